@@ -1,0 +1,11 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceState } from '../state';
+
+export interface RouteDeps {
+  state(): ServiceState;
+}
+
+/** Every API endpoint, under "/api". */
+export async function registerApi(api: FastifyInstance, _deps: RouteDeps) {
+  api.get('/health', async () => ({ code: 0, msg: 'ok' }));
+}

@@ -1,0 +1,34 @@
+import { expect, test } from './fixtures';
+import { AppPage, SEVERE_GUARD_LINE } from './page-models/app-page';
+
+test.describe('start-up', () => {
+  test('the built app boots, removes the splash and reports no uncaught error', async ({ page, pageErrors, consoleLines }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await expect(app.splash()).toHaveCount(0);
+    await expect(page.getByRole('main')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+    expect(consoleLines.filter((line) => SEVERE_GUARD_LINE.test(line))).toEqual([]);
+  });
+
+  for (const [name, raise] of [
+    ['a throwing handler', () => setTimeout(() => {
+      throw new Error('handler failed');
+    })],
+    ['a rejected promise nobody awaits', () => void Promise.reject(new Error('request failed'))],
+  ] as const) {
+    test(`${name} prints exactly one severe guard record and the app keeps working`, async ({ page, pageErrors, consoleLines }) => {
+      const app = new AppPage(page);
+      await app.open();
+      await expect(app.splash()).toHaveCount(0);
+      await page.evaluate(raise);
+      await expect.poll(() => consoleLines.filter((line) => SEVERE_GUARD_LINE.test(line)).length).toBe(1);
+      const record = consoleLines.find((line) => SEVERE_GUARD_LINE.test(line))!;
+      expect(record.split('\n')[1]).toMatch(/^Error: (handler|request) failed/);
+      expect(pageErrors).toEqual([]);
+      await page.waitForTimeout(200);
+      expect(consoleLines.filter((line) => SEVERE_GUARD_LINE.test(line))).toHaveLength(1);
+      await expect(page.getByRole('main')).toBeVisible();
+    });
+  }
+});

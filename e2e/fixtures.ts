@@ -1,0 +1,53 @@
+import { test as base, expect, type ConsoleMessage } from '@playwright/test';
+import { buildService, type DevService } from '../devservice/app';
+import type { Fault } from '../devservice/faults';
+
+export interface ServiceHandle {
+  baseURL: string;
+  service: DevService;
+  /** Makes the next `count` calls of `path` fail with `fault`. */
+  fault(path: string, fault: Fault, count?: number): void;
+}
+
+interface WorkerFixtures {
+  devService: ServiceHandle;
+}
+
+interface TestFixtures {
+  /** Every line the page printed to the console, in order. */
+  consoleLines: string[];
+  pageErrors: Error[];
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // each worker gets its own service on its own port
+  devService: [
+    async ({}, use) => {
+      const service = await buildService({ distDir: 'dist' });
+      const address = await service.app.listen({ port: 0, host: '127.0.0.1' });
+      await use({
+        baseURL: address,
+        service,
+        fault: (path, fault, count = 1) => service.faults.arm(path, fault, count),
+      });
+      await service.app.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ devService }, use) => {
+    await fetch(`${devService.baseURL}/__test/reset`, { method: 'POST' });
+    await use(devService.baseURL);
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
+    await use(lines);
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await use(errors);
+  },
+});
+
+export { expect };

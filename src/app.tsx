@@ -1,0 +1,83 @@
+import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from '@mui/material';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { Toaster } from 'sonner';
+import { AppTheme } from './commons/res/app-theme';
+import { NativeSplash } from './host/splash';
+import { AppLocalizationsEn, AppLocalizationsZh, resolveLanguage } from './l10n/app-localizations';
+import { currentLocalizationAtom, LocalizationContext } from './l10n/localization-context';
+import { useDeviceLanguages } from './l10n/use-device-languages';
+import { AsyncValue } from './provider/async-value';
+import { AuthNotifier, authProvider, AuthStatus } from './provider/auth-notifier';
+import { localeProvider } from './provider/locale-data-state';
+import { useNotifier, useScope } from './provider/scope';
+import { useAtomValue } from './provider/store';
+import { themeProvider } from './provider/theme-data-state';
+import { userRepositoryProvider } from './commons/network/repository/user/user-repository';
+import { GuardBoundary } from './screen/commons/guard-boundary';
+import { HomePlaceholder } from './screen/home/home-placeholder';
+
+export const SPLASH_FALLBACK_MS = 3000;
+
+const zh = new AppLocalizationsZh();
+const en = new AppLocalizationsEn();
+
+/** Removes the splash once the login state says signed out or the user record arrives; at most 3 s. */
+function useSplashRule() {
+  const auth = useAtomValue(authProvider);
+  const user = useAtomValue(userRepositoryProvider);
+  const state = AsyncValue.current(auth);
+  const loading = auth.status === 'loading';
+
+  useEffect(() => {
+    if (state?.status === AuthStatus.unauthenticated || user.userInfo) NativeSplash.remove();
+  }, [state, user]);
+
+  useEffect(() => {
+    if (!loading) return;
+    const timer = setTimeout(() => NativeSplash.remove(), SPLASH_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [loading]);
+}
+
+function Shell({ children }: { children: ReactNode }) {
+  const scope = useScope();
+  const themeState = useAtomValue(themeProvider);
+  const localeState = useAtomValue(localeProvider);
+  const deviceLanguages = useDeviceLanguages();
+  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+
+  const language = resolveLanguage(localeState.locale, deviceLanguages);
+  const l10n = language === 'zh' ? zh : en;
+  const mode = themeState.themeModeEnum;
+  const dark = mode === 'dark' || (mode === 'system' && prefersDark);
+  const theme = useMemo(() => (dark ? AppTheme.darkTheme(language) : AppTheme.lightTheme(language)), [dark, language]);
+
+  useEffect(() => {
+    scope.store.set(currentLocalizationAtom, l10n);
+    document.documentElement.lang = language === 'zh' ? 'zh-CN' : 'en';
+  }, [scope, l10n, language]);
+
+  return (
+    <LocalizationContext.Provider value={l10n}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <GlobalStyles styles={{ body: { transition: 'background-color 200ms linear, color 200ms linear' } }} />
+        <Toaster position="bottom-center" theme={dark ? 'dark' : 'light'} richColors={false} />
+        {children}
+      </ThemeProvider>
+    </LocalizationContext.Provider>
+  );
+}
+
+/** The root of the interface: theme, language, splash rule and the screens. */
+export function MyApp() {
+  useNotifier(AuthNotifier);
+  useSplashRule();
+  return (
+    <Shell>
+      <GuardBoundary>
+        <HomePlaceholder />
+      </GuardBoundary>
+    </Shell>
+  );
+}

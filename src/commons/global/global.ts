@@ -1,0 +1,24 @@
+import { Env } from '../env/env';
+import { LoggerManager } from '../log/logger-manager';
+import { installHost } from '../../host/host';
+import { PreferenceStore } from '../../host/preferences';
+
+/** Process-wide start-up state. */
+export class Global {
+  /** The one preference store, set once at start. */
+  static preferences: PreferenceStore | undefined;
+
+  static async initialize() {
+    new LoggerManager();
+  }
+
+  /** Binds the host, keeps the splash up (it stays until removed) and opens the preference store. */
+  static async initializeAppConfig() {
+    const host =
+      Env.host === 'browser'
+        ? (await import('../../host/browser/browser-host')).createBrowserHost()
+        : (await import('../../host/simulated/simulated-host')).createSimulatedHost();
+    installHost(host);
+    Global.preferences ??= await PreferenceStore.open();
+  }
+}

@@ -1,0 +1,13 @@
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+export interface RequestConfig extends InternalAxiosRequestConfig {
+  /** The bearer token the request went out with, if any. */
+  sentToken?: string;
+}
+
+/** One link of the chain; a hook it does not define passes its object on unchanged. */
+export interface Interceptor {
+  onRequest?(config: RequestConfig): RequestConfig | Promise<RequestConfig>;
+  onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
+  onError?(error: AxiosError): AxiosError | Promise<AxiosError>;
+}

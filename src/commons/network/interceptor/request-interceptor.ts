@@ -1,0 +1,4 @@
+import type { Interceptor } from './interceptor';
+
+/** First link: requests pass unchanged. */
+export class RequestInterceptor implements Interceptor {}

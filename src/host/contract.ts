@@ -1,0 +1,39 @@
+// Every method the client calls on the host, by channel: [arguments, result].
+export interface HostMethods {
+  'com.vantrelcloud.cloudphone/splash': {
+    remove: [void, void];
+  };
+  'com.vantrelcloud.cloudphone/system': {
+    exitApp: [void, void];
+  };
+  'com.vantrelcloud.cloudphone/secure_storage': {
+    read: [{ key: string }, string | null];
+    write: [{ key: string; value: string }, void];
+    delete: [{ key: string }, void];
+  };
+}
+
+// Every event channel the client listens to: [arguments, event].
+export interface HostEvents {
+  'com.vantrelcloud.cloudphone/lifecycle': [void, 'paused' | 'resumed'];
+}
+
+export type ChannelName = keyof HostMethods;
+export type MethodName<C extends ChannelName> = keyof HostMethods[C] & string;
+type Entry<C extends ChannelName, M extends MethodName<C>> = HostMethods[C][M] extends [unknown, unknown]
+  ? HostMethods[C][M]
+  : never;
+export type MethodArgs<C extends ChannelName, M extends MethodName<C>> = Entry<C, M>[0];
+export type MethodResult<C extends ChannelName, M extends MethodName<C>> = Entry<C, M>[1];
+
+export type ChannelHandlers = {
+  [C in ChannelName]: {
+    [M in MethodName<C>]: (args: MethodArgs<C, M>) => Promise<MethodResult<C, M>> | MethodResult<C, M>;
+  };
+};
+
+export type EventName = keyof HostEvents;
+export type EventSink<T> = { success(event: T): void; error(code: string, message?: string): void };
+export type EventHandlers = {
+  [E in EventName]: (args: HostEvents[E][0], sink: EventSink<HostEvents[E][1]>) => () => void;
+};

@@ -1,0 +1,45 @@
+import type { ChannelHandlers, EventHandlers } from '../contract';
+import { createHost, type Host } from '../host';
+import { exitApp } from '../web/app-exit';
+import { listenLifecycle } from '../web/lifecycle';
+import { secureDelete, secureRead, secureWrite } from '../web/secure-storage';
+import { removeSplash } from '../web/splash';
+import { simulatedHostControl } from './control';
+
+const control = simulatedHostControl;
+
+const methods = {
+  'com.vantrelcloud.cloudphone/splash': { remove: () => removeSplash() },
+  'com.vantrelcloud.cloudphone/system': {
+    exitApp: () => {
+      control.exited = true;
+      exitApp('应用已退出 · The app has closed');
+    },
+  },
+  // The host's keystore: same sealed storage as the browser's, kept by the host.
+  'com.vantrelcloud.cloudphone/secure_storage': {
+    read: ({ key }) => secureRead(key),
+    write: ({ key, value }) => secureWrite(key, value),
+    delete: ({ key }) => secureDelete(key),
+  },
+} satisfies ChannelHandlers;
+
+const events = {
+  'com.vantrelcloud.cloudphone/lifecycle': listenLifecycle,
+} satisfies EventHandlers;
+
+// Secrets are never recorded, only that they were asked for.
+const UNRECORDED_ARGS = new Set(['com.vantrelcloud.cloudphone/secure_storage']);
+
+export function createSimulatedHost(): Host {
+  const inner = createHost('simulated', methods, events);
+  window.__simulatedHost = control;
+  return {
+    kind: 'simulated',
+    invoke(channel, method, args) {
+      control.record(channel, method, UNRECORDED_ARGS.has(channel) ? undefined : args);
+      return inner.invoke(channel, method, args);
+    },
+    listen: inner.listen,
+  };
+}

@@ -1,0 +1,95 @@
+import { Mutex } from 'async-mutex';
+import { UserRepositoryNotifier } from '../commons/network/repository/user/user-repository';
+import { SecureStorage } from '../host/secure-storage';
+import { navigatorKey } from '../routes/navigator-key';
+import { AsyncValue } from './async-value';
+import { preferencesProvider } from './preferences-provider';
+import { notifierOf, type AppScope } from './scope';
+import { atom } from './store';
+
+export enum AuthStatus {
+  authenticated = 'authenticated',
+  unauthenticated = 'unauthenticated',
+}
+
+/** No equality of its own: every new state is a new value. */
+export interface AuthState {
+  readonly status: AuthStatus;
+  readonly token?: string;
+}
+
+export const AUTH_TOKEN_KEY = 'auth_token';
+export const AUTO_LOGIN_KEY = 'auto_login';
+
+export const authProvider = atom<AsyncValue<AuthState>>(AsyncValue.loading<AuthState>());
+
+/** Start state: signed in when a token is stored and auto-login is not switched off. */
+export function restoredAuthState(token: string | null | undefined, autoLogin: boolean | undefined): AuthState {
+  if (autoLogin === false || !token) return { status: AuthStatus.unauthenticated };
+  return { status: AuthStatus.authenticated, token };
+}
+
+export class AuthNotifier {
+  // login and logout never interleave, so the stored token and the state cannot disagree
+  private readonly lock = new Mutex();
+  readonly ready: Promise<void>;
+
+  constructor(private readonly scope: AppScope) {
+    this.ready = this.lock.runExclusive(() => this.build());
+  }
+
+  /** The state now; while loading, the previous one. */
+  get current(): AuthState | undefined {
+    return AsyncValue.current(this.scope.store.get(authProvider));
+  }
+
+  private set(value: AsyncValue<AuthState>) {
+    this.scope.store.set(authProvider, value);
+  }
+
+  private setLoading() {
+    this.set(AsyncValue.loadingFrom(this.scope.store.get(authProvider)));
+  }
+
+  private async build() {
+    // unreadable protected storage counts as no token
+    const token = await SecureStorage.read(AUTH_TOKEN_KEY).catch(() => null);
+    const autoLogin = this.scope.store.get(preferencesProvider).getBool(AUTO_LOGIN_KEY);
+    this.set(AsyncValue.data(restoredAuthState(token, autoLogin)));
+  }
+
+  /** Stores the token and signs in; the result says whether the token was stored. */
+  login(token: string): Promise<boolean> {
+    return this.lock.runExclusive(async () => {
+      this.setLoading();
+      let stored = true;
+      try {
+        await SecureStorage.write(AUTH_TOKEN_KEY, token);
+      } catch {
+        stored = false;
+      }
+      this.set(AsyncValue.data({ status: AuthStatus.authenticated, token }));
+      return stored;
+    });
+  }
+
+  /** Removes the token, drops the user record, signs out and goes to "/login". */
+  logout(): Promise<void> {
+    return this.lock.runExclusive(async () => {
+      this.setLoading();
+      try {
+        await SecureStorage.delete(AUTH_TOKEN_KEY);
+      } catch {
+        // a token that cannot be removed is still dropped from the state
+      }
+      notifierOf(this.scope, UserRepositoryNotifier).clearUserData();
+      this.set(AsyncValue.data({ status: AuthStatus.unauthenticated }));
+      if (navigatorKey.current) {
+        queueMicrotask(() => {
+          const navigator = navigatorKey.current;
+          if (navigator?.mounted) navigator.go('/login');
+        });
+      }
+    });
+  }
+}
