@@ -1,5 +1,10 @@
+import { Env } from '../../../env/env';
 import type { AppScope } from '../../../../provider/scope';
 import { atom } from '../../../../provider/store';
+import { apiClientProvider } from '../../api-client';
+import type { ApiResponse } from '../../api-response';
+import { asObject } from '../../decode';
+import { HttpMethod } from '../../http-method';
 import type { UserInfoData } from './user-info-data';
 
 export interface UserDataState {
@@ -14,6 +19,14 @@ export class UserRepositoryNotifier {
 
   get userInfo() {
     return this.scope.store.get(userRepositoryProvider).userInfo;
+  }
+
+  async getUserInfo(): Promise<ApiResponse<UserInfoData>> {
+    const response = await apiClientProvider(this.scope).request(HttpMethod.get, `${Env.apiRoot}/user/getInfo`, {
+      fromJsonT: (data) => asObject(data) as UserInfoData,
+    });
+    this.scope.store.set(userRepositoryProvider, { userInfo: response.data });
+    return response;
   }
 
   clearUserData() {
