@@ -4,7 +4,8 @@ import { Global } from './commons/global/global';
 import { VelmoDefend } from './commons/global/velmo-defend';
 import { onAppExit } from './host/web/app-exit';
 import { overridePreferences } from './provider/preferences-provider';
-import { createAppScope, ScopeProvider } from './provider/scope';
+import { AuthNotifier } from './provider/auth-notifier';
+import { createAppScope, notifierOf, ScopeProvider } from './provider/scope';
 import { MyApp } from './app';
 
 async function main() {
@@ -14,6 +15,8 @@ async function main() {
     await Global.initializeAppConfig();
     const preferences = Global.preferences!;
     const scope = createAppScope((store) => overridePreferences(store, preferences));
+    // the stored login state is read while the first frame renders
+    notifierOf(scope, AuthNotifier);
     const root = createRoot(document.getElementById('root')!, {
       onUncaughtError: guard.frameworkErrorHandler,
       onCaughtError: guard.frameworkErrorHandler,

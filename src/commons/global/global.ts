@@ -2,6 +2,8 @@ import { Env } from '../env/env';
 import { LoggerManager } from '../log/logger-manager';
 import { installHost } from '../../host/host';
 import { PreferenceStore } from '../../host/preferences';
+import { createBrowserHost } from '../../host/browser/browser-host';
+import { createSimulatedHost } from '../../host/simulated/simulated-host';
 
 /** Process-wide start-up state. */
 export class Global {
@@ -14,11 +16,7 @@ export class Global {
 
   /** Binds the host, keeps the splash up (it stays until removed) and opens the preference store. */
   static async initializeAppConfig() {
-    const host =
-      Env.host === 'browser'
-        ? (await import('../../host/browser/browser-host')).createBrowserHost()
-        : (await import('../../host/simulated/simulated-host')).createSimulatedHost();
-    installHost(host);
+    installHost(Env.host === 'browser' ? createBrowserHost() : createSimulatedHost());
     Global.preferences ??= await PreferenceStore.open();
   }
 }
