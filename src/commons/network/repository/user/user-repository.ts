@@ -33,11 +33,6 @@ export class UserRepositoryNotifier {
     return this.scope.store.get(userRepositoryProvider);
   }
 
-  /** @deprecated read `state.data`. */
-  get userInfo() {
-    return this.state.data;
-  }
-
   private setState(state: UserDataState) {
     this.scope.store.set(userRepositoryProvider, state);
   }
