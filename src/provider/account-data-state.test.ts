@@ -42,7 +42,7 @@ beforeEach(async () => {
 describe('saveAccount', () => {
   it('appends a new account and makes it active', async () => {
     await seed(['A', 'B'], 0);
-    await accounts.saveAccount('C', 'av', 'Cee', 'tc');
+    await accounts.saveAccount({ account: 'C', avatar: 'av', nickname: 'Cee', token: 'tc' });
     expect(await names()).toEqual(['A', 'B', 'C']);
     expect(accounts.activeIndex).toBe(2);
   });
@@ -50,7 +50,7 @@ describe('saveAccount', () => {
   it('refreshes a saved account in place and makes it active', async () => {
     await seed(['A', 'B', 'C'], 2);
     const before = Date.now();
-    await accounts.saveAccount('B', 'new-av', 'New B', 'new-token');
+    await accounts.saveAccount({ account: 'B', avatar: 'new-av', nickname: 'New B', token: 'new-token' });
     const list = await accounts.accounts();
     expect(list.map((e) => e.account)).toEqual(['A', 'B', 'C']);
     expect(list[1]).toMatchObject({ token: 'new-token', nickname: 'New B', avatar: 'new-av' });
@@ -60,17 +60,17 @@ describe('saveAccount', () => {
 
   it('treats names that differ in case as different accounts', async () => {
     await seed(['abc'], 0);
-    await accounts.saveAccount('ABC', '', '', 't');
+    await accounts.saveAccount({ account: 'ABC', avatar: '', nickname: '', token: 't' });
     expect(await names()).toEqual(['abc', 'ABC']);
   });
 
   it('keeps every save when several run at once', async () => {
-    await Promise.all(['A', 'B', 'C', 'D'].map((a) => accounts.saveAccount(a, '', '', `t${a}`)));
+    await Promise.all(['A', 'B', 'C', 'D'].map((a) => accounts.saveAccount({ account: a, avatar: '', nickname: '', token: `t${a}` })));
     expect((await names()).sort()).toEqual(['A', 'B', 'C', 'D']);
   });
 
   it('stores the list in protected storage in the entry shape and the index as a preference', async () => {
-    await accounts.saveAccount('A', 'av', 'nick', 'tok');
+    await accounts.saveAccount({ account: 'A', avatar: 'av', nickname: 'nick', token: 'tok' });
     const stored = JSON.parse(secure.get(ACCOUNT_LIST_KEY)!) as unknown[];
     expect(stored).toEqual([{ account: 'A', token: 'tok', nickname: 'nick', avatar: 'av', lastLogin: expect.any(Number) }]);
     expect(preferences.getInt(ACTIVE_ACCOUNT_INDEX_KEY)).toBe(0);
@@ -107,8 +107,22 @@ describe('an unreadable stored list', () => {
   ])('%s counts as empty and a later sign-in still saves', async (_name, text) => {
     secure.set(ACCOUNT_LIST_KEY, text);
     expect(await accounts.accounts()).toEqual([]);
-    await accounts.saveAccount('A', '', '', 't');
+    await accounts.saveAccount({ account: 'A', avatar: '', nickname: '', token: 't' });
     expect(await names()).toEqual(['A']);
+  });
+
+  it('a protected storage that fails to read is not overwritten by a later save', async () => {
+    const kept = new Map([[ACCOUNT_LIST_KEY, JSON.stringify([entry('A').toJson()])]]);
+    installMemoryHost({
+      'com.vantrelcloud.cloudphone/secure_storage': {
+        read: () => Promise.reject(new Error('keystore locked')),
+        write: ({ key, value }) => void kept.set(key, value),
+        delete: ({ key }) => void kept.delete(key),
+      },
+    });
+    expect(await accounts.accounts()).toEqual([]);
+    await expect(accounts.saveAccount({ account: 'B', avatar: '', nickname: '', token: 't' })).rejects.toThrow();
+    expect(JSON.parse(kept.get(ACCOUNT_LIST_KEY)!)).toEqual([entry('A').toJson()]);
   });
 
   it('reads missing fields with their defaults', async () => {

@@ -20,6 +20,13 @@ export const ACTIVE_ACCOUNT_INDEX_KEY = 'active_account_index';
 
 const log = Logger.get('AccountDataState');
 
+export interface SavedSignIn {
+  account: string;
+  avatar: string;
+  nickname: string;
+  token: string;
+}
+
 type Loaded = { entries: AccountEntry[]; storageFailed: boolean };
 
 /** The new active index after removing entries: it follows its own entry, or is -1 when that went. */
@@ -96,7 +103,7 @@ export class AccountDataState {
   }
 
   /** Saves a sign-in: an account already saved keeps its place, a new one goes last; it becomes active. */
-  saveAccount(account: string, avatar: string, nickname: string, token: string): Promise<void> {
+  saveAccount({ account, avatar, nickname, token }: SavedSignIn): Promise<void> {
     return this.writes.runExclusive(async () => {
       const entries = await this.loadForChange();
       const entry = new AccountEntry(account, token, nickname, avatar, Date.now());
@@ -130,7 +137,12 @@ export class AccountDataState {
       await auth.login(entry.token);
       const reply = await notifierOf(this.ref, UserRepositoryNotifier).getUserInfo();
       const user = reply.data;
-      await this.saveAccount(entry.account, user?.avatar ?? entry.avatar, user?.nickname ?? entry.nickname, entry.token);
+      await this.saveAccount({
+        account: entry.account,
+        avatar: user?.avatar ?? entry.avatar,
+        nickname: user?.nickname ?? entry.nickname,
+        token: entry.token,
+      });
       return true;
     } catch (error) {
       // another sign-in or a sign-out overtook this switch: that newer state stands
