@@ -6,19 +6,23 @@ interface UaData {
   getHighEntropyValues?(hints: string[]): Promise<{ model?: string; platformVersion?: string }>;
 }
 
-/** A browser has no Android ID or build id; model and release come from what the browser tells. */
-export async function browserDeviceInfo(): Promise<DeviceInfo> {
-  const ua = navigator.userAgent;
+/** Release, model and build id as an Android browser's user-agent text states them. */
+export function parseAndroidUserAgent(ua: string): Pick<DeviceInfo, 'release' | 'model' | 'buildId'> {
   const android = /Android\s+([\d.]+)(?:;\s*([^;)]+?))?(?:\s+Build\/([^;)]+))?[;)]/.exec(ua);
-  let model = android?.[2]?.trim() || null;
-  let release = android?.[1] ?? null;
+  return { release: android?.[1] ?? null, model: android?.[2]?.trim() || null, buildId: android?.[3] ?? null };
+}
+
+/** A browser has no Android ID; model and release come from what the browser tells. */
+export async function browserDeviceInfo(): Promise<DeviceInfo> {
+  const parsed = parseAndroidUserAgent(navigator.userAgent);
+  let { model, release } = parsed;
   const uaData = (navigator as Navigator & { userAgentData?: UaData }).userAgentData;
   if (uaData?.getHighEntropyValues) {
     const values = await uaData.getHighEntropyValues(['model', 'platformVersion']).catch(() => undefined);
     model = values?.model || model;
     release = release ?? (values?.platformVersion || null);
   }
-  return { androidId: null, buildId: android?.[3] ?? null, model, manufacturer: null, release };
+  return { androidId: null, buildId: parsed.buildId, model, manufacturer: null, release };
 }
 
 const QUERY_NAMES: Partial<Record<Permission, PermissionName>> = { microphone: 'microphone' as PermissionName };
