@@ -2,10 +2,12 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { attachServiceState } from './auth';
 import { registerControl } from './control';
 import { FaultSwitch } from './faults';
 import { registerApi } from './routes/index';
 import { ServiceState } from './state';
+import { registerUserControl } from './user-control';
 
 export interface ServiceOptions {
   /** The built app to serve; absent serves the API alone. */
@@ -39,7 +41,9 @@ export async function buildService(options: ServiceOptions = {}): Promise<DevSer
   });
 
   app.addHook('onRequest', faults.hook);
+  attachServiceState(app, () => state);
   registerControl(app, { faults, reset: () => (state = ServiceState.seeded()) });
+  registerUserControl(app);
   await app.register((api, _opts, done) => {
     void registerApi(api, { state: () => state }).then(() => done(), done);
   }, { prefix: '/api' });

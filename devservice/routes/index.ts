@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceState } from '../state';
+import { registerUserRoutes } from './user';
 
 export interface RouteDeps {
   state(): ServiceState;
@@ -8,4 +9,5 @@ export interface RouteDeps {
 /** Every API endpoint, under "/api". */
 export async function registerApi(api: FastifyInstance, _deps: RouteDeps) {
   api.get('/health', async () => ({ code: 0, msg: 'ok' }));
+  registerUserRoutes(api);
 }

@@ -1,3 +1,5 @@
+import type { DeviceInfo, LaunchMode, PackageInfo, Permission, PermissionStatus } from './device-types';
+
 // Every method the client calls on the host, by channel: [arguments, result].
 export interface HostMethods {
   'com.vantrelcloud.cloudphone/splash': {
@@ -11,6 +13,13 @@ export interface HostMethods {
     write: [{ key: string; value: string }, void];
     delete: [{ key: string }, void];
   };
+  'com.vantrelcloud.cloudphone/device_info': { getDeviceInfo: [void, DeviceInfo]; getPackageInfo: [void, PackageInfo] };
+  'com.vantrelcloud.cloudphone/permissions': {
+    status: [{ permission: Permission }, PermissionStatus];
+    request: [{ permission: Permission }, PermissionStatus];
+    openAppSettings: [void, boolean];
+  };
+  'com.vantrelcloud.cloudphone/url_launcher': { launch: [{ url: string; mode: LaunchMode }, boolean] };
 }
 
 // Every event channel the client listens to: [arguments, event].

@@ -1,4 +1,5 @@
 import type { ChannelHandlers, EventHandlers } from '../contract';
+import { deviceInfoHandlers, permissionHandlers, urlLauncherHandlers } from '../web/device-handlers';
 import { createHost } from '../host';
 import { exitApp } from '../web/app-exit';
 import { listenLifecycle } from '../web/lifecycle';
@@ -19,6 +20,9 @@ const methods = {
     write: ({ key, value }) => secureWrite(key, value),
     delete: ({ key }) => secureDelete(key),
   },
+  'com.vantrelcloud.cloudphone/device_info': deviceInfoHandlers,
+  'com.vantrelcloud.cloudphone/permissions': permissionHandlers,
+  'com.vantrelcloud.cloudphone/url_launcher': urlLauncherHandlers,
 } satisfies ChannelHandlers;
 
 const events = {

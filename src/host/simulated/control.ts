@@ -1,4 +1,5 @@
 import { emitLifecycle } from '../web/lifecycle';
+import { simulatedDevice } from './device-control';
 
 /** One call the simulated host received, kept so tests can read what the app asked of it. */
 export interface RecordedCall {
@@ -15,6 +16,8 @@ export interface RecordedCall {
 export class SimulatedHostControl {
   readonly calls: RecordedCall[] = [];
   exited = false;
+  /** The handset's profile, permission answers, opened addresses and settings visits. */
+  readonly device = simulatedDevice;
 
   /** Drives the app lifecycle as the system would (paused, resumed). */
   emitLifecycle = emitLifecycle;

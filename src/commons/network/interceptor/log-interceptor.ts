@@ -4,6 +4,8 @@ import type { Interceptor, RequestConfig } from './interceptor';
 
 const log = Logger.get('Http');
 const SECRET_KEY = /password|pwd|token|secret|^code$|^smsCode$|verifyCode/i;
+// sign-in replies carry the bearer token bare, as the envelope's "data"
+const TOKEN_REPLY = /\/user\/(login|smsLogin|oneKeyLogin)(\?|$)/;
 
 /** Copies a body with every secret field masked; the envelope's own "code" stays readable. */
 export function redact(value: unknown, depth = 0): unknown {
@@ -15,6 +17,21 @@ export function redact(value: unknown, depth = 0): unknown {
     copy[key] = !envelopeCode && SECRET_KEY.test(key) ? '***' : redact(item, depth + 1);
   }
   return copy;
+}
+
+/** A reply body with secrets masked; a sign-in reply's token too. */
+export function redactReply(url: string | undefined, body: unknown) {
+  const masked = redactBody(body);
+  if (!url || !TOKEN_REPLY.test(url)) return masked;
+  let parsed: unknown = masked;
+  if (typeof masked === 'string') {
+    try {
+      parsed = JSON.parse(masked);
+    } catch {
+      return masked;
+    }
+  }
+  return typeof parsed === 'object' && parsed !== null && 'data' in parsed ? { ...parsed, data: '***' } : parsed;
 }
 
 function redactBody(body: unknown) {
@@ -50,7 +67,7 @@ export class LogInterceptor implements Interceptor {
 
   onResponse(response: AxiosResponse) {
     if (this.enabled) {
-      log.fine(`<-- ${response.status} ${response.config.url} body=${JSON.stringify(redactBody(response.data))}`);
+      log.fine(`<-- ${response.status} ${response.config.url} body=${JSON.stringify(redactReply(response.config.url, response.data))}`);
     }
     return response;
   }

@@ -1,35 +1,125 @@
 import { Env } from '../../../env/env';
-import type { AppScope } from '../../../../provider/scope';
+import { AuthNotifier } from '../../../../provider/auth-notifier';
+import { notifierOf, type AppScope } from '../../../../provider/scope';
 import { atom } from '../../../../provider/store';
 import { apiClientProvider } from '../../api-client';
 import type { ApiResponse } from '../../api-response';
-import { asObject } from '../../decode';
 import { HttpMethod } from '../../http-method';
-import type { UserInfoData } from './user-info-data';
+import type { LoginParams, ResetPwdParams } from './login-params';
+import { UserDataState } from './user-data-state';
+import { UserInfoData } from './user-info-data';
 
-export interface UserDataState {
-  readonly userInfo?: UserInfoData;
+export { UserDataState };
+
+/** The signed-in user's record; no record while nobody is signed in. */
+export const userRepositoryProvider = atom<UserDataState>(new UserDataState());
+
+/** A record fetch that landed after the signed-in user had changed; its result was dropped. */
+export class UserChangedError extends Error {
+  constructor() {
+    super('The signed-in user changed while the record was fetched');
+    this.name = 'UserChangedError';
+  }
 }
 
-/** The signed-in user's record; absent while nobody is signed in. */
-export const userRepositoryProvider = atom<UserDataState>({});
-
+/** The user record and every sign-in, binding, SMS-code and reset request. */
 export class UserRepositoryNotifier {
+  // bumped whenever the record is set or cleared from outside a fetch, so an older fetch cannot land
+  private generation = 0;
+
   constructor(private readonly scope: AppScope) {}
 
-  get userInfo() {
-    return this.scope.store.get(userRepositoryProvider).userInfo;
+  get state(): UserDataState {
+    return this.scope.store.get(userRepositoryProvider);
   }
 
+  private setState(state: UserDataState) {
+    this.scope.store.set(userRepositoryProvider, state);
+  }
+
+  private get api() {
+    return apiClientProvider(this.scope);
+  }
+
+  private currentToken() {
+    return notifierOf(this.scope, AuthNotifier).current?.token;
+  }
+
+  private post(path: string, body: LoginParams | ResetPwdParams) {
+    return this.api.request(HttpMethod.post, `${Env.apiRoot}${path}`, { data: body.toJson() });
+  }
+
+  private getWithMobile(path: string, mobile: string) {
+    return this.api.request(HttpMethod.get, `${Env.apiRoot}${path}`, { queryParameters: { mobile } });
+  }
+
+  signIn(params: LoginParams) {
+    return this.post('/user/login', params);
+  }
+
+  smsCodeSignIn(params: LoginParams) {
+    return this.post('/user/smsLogin', params);
+  }
+
+  onKeySignIn(params: LoginParams) {
+    return this.post('/user/oneKeyLogin', params);
+  }
+
+  wechatSignIn(params: LoginParams) {
+    return this.post('/user/wechatLogin', params);
+  }
+
+  wechatBind(params: LoginParams) {
+    return this.post('/user/wechatBind', params);
+  }
+
+  appleBind(params: LoginParams) {
+    return this.post('/user/appleBind', params);
+  }
+
+  getLoginSmsCode(mobile: string) {
+    return this.getWithMobile('/user/smsCode/login', mobile);
+  }
+
+  getResetSmsCode(mobile: string) {
+    return this.getWithMobile('/user/smsCode/reset', mobile);
+  }
+
+  resetPassword(params: ResetPwdParams) {
+    return this.post('/user/resetPassword', params);
+  }
+
+  /**
+   * Fetches the record and makes it the signed-in one. A reply that lands after a sign-out, another
+   * sign-in or a switch belongs to the earlier user: it is dropped and the call fails with
+   * `UserChangedError`.
+   */
   async getUserInfo(): Promise<ApiResponse<UserInfoData>> {
-    const response = await apiClientProvider(this.scope).request(HttpMethod.get, `${Env.apiRoot}/user/getInfo`, {
-      fromJsonT: (data) => asObject(data) as UserInfoData,
+    const token = this.currentToken();
+    const generation = this.generation;
+    const response = await this.api.request(HttpMethod.get, `${Env.apiRoot}/user/getInfo`, {
+      fromJsonT: UserInfoData.fromJson,
     });
-    this.scope.store.set(userRepositoryProvider, { userInfo: response.data });
+    if (response.data === undefined) throw new TypeError('Null check operator used on a null value');
+    if (generation !== this.generation || token !== this.currentToken()) throw new UserChangedError();
+    this.apply(response.data);
     return response;
   }
 
+  /** Makes a record the signed-in one (after a binding). */
+  setUserData(user: UserInfoData) {
+    this.generation++;
+    this.apply(user);
+  }
+
+  /** Nobody is signed in any more. */
   clearUserData() {
-    this.scope.store.set(userRepositoryProvider, {});
+    this.generation++;
+    this.setState(this.state.copyWith(undefined));
+  }
+
+  private apply(user: UserInfoData) {
+    this.setState(this.state.copyWith(user));
+    // the home page's switch to its device page belongs to the home holder, which watches this state
   }
 }

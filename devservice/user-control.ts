@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify';
+import { DEMO_ACCOUNT } from './user-state';
+
+/** Test-only switches of the accounts: a ready token, an expired token, the last SMS code sent. */
+export function registerUserControl(app: FastifyInstance) {
+  app.post('/__test/login', async (request, reply) => {
+    const body = (request.body ?? {}) as { account?: unknown };
+    const account = body.account ?? DEMO_ACCOUNT;
+    const users = request.serviceState.user;
+    const user = typeof account === 'string' ? users.userByAccount(account) : undefined;
+    if (!user) return reply.code(404).send({ error: `no account ${String(account)}` });
+    return { token: users.issueToken(user, { deviceModel: 'test' }) };
+  });
+
+  app.post('/__test/expire-token', async (request, reply) => {
+    const token = (request.body as { token?: unknown } | undefined)?.token;
+    if (typeof token !== 'string' || !request.serviceState.user.expireToken(token)) {
+      return reply.code(404).send({ error: 'unknown token' });
+    }
+    return { ok: true };
+  });
+
+  app.get('/__test/sms-code', async (request, reply) => {
+    const mobile = (request.query as { mobile?: unknown }).mobile;
+    const code = typeof mobile === 'string' ? request.serviceState.user.lastSmsCode(mobile) : undefined;
+    if (!code) return reply.code(404).send({ error: 'no code was sent to that number' });
+    return { code };
+  });
+}

@@ -1,0 +1,32 @@
+import type { AppLocalizations } from '../../../../l10n/app-localizations';
+import { pick } from '../../../../l10n/app-localizations';
+import type { UserInfoData } from './user-info-data';
+
+/** The user holder's state: the signed-in user's record, or none while nobody is signed in. */
+export class UserDataState {
+  constructor(readonly data?: UserInfoData) {}
+
+  /** Replaces the record unconditionally; no argument clears it. */
+  copyWith(data?: UserInfoData) {
+    return new UserDataState(data);
+  }
+
+  /** @deprecated the record is `data`. */
+  get userInfo() {
+    return this.data;
+  }
+
+  getUsername(l10n: AppLocalizations | undefined): string {
+    if (!this.data) return pick(l10n, '请登录', 'Please login.');
+    return this.data.nickname || this.data.account || '';
+  }
+
+  getInviteCode(l10n: AppLocalizations | undefined): string {
+    return pick(l10n, '用户ID：', 'ID：') + (this.data?.inviteCode ?? '');
+  }
+
+  getBalance(): string {
+    const balance = this.data?.balance;
+    return balance === undefined ? '0' : String(balance);
+  }
+}
