@@ -39,7 +39,8 @@ function useSplashRule() {
   }, [loading]);
 }
 
-function Shell({ children }: { children: ReactNode }) {
+/** Theme and language around the screens. */
+export function Shell({ children }: { children: ReactNode }) {
   const scope = useScope();
   const themeState = useAtomValue(themeProvider);
   const localeState = useAtomValue(localeProvider);
