@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { memoryScope } from '../test/memory-preferences';
+import { PreferenceStore } from '../host/preferences';
+import { memoryBackend, memoryScope, scopeWith } from '../test/memory-preferences';
+import { localeProvider } from './locale-data-state';
 import { themeProvider } from './theme-data-state';
 
 describe('the theme setting', () => {
@@ -28,5 +30,17 @@ describe('the theme setting', () => {
     const holder = scope.store.get(themeProvider);
     holder.themeMode = 2;
     expect(holder.themeModeEnum).toBe('dark');
+  });
+});
+
+describe('after a reload', () => {
+  it('the theme and the language written through their holders are read back from the same store', async () => {
+    const { backend } = memoryBackend();
+    const before = scopeWith(await PreferenceStore.open(backend));
+    before.store.get(themeProvider).themeMode = 2;
+    before.store.get(localeProvider).localeCode = 'en';
+    const after = scopeWith(await PreferenceStore.open(backend));
+    expect(after.store.get(themeProvider).themeModeEnum).toBe('dark');
+    expect(after.store.get(localeProvider).locale).toBe('en');
   });
 });
