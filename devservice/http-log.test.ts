@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../src/commons/network/api-client';
 import { HttpMethod } from '../src/commons/network/http-method';
 import { Level } from '../src/commons/log/level';
@@ -34,7 +34,7 @@ afterEach(() => stop());
 const httpLines = () => records.filter((r) => r.loggerName === 'Http').map((r) => r.message);
 
 // what a sign-in sends and gets back: every secret of it must stay out of the log
-async function signInTraffic(debugLog: boolean, path = '/user/login', reply: unknown = 'issued-token-9') {
+async function signInTraffic(debugLog: boolean | undefined, path = '/user/login', reply: unknown = 'issued-token-9') {
   const client = new ApiClient(scope, { baseURL: service.apiRoot, debugLog });
   service.fault(`/api${path}`, { kind: 'reply', body: { code: 0, msg: '登录成功', data: reply } });
   await client.request(HttpMethod.post, `${service.apiRoot}${path}`, {
@@ -75,5 +75,20 @@ describe('the HTTP log', () => {
   it('in a release build prints no HTTP traffic at all', async () => {
     await signInTraffic(false);
     expect(httpLines()).toEqual([]);
+  });
+
+  it.each([
+    ['a release build', 0, false, ''],
+    ['a release build with VITE_DEBUG=1', 4, false, '1'],
+    ['a development build', 4, true, ''],
+  ] as const)('by default %s logs %i lines', async (_name, count, dev, debugFlag) => {
+    vi.stubEnv('DEV', dev);
+    vi.stubEnv('VITE_DEBUG', debugFlag);
+    try {
+      await signInTraffic(undefined);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+    expect(httpLines()).toHaveLength(count);
   });
 });
