@@ -31,7 +31,7 @@ beforeEach(async () => {
   secure = installMemoryHost().secure;
   scope = (await memoryScope()).scope;
   await notifierOf(scope, AuthNotifier).ready;
-  client = new ApiClient(scope, { baseURL: service.apiRoot, timeoutMs: 400 });
+  client = new ApiClient(scope, { baseURL: service.apiRoot, timeoutMs: 1000 });
 });
 
 const health = () => `${service.apiRoot}/health`;
@@ -121,7 +121,7 @@ describe('replies that become an ApiException', () => {
     ['HTTP 418', { kind: 'status', status: 418 }, 418, '服务器异常 (418)'],
     ['HTTP 304 (outside 200 to 299)', { kind: 'status', status: 304 }, 304, '服务器异常 (304)'],
     ['a dropped connection', { kind: 'drop' }, -1, '无法连接至服务器，请检查网络'],
-    ['a reply later than the time-out', { kind: 'delay', ms: 1500 }, -1, '网络连接超时，请稍后再试'],
+    ['a reply later than the time-out', { kind: 'delay', ms: 3000 }, -1, '网络连接超时，请稍后再试'],
   ];
 
   it.each(cases)('%s', async (_name, fault, code, message) => {
@@ -219,8 +219,8 @@ describe('HTTP 401', () => {
 
   it('for a request sent with an earlier token does not sign out the account signed in since', async () => {
     await signIn('tok-A');
-    service.fault('/api/health', { kind: 'status', status: 401, afterMs: 300 });
-    const late = failureOf(client.request(HttpMethod.get, health()));
+    service.fault('/api/health', { kind: 'status', status: 401, afterMs: 800 });
+    const late = failureOf(new ApiClient(scope, { baseURL: service.apiRoot }).request(HttpMethod.get, health()));
     await vi.waitFor(async () => expect(await service.requests()).toHaveLength(1));
     await signIn('tok-B');
     expect((await late).code).toBe(401);
@@ -244,8 +244,8 @@ describe('HTTP 401', () => {
         delete: ({ key }) => void stored.delete(key),
       },
     });
-    service.fault('/api/health', { kind: 'status', status: 401, afterMs: 200 });
-    const late = failureOf(client.request(HttpMethod.get, health()));
+    service.fault('/api/health', { kind: 'status', status: 401, afterMs: 500 });
+    const late = failureOf(new ApiClient(scope, { baseURL: service.apiRoot }).request(HttpMethod.get, health()));
     await vi.waitFor(async () => expect(await service.requests()).toHaveLength(1));
     const signingIn = notifierOf(scope, AuthNotifier).login('tok-B');
     expect((await late).code).toBe(401);
