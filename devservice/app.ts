@@ -5,6 +5,7 @@ import path from 'node:path';
 import { attachServiceState } from './auth';
 import { registerControl } from './control';
 import { FaultSwitch } from './faults';
+import { RequestLog } from './request-log';
 import { registerApi } from './routes/index';
 import { ServiceState } from './state';
 import { registerUserControl } from './user-control';
@@ -18,12 +19,14 @@ export interface ServiceOptions {
 export interface DevService {
   app: FastifyInstance;
   faults: FaultSwitch;
+  requests: RequestLog;
   state(): ServiceState;
 }
 
 export async function buildService(options: ServiceOptions = {}): Promise<DevService> {
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
   const faults = new FaultSwitch();
+  const requests = new RequestLog();
   let state = ServiceState.seeded();
 
   // POST with an empty JSON body is a request without a body
@@ -40,25 +43,25 @@ export async function buildService(options: ServiceOptions = {}): Promise<DevSer
     }
   });
 
+  app.addHook('onRequest', requests.hook);
   app.addHook('onRequest', faults.hook);
   attachServiceState(app, () => state);
-  registerControl(app, { faults, reset: () => (state = ServiceState.seeded()) });
+  registerControl(app, { faults, requests, reset: () => (state = ServiceState.seeded()) });
   registerUserControl(app);
   await app.register((api, _opts, done) => {
     void registerApi(api, { state: () => state }).then(() => done(), done);
   }, { prefix: '/api' });
 
   const distDir = options.distDir && path.resolve(options.distDir);
-  if (distDir && existsSync(path.join(distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: distDir, wildcard: false });
-    app.setNotFoundHandler((request, reply) => {
-      const url = request.url.split('?')[0]!;
-      if (request.method !== 'GET' || url.startsWith('/api/') || url.startsWith('/__test/')) {
-        return reply.code(404).send({ code: 404, msg: 'Not Found' });
-      }
-      return reply.type('text/html').sendFile('index.html');
-    });
-  }
+  const spa = !!distDir && existsSync(path.join(distDir, 'index.html'));
+  if (spa) await app.register(fastifyStatic, { root: distDir, wildcard: false });
+  // unknown API and control paths are JSON; any other page address is the app's own route
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0]!;
+    const ours = url === '/api' || url.startsWith('/api/') || url.startsWith('/__test/');
+    if (!spa || request.method !== 'GET' || ours) return reply.code(404).send({ code: 404, msg: 'Not Found' });
+    return reply.type('text/html').sendFile('index.html');
+  });
 
-  return { app, faults, state: () => state };
+  return { app, faults, requests, state: () => state };
 }

@@ -1,16 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import { isFault, type FaultSwitch } from './faults';
+import type { RequestLog } from './request-log';
 
 export interface ControlDeps {
   faults: FaultSwitch;
+  requests: RequestLog;
   reset(): void;
 }
 
-/** Test-only switches under "/__test": faults and a fresh state. */
+/** Test-only switches under "/__test": faults, the request log and a fresh state. */
 export function registerControl(app: FastifyInstance, deps: ControlDeps) {
   app.post('/__test/reset', async () => {
     deps.reset();
     deps.faults.clear();
+    deps.requests.clear();
     return { ok: true };
   });
 
@@ -23,6 +26,9 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps) {
     deps.faults.arm(body.path, body.fault, count as number);
     return { ok: true };
   });
+
+  // the recent API calls with the Authorization header each one carried
+  app.get('/__test/requests', async () => ({ requests: deps.requests.list() }));
 
   app.delete('/__test/faults', async () => {
     deps.faults.clear();

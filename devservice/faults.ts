@@ -2,11 +2,11 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** A way the next calls of a path fail, set by tests. */
 export type Fault =
-  | { kind: 'status'; status: number; body?: unknown }
+  | { kind: 'status'; status: number; body?: unknown; afterMs?: number }
   | { kind: 'notJson' }
   | { kind: 'jsonArray' }
   | { kind: 'textCode' }
-  | { kind: 'reply'; body: unknown; status?: number }
+  | { kind: 'reply'; body: unknown; status?: number; afterMs?: number }
   | { kind: 'delay'; ms?: number }
   | { kind: 'drop' };
 
@@ -20,10 +20,11 @@ const FAULT_KINDS = new Set(['status', 'notJson', 'jsonArray', 'textCode', 'repl
 
 export function isFault(value: unknown): value is Fault {
   if (typeof value !== 'object' || value === null) return false;
-  const fault = value as { kind?: unknown; status?: unknown; ms?: unknown };
+  const fault = value as { kind?: unknown; status?: unknown; ms?: unknown; afterMs?: unknown };
   if (typeof fault.kind !== 'string' || !FAULT_KINDS.has(fault.kind)) return false;
   if (fault.kind === 'status' && !Number.isInteger(fault.status)) return false;
   if (fault.kind === 'delay' && fault.ms !== undefined && typeof fault.ms !== 'number') return false;
+  if (fault.afterMs !== undefined && typeof fault.afterMs !== 'number') return false;
   return true;
 }
 
@@ -55,6 +56,8 @@ export class FaultSwitch {
   readonly hook = async (request: FastifyRequest, reply: FastifyReply) => {
     const fault = this.take(request.url.split('?')[0]!);
     if (!fault) return;
+    // a late answer, for replies that must arrive after something else has happened
+    if ((fault.kind === 'status' || fault.kind === 'reply') && fault.afterMs) await sleep(fault.afterMs);
     switch (fault.kind) {
       case 'delay':
         await sleep(fault.ms ?? 9000);

@@ -1,12 +1,15 @@
 import { test as base, expect, type ConsoleMessage } from '@playwright/test';
 import { buildService, type DevService } from '../devservice/app';
 import type { Fault } from '../devservice/faults';
+import type { LoggedRequest } from '../devservice/request-log';
 
 export interface ServiceHandle {
   baseURL: string;
   service: DevService;
   /** Makes the next `count` calls of `path` fail with `fault`. */
   fault(path: string, fault: Fault, count?: number): void;
+  /** The API calls the service received since the test began, with their Authorization header. */
+  requests(): readonly LoggedRequest[];
 }
 
 interface WorkerFixtures {
@@ -29,6 +32,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         baseURL: address,
         service,
         fault: (path, fault, count = 1) => service.faults.arm(path, fault, count),
+        requests: () => service.requests.list(),
       });
       await service.app.close();
     },

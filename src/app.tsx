@@ -9,10 +9,10 @@ import { useDeviceLanguages } from './l10n/use-device-languages';
 import { AsyncValue } from './provider/async-value';
 import { AuthNotifier, authProvider, AuthStatus } from './provider/auth-notifier';
 import { localeProvider } from './provider/locale-data-state';
-import { useNotifier, useScope } from './provider/scope';
+import { notifierOf, useNotifier, useScope } from './provider/scope';
 import { useAtomValue } from './provider/store';
 import { themeProvider } from './provider/theme-data-state';
-import { userRepositoryProvider } from './commons/network/repository/user/user-repository';
+import { UserRepositoryNotifier, userRepositoryProvider } from './commons/network/repository/user/user-repository';
 import { GuardBoundary } from './screen/commons/guard-boundary';
 import { HomePlaceholder } from './screen/home/home-placeholder';
 
@@ -21,25 +21,35 @@ export const SPLASH_FALLBACK_MS = 3000;
 const zh = new AppLocalizationsZh();
 const en = new AppLocalizationsEn();
 
-/** Removes the splash once the login state says signed out or the user record arrives; at most 3 s. */
+/**
+ * Removes the splash once the login state says signed out or the user record arrives, at most 3 s
+ * after a build that saw the login state loading; asks for the record when signed in without one.
+ */
 function useSplashRule() {
+  const scope = useScope();
   const auth = useAtomValue(authProvider);
   const user = useAtomValue(userRepositoryProvider);
   const state = AsyncValue.current(auth);
   const loading = auth.status === 'loading';
 
   useEffect(() => {
-    if (state?.status === AuthStatus.unauthenticated || user.userInfo) NativeSplash.remove();
+    if (state?.status === AuthStatus.unauthenticated || user.data) NativeSplash.remove();
   }, [state, user]);
 
+  // a failed request is the error guard's to log; a 401 signs out on its own
   useEffect(() => {
-    if (!loading) return;
-    const timer = setTimeout(() => NativeSplash.remove(), SPLASH_FALLBACK_MS);
-    return () => clearTimeout(timer);
+    const users = notifierOf(scope, UserRepositoryNotifier);
+    if (state?.status === AuthStatus.authenticated && !users.state.data) void users.getUserInfo();
+  }, [scope, state]);
+
+  // not cancelled when the state resolves: a signed-in start whose record never comes still ends the splash
+  useEffect(() => {
+    if (loading) setTimeout(() => NativeSplash.remove(), SPLASH_FALLBACK_MS);
   }, [loading]);
 }
 
-function Shell({ children }: { children: ReactNode }) {
+/** Theme and language around the screens. */
+export function Shell({ children }: { children: ReactNode }) {
   const scope = useScope();
   const themeState = useAtomValue(themeProvider);
   const localeState = useAtomValue(localeProvider);

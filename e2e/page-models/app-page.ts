@@ -17,6 +17,75 @@ export class AppPage {
     return this.page.getByTestId('app-closed');
   }
 
+  /** Writes a preference the way the app's preference store keeps it in localStorage. */
+  async storePreference(key: string, value: boolean | number | string) {
+    const type = typeof value === 'boolean' ? 'bool' : typeof value === 'string' ? 'string' : Number.isInteger(value) ? 'int' : 'double';
+    await this.page.evaluate(([k, entry]) => localStorage.setItem(k!, entry!), [`vantrel.${key}`, JSON.stringify({ t: type, v: value })]);
+  }
+
+  async reload() {
+    await this.page.reload();
+    await this.splash().waitFor({ state: 'detached' });
+  }
+
+  /** The page's language as the app declares it ("zh-CN" or "en"). */
+  documentLanguage() {
+    return this.page.locator('html');
+  }
+
+  body() {
+    return this.page.locator('body');
+  }
+
+  /**
+   * Seals a value into the browser's protected storage as the app does (AES-GCM, key kept in
+   * IndexedDB), so a test can start with a stored token. Call before the app first opens the store.
+   */
+  async seedProtectedValue(key: string, value: string) {
+    await this.page.evaluate(
+      async ([k, v]) => {
+        const request = indexedDB.open('vantrel-secure', 1);
+        request.onupgradeneeded = () => {
+          request.result.createObjectStore('keys');
+          request.result.createObjectStore('items');
+        };
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        const done = (tx: IDBTransaction) => new Promise((resolve, reject) => ((tx.oncomplete = resolve), (tx.onerror = reject)));
+        const existing = await new Promise<CryptoKey | undefined>((resolve) => {
+          const get = db.transaction('keys').objectStore('keys').get('master');
+          get.onsuccess = () => resolve(get.result as CryptoKey | undefined);
+        });
+        const cryptoKey =
+          existing ?? (await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']));
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, cryptoKey, new TextEncoder().encode(v));
+        const tx = db.transaction(['keys', 'items'], 'readwrite');
+        if (!existing) tx.objectStore('keys').put(cryptoKey, 'master');
+        tx.objectStore('items').put({ iv, data }, k);
+        await done(tx);
+        db.close();
+      },
+      [key, value] as const,
+    );
+  }
+
+  /** Whether protected storage holds a value under the key (its content stays sealed). */
+  hasProtectedValue(key: string) {
+    return this.page.evaluate(async (k) => {
+      const request = indexedDB.open('vantrel-secure', 1);
+      const db = await new Promise<IDBDatabase>((resolve) => (request.onsuccess = () => resolve(request.result)));
+      const count = await new Promise<number>((resolve) => {
+        const c = db.transaction('items').objectStore('items').count(k);
+        c.onsuccess = () => resolve(c.result);
+      });
+      db.close();
+      return count > 0;
+    }, key);
+  }
+
   /** Calls the simulated host recorded on a channel. */
   hostCalls(channel: string, method?: string) {
     return this.page.evaluate(

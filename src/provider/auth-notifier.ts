@@ -75,21 +75,39 @@ export class AuthNotifier {
 
   /** Removes the token, drops the user record, signs out and goes to "/login". */
   logout(): Promise<void> {
+    return this.lock.runExclusive(() => this.signOut());
+  }
+
+  /**
+   * An HTTP 401: signs out only while the token the request went out with is still the one in use,
+   * so a late reply for an earlier account never signs out the account signed in since.
+   */
+  sessionExpired(sentToken: string | undefined): Promise<void> {
     return this.lock.runExclusive(async () => {
-      this.setLoading();
-      try {
-        await SecureStorage.delete(AUTH_TOKEN_KEY);
-      } catch {
-        // a token that cannot be removed is still dropped from the state
-      }
-      notifierOf(this.scope, UserRepositoryNotifier).clearUserData();
-      this.set(AsyncValue.data({ status: AuthStatus.unauthenticated }));
-      if (navigatorKey.current) {
-        queueMicrotask(() => {
-          const navigator = navigatorKey.current;
-          if (navigator?.mounted) navigator.go('/login');
-        });
-      }
+      if (sentToken === this.currentToken) await this.signOut();
     });
+  }
+
+  /** The token requests carry now, if any. */
+  get currentToken(): string | undefined {
+    const state = this.current;
+    return state?.status === AuthStatus.authenticated && state.token ? state.token : undefined;
+  }
+
+  private async signOut() {
+    this.setLoading();
+    try {
+      await SecureStorage.delete(AUTH_TOKEN_KEY);
+    } catch {
+      // a token that cannot be removed is still dropped from the state
+    }
+    notifierOf(this.scope, UserRepositoryNotifier).clearUserData();
+    this.set(AsyncValue.data({ status: AuthStatus.unauthenticated }));
+    if (navigatorKey.current) {
+      queueMicrotask(() => {
+        const navigator = navigatorKey.current;
+        if (navigator?.mounted) navigator.go('/login');
+      });
+    }
   }
 }

@@ -8,12 +8,13 @@ function stackOf(error: unknown) {
 
 /** The error guard: every error nobody handles ends here, is logged once, and the app goes on. */
 export class VelmoDefend {
-  private installed = false;
+  // the page has one set of hooks however many guards run, so an error is reported once
+  private static installed = false;
 
   /** Hooks the page's uncaught errors and rejections, then runs the app body. */
   async run(body: () => Promise<void>) {
-    if (!this.installed) {
-      this.installed = true;
+    if (!VelmoDefend.installed) {
+      VelmoDefend.installed = true;
       window.addEventListener('error', (event) => {
         event.preventDefault();
         const error: unknown = event.error ?? event.message;

@@ -5,7 +5,7 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** "2026-12-31 07:52:08.123" (local time), with three digits of microseconds when not zero. */
 export function formatRecordTime(time: Date, micros = 0) {
-  const date = `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}`;
+  const date = `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}`;
   const clock = `${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}.${pad(time.getMilliseconds(), 3)}`;
   return `${date} ${clock}${micros ? pad(micros, 3) : ''}`;
 }

@@ -115,6 +115,8 @@ const dark: ThemeOptions = {
         contained: { color: '#0F172A', backgroundColor: '#00E5FF', boxShadow: 'none', borderRadius: 8 },
       },
     },
+    // text fields are filled, without an outline, underlined only while focused
+    MuiTextField: { defaultProps: { variant: 'filled' } },
     MuiFilledInput: {
       defaultProps: { disableUnderline: false },
       styleOverrides: {
@@ -122,7 +124,8 @@ const dark: ThemeOptions = {
           backgroundColor: '#0B1222',
           borderTopLeftRadius: 4,
           borderTopRightRadius: 4,
-          '&:before': { borderBottom: '1px solid transparent' },
+          '&:hover, &.Mui-focused': { backgroundColor: '#0B1222' },
+          '&:before, &:hover:not(.Mui-disabled, .Mui-error):before': { borderBottom: '1px solid transparent' },
           '&:after': { borderBottom: '1px solid #00E5FF' },
         },
       },

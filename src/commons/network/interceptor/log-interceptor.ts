@@ -3,52 +3,53 @@ import { Logger } from '../../log/logger';
 import type { Interceptor, RequestConfig } from './interceptor';
 
 const log = Logger.get('Http');
-const SECRET_KEY = /password|pwd|token|secret|^code$|^smsCode$|verifyCode/i;
-// sign-in replies carry the bearer token bare, as the envelope's "data"
-const TOKEN_REPLY = /\/user\/(login|smsLogin|oneKeyLogin)(\?|$)/;
+// passwords, tokens, secrets and every kind of code (SMS, WeChat, device codes)
+const SECRET_KEY = /password|pwd|token|secret|code$/i;
+// replies whose payload is itself a bearer or session token
+const TOKEN_REPLY = /\/user\/(login|smsLogin|oneKeyLogin)$|\/devices\/instance\/token\//;
+const MASK = '***';
 
-/** Copies a body with every secret field masked; the envelope's own "code" stays readable. */
-export function redact(value: unknown, depth = 0): unknown {
-  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
+/** Copies a value with every secret field masked. */
+export function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
   if (typeof value !== 'object' || value === null || value instanceof FormData || value instanceof Blob) return value;
   const copy: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) {
-    const envelopeCode = depth === 0 && key === 'code' && typeof item === 'number';
-    copy[key] = !envelopeCode && SECRET_KEY.test(key) ? '***' : redact(item, depth + 1);
-  }
+  for (const [key, item] of Object.entries(value)) copy[key] = SECRET_KEY.test(key) ? MASK : redact(item);
   return copy;
 }
 
-/** A reply body with secrets masked; a sign-in reply's token too. */
-export function redactReply(url: string | undefined, body: unknown) {
-  const masked = redactBody(body);
-  if (!url || !TOKEN_REPLY.test(url)) return masked;
-  let parsed: unknown = masked;
-  if (typeof masked === 'string') {
-    try {
-      parsed = JSON.parse(masked);
-    } catch {
-      return masked;
-    }
-  }
-  return typeof parsed === 'object' && parsed !== null && 'data' in parsed ? { ...parsed, data: '***' } : parsed;
+/** A reply envelope masked like a body, its own "code" kept readable and a token payload hidden. */
+export function redactReply(url: string | undefined, body: unknown): unknown {
+  const parsed = parsedBody(body);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return redact(parsed);
+  const { code, data, ...rest } = parsed as Record<string, unknown>;
+  const path = (url ?? '').split('?')[0]!;
+  const copy = redact(rest) as Record<string, unknown>;
+  return {
+    ...(code === undefined ? {} : { code }),
+    ...copy,
+    ...(data === undefined ? {} : { data: TOKEN_REPLY.test(path) && data !== null ? MASK : redact(data) }),
+  };
 }
 
-function redactBody(body: unknown) {
-  if (typeof body === 'string') {
-    try {
-      return JSON.stringify(redact(JSON.parse(body)));
-    } catch {
-      return body;
-    }
+function parsedBody(body: unknown) {
+  if (typeof body !== 'string') return body;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return body;
   }
-  return redact(body);
 }
 
 function redactHeaders(headers: unknown) {
   const plain = { ...(headers as Record<string, unknown>) };
-  for (const key of Object.keys(plain)) if (/^authorization$/i.test(key)) plain[key] = 'Bearer ***';
+  for (const key of Object.keys(plain)) if (/^(authorization|cookie|set-cookie)$/i.test(key)) plain[key] = MASK;
   return plain;
+}
+
+function plainHeaders(headers: unknown) {
+  const withJson = headers as { toJSON?: () => unknown } | undefined;
+  return redactHeaders(withJson?.toJSON?.() ?? headers);
 }
 
 /** Debug builds only: every request, response and failure, with secrets masked. */
@@ -57,9 +58,8 @@ export class LogInterceptor implements Interceptor {
 
   onRequest(config: RequestConfig) {
     if (this.enabled) {
-      const headers = redactHeaders(config.headers?.toJSON?.() ?? config.headers);
       log.fine(
-        `--> ${config.method?.toUpperCase()} ${config.url} headers=${JSON.stringify(headers)} query=${JSON.stringify(redact(config.params))} body=${JSON.stringify(redactBody(config.data))}`,
+        `--> ${config.method?.toUpperCase()} ${config.url} headers=${JSON.stringify(plainHeaders(config.headers))} query=${JSON.stringify(redact(config.params))} body=${JSON.stringify(redact(parsedBody(config.data)))}`,
       );
     }
     return config;
@@ -67,7 +67,9 @@ export class LogInterceptor implements Interceptor {
 
   onResponse(response: AxiosResponse) {
     if (this.enabled) {
-      log.fine(`<-- ${response.status} ${response.config.url} body=${JSON.stringify(redactReply(response.config.url, response.data))}`);
+      log.fine(
+        `<-- ${response.status} ${response.config.url} headers=${JSON.stringify(plainHeaders(response.headers))} body=${JSON.stringify(redactReply(response.config.url, response.data))}`,
+      );
     }
     return response;
   }

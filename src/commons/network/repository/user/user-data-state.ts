@@ -11,11 +11,6 @@ export class UserDataState {
     return new UserDataState(data);
   }
 
-  /** @deprecated the record is `data`. */
-  get userInfo() {
-    return this.data;
-  }
-
   getUsername(l10n: AppLocalizations | undefined): string {
     if (!this.data) return pick(l10n, '请登录', 'Please login.');
     return this.data.nickname || this.data.account || '';
