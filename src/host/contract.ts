@@ -11,6 +11,12 @@ export interface HostMethods {
     write: [{ key: string; value: string }, void];
     delete: [{ key: string }, void];
   };
+  'com.vantrelcloud.cloudphone/file_picker': {
+    pickFile: [Record<string, never>, { name: string; path: string } | null];
+  };
+  'com.vantrelcloud.cloudphone/installed_apps': {
+    getApkPackageName: [{ apkPath: string }, string | null];
+  };
 }
 
 // Every event channel the client listens to: [arguments, event].

@@ -4,6 +4,7 @@ import { exitApp } from '../web/app-exit';
 import { listenLifecycle } from '../web/lifecycle';
 import { secureDelete, secureRead, secureWrite } from '../web/secure-storage';
 import { removeSplash } from '../web/splash';
+import { browserFileChannels } from './file-channels';
 
 // What a plain browser really offers; SDKs it lacks answer as not installed.
 const methods = {
@@ -19,6 +20,7 @@ const methods = {
     write: ({ key, value }) => secureWrite(key, value),
     delete: ({ key }) => secureDelete(key),
   },
+  ...browserFileChannels,
 } satisfies ChannelHandlers;
 
 const events = {

@@ -5,6 +5,7 @@ import { listenLifecycle } from '../web/lifecycle';
 import { secureDelete, secureRead, secureWrite } from '../web/secure-storage';
 import { removeSplash } from '../web/splash';
 import { simulatedHostControl } from './control';
+import { simulatedFileChannels } from './file-channels';
 
 const control = simulatedHostControl;
 
@@ -22,6 +23,7 @@ const methods = {
     write: ({ key, value }) => secureWrite(key, value),
     delete: ({ key }) => secureDelete(key),
   },
+  ...simulatedFileChannels(control),
 } satisfies ChannelHandlers;
 
 const events = {
