@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { registerControl } from './control';
+import { registerOss } from './oss';
 import { FaultSwitch } from './faults';
 import { registerApi } from './routes/index';
 import { ServiceState } from './state';
@@ -43,13 +44,14 @@ export async function buildService(options: ServiceOptions = {}): Promise<DevSer
   await app.register((api, _opts, done) => {
     void registerApi(api, { state: () => state }).then(() => done(), done);
   }, { prefix: '/api' });
+  await registerOss(app, { state: () => state });
 
   const distDir = options.distDir && path.resolve(options.distDir);
   if (distDir && existsSync(path.join(distDir, 'index.html'))) {
     await app.register(fastifyStatic, { root: distDir, wildcard: false });
     app.setNotFoundHandler((request, reply) => {
       const url = request.url.split('?')[0]!;
-      if (request.method !== 'GET' || url.startsWith('/api/') || url.startsWith('/__test/')) {
+      if (request.method !== 'GET' || url.startsWith('/api/') || url.startsWith('/__test/') || url.startsWith('/oss/')) {
         return reply.code(404).send({ code: 404, msg: 'Not Found' });
       }
       return reply.type('text/html').sendFile('index.html');

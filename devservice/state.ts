@@ -1,5 +1,9 @@
+import { FileStore } from './file-store';
+
 /** Everything the service holds; made fresh at every start and on reset. */
 export class ServiceState {
+  readonly files = new FileStore();
+
   static seeded(): ServiceState {
     return new ServiceState();
   }

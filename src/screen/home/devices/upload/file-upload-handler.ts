@@ -52,8 +52,9 @@ export class FileUploadHandler {
         bucket,
         key,
       });
-      // the body is the file itself: the transport streams it and sets its length
-      const response = await axios.put(objectUrl(endpoint, bucket, key), content, {
+      // the body is the file itself, typed as signed (transports take a blob's own type): it is streamed and its length set
+      const body = content.slice(0, content.size, contentType);
+      const response = await axios.put(objectUrl(endpoint, bucket, key), body, {
         headers: { ...ossHeaders, 'Content-Type': contentType, 'Cache-Control': 'no-cache', Authorization: signature },
         timeout: 0,
         maxBodyLength: Infinity,

@@ -1,0 +1,67 @@
+import { buildService, type DevService } from '../../devservice/app';
+import { userRepositoryProvider } from '../commons/network/repository/user/user-repository';
+import { PreferenceStore } from '../host/preferences';
+import { AuthNotifier } from '../provider/auth-notifier';
+import { overridePreferences } from '../provider/preferences-provider';
+import { createAppScope, notifierOf, type AppScope } from '../provider/scope';
+import { installMemoryHost } from './memory-host';
+import type { ChannelHandlers } from '../host/contract';
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  body?: unknown;
+}
+
+export interface ServiceUnderTest {
+  service: DevService;
+  address: string;
+  /** Every request the service received since the last reset, in order. */
+  requests: RecordedRequest[];
+  requestsTo(path: string): RecordedRequest[];
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** A development service on its own port; the app's settings point at it. */
+export async function startDevService(): Promise<ServiceUnderTest> {
+  const service = await buildService();
+  const requests: RecordedRequest[] = [];
+  service.app.addHook('preHandler', async (request) => {
+    if (!request.url.startsWith('/__test')) requests.push({ method: request.method, url: request.url, body: request.body });
+  });
+  const address = await service.app.listen({ port: 0, host: '127.0.0.1' });
+  vi.stubEnv('VITE_API_ROOT', `${address}/api`);
+  vi.stubEnv('VITE_OSS_BASE_URL', `${address}/oss`);
+  return {
+    service,
+    address,
+    requests,
+    requestsTo: (path) => requests.filter((r) => r.url.split('?')[0] === path),
+    async reset() {
+      requests.length = 0;
+      await fetch(`${address}/__test/reset`, { method: 'POST' });
+    },
+    close: () => service.app.close(),
+  };
+}
+
+const memoryPreferences = () =>
+  PreferenceStore.open({ entries: () => [], setItem: () => {}, removeItem: () => {} });
+
+/** A fresh app scope signed in with the token (the service's user of that name). */
+export async function signedInScope(token: string, host: Partial<ChannelHandlers> = {}): Promise<AppScope> {
+  const { secure } = installMemoryHost(host);
+  secure.set('auth_token', token);
+  const preferences = await memoryPreferences();
+  const scope = createAppScope((store) => overridePreferences(store, preferences));
+  await notifierOf(scope, AuthNotifier).ready;
+  scope.store.set(userRepositoryProvider, { userInfo: { userId: token, account: token } });
+  return scope;
+}
+
+/** Switches the scope to another signed-in user, as a sign-in on the same handset would. */
+export async function switchUser(scope: AppScope, token: string) {
+  await notifierOf(scope, AuthNotifier).login(token);
+  scope.store.set(userRepositoryProvider, { userInfo: { userId: token, account: token } });
+}
