@@ -10,13 +10,12 @@ import type { ChannelHandlers } from '../host/contract';
 export interface RecordedRequest {
   method: string;
   url: string;
-  body?: unknown;
 }
 
 export interface ServiceUnderTest {
   service: DevService;
   address: string;
-  /** Every request the service received since the last reset, in order. */
+  /** Every request the service answered since the last reset, in the order of the answers. */
   requests: RecordedRequest[];
   requestsTo(path: string): RecordedRequest[];
   reset(): Promise<void>;
@@ -27,8 +26,9 @@ export interface ServiceUnderTest {
 export async function startDevService(): Promise<ServiceUnderTest> {
   const service = await buildService();
   const requests: RecordedRequest[] = [];
-  service.app.addHook('preHandler', async (request) => {
-    if (!request.url.startsWith('/__test')) requests.push({ method: request.method, url: request.url, body: request.body });
+  // answered requests, faulted ones included
+  service.app.addHook('onResponse', async (request) => {
+    if (!request.url.startsWith('/__test')) requests.push({ method: request.method, url: request.url });
   });
   const address = await service.app.listen({ port: 0, host: '127.0.0.1' });
   vi.stubEnv('VITE_API_ROOT', `${address}/api`);
