@@ -63,7 +63,7 @@ export function overallProgress(phase: UploadPhase, phaseProgress: number) {
 
 /** The percentage shown: truncated toward zero, followed by "%". */
 export function progressPercent(progress: number) {
-  // the small epsilon keeps 0.15 × 100 from showing as 14
+  // the small epsilon absorbs floating error: 0.57 × 100 is 56.999…, shown as 57
   return `${Math.trunc(progress * 100 + 1e-9)}%`;
 }
 
