@@ -16,8 +16,21 @@ beforeAll(async () => {
   dev = await startDevService();
 });
 afterAll(() => dev.close());
-beforeEach(() => dev.reset());
-afterEach(() => manager.endAll());
+// list refreshes the chains start on their own, awaited so none lands in the next test
+const refreshes: Promise<unknown>[] = [];
+beforeEach(async () => {
+  await dev.reset();
+  const fetchFileList = FileNotifier.prototype.fetchFileList;
+  vi.spyOn(FileNotifier.prototype, 'fetchFileList').mockImplementation(function (this: FileNotifier) {
+    const refresh = fetchFileList.call(this);
+    refreshes.push(refresh.catch(() => {}));
+    return refresh;
+  });
+});
+afterEach(async () => {
+  await Promise.all(refreshes.splice(0));
+  manager.endAll();
+});
 
 const md5Of = (bytes: Uint8Array | string) => createHash('md5').update(bytes).digest('hex');
 
@@ -65,6 +78,11 @@ function ossFault(body: Record<string, unknown>) {
   });
 }
 
+async function stsFor(token: string) {
+  const reply = await fetch(`${dev.address}/api/file/sts`, { headers: { authorization: `Bearer ${token}` } });
+  return ((await reply.json()) as { data: Record<string, string> }).data;
+}
+
 async function until(condition: () => boolean) {
   for (let i = 0; i < 500 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
   expect(condition()).toBe(true);
@@ -103,6 +121,17 @@ describe('a full upload', () => {
     // the finished chain refreshes the holder's list
     await until(() => (scope.store.get(fileRepositoryProvider).files?.length ?? 0) === 1);
     expect(scope.store.get(fileRepositoryProvider).files![0]).toMatchObject({ fileName: 'report.final.TXT', fileMd5: md5 });
+  });
+
+  it('puts into the endpoint and bucket the credentials name', async () => {
+    const scope = await signedInScope('alice');
+    const issued = await stsFor('alice');
+    const data = { ...issued, ossEndpoint: `${dev.address}/oss`, bucketName: 'account-bucket' };
+    dev.service.faults.arm('/api/file/sts', { kind: 'reply', body: { code: 0, msg: 'ok', data } });
+    const task = addTask('noext', 'named bucket');
+    await upload(scope, task);
+    expect(manager.tasks[0]!.status).toBe(UploadStatus.completed);
+    expect([...dev.service.state().files.objects.keys()]).toEqual([`account-bucket/cloud phone/user-file/${md5Of('named bucket')}`]);
   });
 
   it('completes a duplicate at 10 % without credentials, put or callback', async () => {
@@ -158,6 +187,15 @@ describe('a failing phase ends the task failed with its text, at the percentage 
     {
       name: 'credentials the store never issued (wrong signature)',
       arm: () => dev.service.faults.arm('/api/file/sts', { kind: 'reply', body: bogusCredentials }),
+      message: 'OSS upload failed',
+      percent: putFailed,
+    },
+    {
+      name: 'issued credentials signed with a wrong secret',
+      arm: async () => {
+        const issued = await stsFor('alice');
+        dev.service.faults.arm('/api/file/sts', { kind: 'reply', body: { code: 0, msg: 'ok', data: { ...issued, AccessKeySecret: 'wrong' } } });
+      },
       message: 'OSS upload failed',
       percent: putFailed,
     },

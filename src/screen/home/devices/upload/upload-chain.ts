@@ -44,6 +44,14 @@ async function packageNameOf(fileName: string, localPath: string): Promise<strin
  * Never throws; every outcome is a state of the task. Callers do not wait for it.
  */
 export async function runUploadChain(scope: AppScope, task: UploadTask): Promise<void> {
+  try {
+    await chain(scope, task);
+  } catch (error) {
+    log.severe('Upload chain stopped unexpectedly', error);
+  }
+}
+
+async function chain(scope: AppScope, task: UploadTask): Promise<void> {
   endUploadsOnUserChange(scope);
   const manager = UploadTaskManager.instance;
   const files = notifierOf(scope, FileNotifier);
