@@ -1,7 +1,15 @@
-// Runs every benchmark under bench/ in turn.
+// Runs every benchmark: each folder under bench/ with a run.mjs.
 import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-for (const script of ['bench/first-screen.mjs']) {
-  const result = spawnSync('npx', ['tsx', script, ...process.argv.slice(2)], { stdio: 'inherit' });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+const here = path.dirname(fileURLToPath(import.meta.url));
+let failed = false;
+for (const name of readdirSync(here).sort()) {
+  const script = path.join(here, name, 'run.mjs');
+  if (!existsSync(script)) continue;
+  console.log(`\n== ${name}`);
+  failed = spawnSync('npx', ['tsx', script], { stdio: 'inherit' }).status !== 0 || failed;
 }
+process.exit(failed ? 1 : 0);

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { attachServiceState } from './auth';
 import { registerControl } from './control';
+import { registerOss } from './oss';
 import { FaultSwitch } from './faults';
 import { RequestLog } from './request-log';
 import { registerApi } from './routes/index';
@@ -51,6 +52,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<DevSer
   await app.register((api, _opts, done) => {
     void registerApi(api, { state: () => state }).then(() => done(), done);
   }, { prefix: '/api' });
+  await registerOss(app, { state: () => state });
 
   const distDir = options.distDir && path.resolve(options.distDir);
   const spa = !!distDir && existsSync(path.join(distDir, 'index.html'));
@@ -58,7 +60,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<DevSer
   // unknown API and control paths are JSON; any other page address is the app's own route
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0]!;
-    const ours = url === '/api' || url.startsWith('/api/') || url.startsWith('/__test/');
+    const ours = url === '/api' || url.startsWith('/api/') || url.startsWith('/__test/') || url.startsWith('/oss/');
     if (!spa || request.method !== 'GET' || ours) return reply.code(404).send({ code: 404, msg: 'Not Found' });
     return reply.type('text/html').sendFile('index.html');
   });

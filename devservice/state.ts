@@ -1,8 +1,10 @@
 import { UserState } from './user-state';
+import { FileStore } from './file-store';
 
 /** Everything the service holds; made fresh at every start and on reset. */
 export class ServiceState {
   readonly user = UserState.seeded();
+  readonly files = new FileStore();
 
   static seeded(): ServiceState {
     return new ServiceState();

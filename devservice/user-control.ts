@@ -4,12 +4,14 @@ import { DEMO_ACCOUNT } from './user-state';
 /** Test-only switches of the accounts: a ready token, an expired token, the last SMS code sent. */
 export function registerUserControl(app: FastifyInstance) {
   app.post('/__test/login', async (request, reply) => {
-    const body = (request.body ?? {}) as { account?: unknown };
+    const body = (request.body ?? {}) as { account?: unknown; create?: unknown; userId?: unknown };
     const account = body.account ?? DEMO_ACCOUNT;
     const users = request.serviceState.user;
-    const user = typeof account === 'string' ? users.userByAccount(account) : undefined;
+    let user = typeof account === 'string' ? users.userByAccount(account) : undefined;
+    // tests may open an account of any name to sign in with
+    if (!user && body.create === true && typeof account === 'string' && account !== '') user = users.createUser({ account, userId: typeof body.userId === 'string' ? body.userId : undefined });
     if (!user) return reply.code(404).send({ error: `no account ${String(account)}` });
-    return { token: users.issueToken(user, { deviceModel: 'test' }) };
+    return { token: users.issueToken(user, { deviceModel: 'test' }), userId: user.userId };
   });
 
   app.post('/__test/expire-token', async (request, reply) => {

@@ -109,8 +109,16 @@ export class UserState {
     return state;
   }
 
-  createUser(init: { account: string; mobile?: string; nickname?: string; email?: string; password?: string; balance?: number }) {
-    const userId = String(this.nextUserId++);
+  createUser(init: {
+    account: string;
+    userId?: string;
+    mobile?: string;
+    nickname?: string;
+    email?: string;
+    password?: string;
+    balance?: number;
+  }) {
+    const userId = init.userId ?? String(this.nextUserId++);
     const user: ServiceUser = {
       userId,
       account: init.account,

@@ -1,13 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceState } from '../state';
 import { registerUserRoutes } from './user';
+import { registerFileRoutes } from './file';
 
 export interface RouteDeps {
   state(): ServiceState;
 }
 
 /** Every API endpoint, under "/api". */
-export async function registerApi(api: FastifyInstance, _deps: RouteDeps) {
+export async function registerApi(api: FastifyInstance, deps: RouteDeps) {
   api.get('/health', async () => ({ code: 0, msg: 'ok' }));
   registerUserRoutes(api);
+  await registerFileRoutes(api, deps);
 }

@@ -20,6 +20,12 @@ export interface HostMethods {
     openAppSettings: [void, boolean];
   };
   'com.vantrelcloud.cloudphone/url_launcher': { launch: [{ url: string; mode: LaunchMode }, boolean] };
+  'com.vantrelcloud.cloudphone/file_picker': {
+    pickFile: [Record<string, never>, { name: string; path: string } | null];
+  };
+  'com.vantrelcloud.cloudphone/installed_apps': {
+    getApkPackageName: [{ apkPath: string }, string | null];
+  };
 }
 
 // Every event channel the client listens to: [arguments, event].

@@ -5,6 +5,7 @@ import { exitApp } from '../web/app-exit';
 import { listenLifecycle } from '../web/lifecycle';
 import { secureDelete, secureRead, secureWrite } from '../web/secure-storage';
 import { removeSplash } from '../web/splash';
+import { browserFileChannels } from './file-channels';
 
 // What a plain browser really offers; SDKs it lacks answer as not installed.
 const methods = {
@@ -23,6 +24,7 @@ const methods = {
   'com.vantrelcloud.cloudphone/device_info': deviceInfoHandlers,
   'com.vantrelcloud.cloudphone/permissions': permissionHandlers,
   'com.vantrelcloud.cloudphone/url_launcher': urlLauncherHandlers,
+  ...browserFileChannels,
 } satisfies ChannelHandlers;
 
 const events = {

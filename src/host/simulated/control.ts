@@ -9,6 +9,13 @@ export interface RecordedCall {
   at: number;
 }
 
+/** A file the simulated picker answers with: its name and its text, or `size` bytes of a pattern. */
+export interface PickedFileAnswer {
+  name: string;
+  text?: string;
+  size?: number;
+}
+
 /**
  * The simulated host's switchboard: tests (through `window.__simulatedHost`) and the demo read the
  * recorded calls and set how the host answers.
@@ -18,6 +25,16 @@ export class SimulatedHostControl {
   exited = false;
   /** The handset's profile, permission answers, opened addresses and settings visits. */
   readonly device = simulatedDevice;
+
+  /** Answers for the next "pickFile" calls, in order; none pending opens the browser's chooser. */
+  readonly pickFileAnswers: (PickedFileAnswer | null)[] = [];
+
+  /** Package names "getApkPackageName" answers, by file name or path; null: the host cannot tell. */
+  apkPackageNames: Record<string, string | null> = {};
+
+  queuePickedFile(answer: PickedFileAnswer | null) {
+    this.pickFileAnswers.push(answer);
+  }
 
   /** Drives the app lifecycle as the system would (paused, resumed). */
   emitLifecycle = emitLifecycle;

@@ -6,6 +6,7 @@ import { listenLifecycle } from '../web/lifecycle';
 import { secureDelete, secureRead, secureWrite } from '../web/secure-storage';
 import { removeSplash } from '../web/splash';
 import { simulatedHostControl } from './control';
+import { simulatedFileChannels } from './file-channels';
 
 const control = simulatedHostControl;
 
@@ -26,6 +27,7 @@ const methods = {
   'com.vantrelcloud.cloudphone/device_info': deviceInfoHandlers,
   'com.vantrelcloud.cloudphone/permissions': permissionHandlers,
   'com.vantrelcloud.cloudphone/url_launcher': urlLauncherHandlers,
+  ...simulatedFileChannels(control),
 } satisfies ChannelHandlers;
 
 const events = {

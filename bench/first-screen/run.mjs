@@ -4,8 +4,8 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { buildService } from '../devservice/app.ts';
-import { ensureChromium } from '../e2e/find-chromium.mjs';
+import { buildService } from '../../devservice/app.ts';
+import { ensureChromium } from '../../e2e/find-chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;

@@ -1,0 +1,130 @@
+// @vitest-environment node
+import { ApiException } from '../../api-exception';
+import { notifierOf } from '../../../../provider/scope';
+import { signedInScope, startDevService, switchUser, type ServiceUnderTest } from '../../../../test/dev-service-scope';
+import { FileNotifier, fileRepositoryProvider } from './file-repository';
+
+let dev: ServiceUnderTest;
+beforeAll(async () => {
+  dev = await startDevService();
+});
+afterAll(() => dev.close());
+beforeEach(() => dev.reset());
+
+function seedFile(userId: string, fileName: string) {
+  return dev.service.state().files.addUserFile({
+    userId,
+    fileId: 'f1',
+    fileName,
+    ossFileName: 'x',
+    fileKey: 'k',
+    fileUrl: '/oss/k',
+    fileSize: 5,
+    fileMd5: '0'.repeat(32),
+    fileType: 'file',
+    packageName: null,
+  });
+}
+
+describe('FileNotifier', () => {
+  it('publishes the fetched list and credentials', async () => {
+    const scope = await signedInScope('alice');
+    seedFile('alice', 'a.txt');
+    seedFile('bob', 'not-mine.txt');
+    const files = notifierOf(scope, FileNotifier);
+    await files.fetchFileList();
+    const sts = await files.fetchStsToken();
+    expect(files.state.files?.map((f) => f.fileName)).toEqual(['a.txt']);
+    expect(files.state.stsCredentials).toEqual(sts.data);
+    expect(sts.data?.accessKeyId).toMatch(/^STS\./);
+  });
+
+  it('fails the whole list with code -1 on a value of the wrong type and keeps the last list', async () => {
+    const scope = await signedInScope('alice');
+    seedFile('alice', 'kept.txt');
+    const files = notifierOf(scope, FileNotifier);
+    await files.fetchFileList();
+    dev.service.faults.arm('/api/file/list', { kind: 'reply', body: { code: 0, msg: 'ok', data: [{ fileSize: '5' }] } });
+    const error = await files.fetchFileList().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).code).toBe(-1);
+    expect(files.state.files?.map((f) => f.fileName)).toEqual(['kept.txt']);
+  });
+
+  it('empties itself, credentials included, when the user changes, and drops a late reply for the previous user', async () => {
+    const scope = await signedInScope('alice');
+    seedFile('alice', 'alice.txt');
+    const files = notifierOf(scope, FileNotifier);
+    await files.fetchFileList();
+    await files.fetchStsToken();
+
+    dev.service.faults.arm('/api/file/list', { kind: 'delay', ms: 150 });
+    const late = files.fetchFileList();
+    await switchUser(scope, 'bob');
+    expect(scope.store.get(fileRepositoryProvider)).toEqual({});
+    await late;
+    expect(scope.store.get(fileRepositoryProvider)).toEqual({});
+  });
+
+  it('sends the callback query in order, without packageName when there is none', async () => {
+    const scope = await signedInScope('alice');
+    const files = notifierOf(scope, FileNotifier);
+    const md5 = '1'.repeat(32);
+    await files.uploadCallback(md5, 'a b.txt', 5, null).catch(() => {});
+    await files.uploadCallback(md5, 'g.apk', 7, 'com.example.g').catch(() => {});
+    expect(dev.requestsTo('/api/file/upload/callback').map((r) => r.url)).toEqual([
+      `/api/file/upload/callback?fileName=a%20b.txt&fileSize=5&fileMd5=${md5}&category=user-file`,
+      `/api/file/upload/callback?fileName=g.apk&fileSize=7&fileMd5=${md5}&category=user-file&packageName=com.example.g`,
+    ]);
+  });
+
+  it('deletes only the account\'s own file', async () => {
+    const scope = await signedInScope('alice');
+    const mine = seedFile('alice', 'mine.txt');
+    const theirs = seedFile('bob', 'theirs.txt');
+    const files = notifierOf(scope, FileNotifier);
+    await files.deleteFile(String(mine.userFileId));
+    await expect(files.deleteFile(String(theirs.userFileId))).rejects.toBeInstanceOf(ApiException);
+    expect(dev.service.state().files.userFiles.map((f) => f.fileName)).toEqual(['theirs.txt']);
+  });
+});
+
+describe('FileNotifier.uploadToDevice', () => {
+  const devices = [
+    { vendorName: 'A', vendorInstanceId: 'a1' },
+    { vendorName: 'B', vendorInstanceId: 'b1' },
+    { vendorName: 'A', vendorInstanceId: '' },
+    { vendorName: '', vendorInstanceId: 'x1' },
+    { vendorName: 'A', vendorInstanceId: 'a2' },
+    { vendorName: 'C', vendorInstanceId: 'c1' },
+  ];
+
+  it('sends one request per vendor in first-seen order with the ids in input order', async () => {
+    const scope = await signedInScope('alice');
+    const file = seedFile('alice', 'push.apk');
+    const responses = await notifierOf(scope, FileNotifier).uploadToDevice(devices, String(file.userFileId));
+    expect(responses).toHaveLength(3);
+    expect(dev.service.state().files.pushes).toEqual([
+      { vendor: 'A', userFileId: String(file.userFileId), instanceIds: ['a1', 'a2'] },
+      { vendor: 'B', userFileId: String(file.userFileId), instanceIds: ['b1'] },
+      { vendor: 'C', userFileId: String(file.userFileId), instanceIds: ['c1'] },
+    ]);
+  });
+
+  it('stops at the first failing vendor', async () => {
+    const scope = await signedInScope('alice');
+    const file = seedFile('alice', 'push.apk');
+    dev.service.faults.arm('/api/file/upload-to-device/B', { kind: 'status', status: 500 });
+    await expect(notifierOf(scope, FileNotifier).uploadToDevice(devices, String(file.userFileId))).rejects.toMatchObject({ code: 500 });
+    expect(dev.requests.filter((r) => r.url.includes('upload-to-device')).map((r) => r.url.split('?')[0])).toEqual([
+      '/api/file/upload-to-device/A',
+      '/api/file/upload-to-device/B',
+    ]);
+  });
+
+  it('sends nothing without a usable device', async () => {
+    const scope = await signedInScope('alice');
+    expect(await notifierOf(scope, FileNotifier).uploadToDevice([{ vendorName: 'A' }], '1')).toEqual([]);
+    expect(dev.requests).toEqual([]);
+  });
+});

@@ -1,0 +1,136 @@
+import { Env } from '../../../env/env';
+import type { AppScope } from '../../../../provider/scope';
+import { atom } from '../../../../provider/store';
+import { apiClientProvider } from '../../api-client';
+import type { ApiResponse } from '../../api-response';
+import { listOf } from '../../decode';
+import { HttpMethod } from '../../http-method';
+import { userRepositoryProvider } from '../user/user-repository';
+import { CloudFile } from './cloud-file';
+import { FileCheckResult } from './file-check-result';
+import { StsCredentials } from './sts-credentials';
+
+export interface FileState {
+  /** The last fetched list in the server's order; absent until the first fetch. */
+  readonly files?: readonly CloudFile[];
+  readonly stsCredentials?: StsCredentials;
+}
+
+export const FileState = {
+  copyWith(state: FileState, changes: FileState): FileState {
+    return {
+      files: changes.files ?? state.files,
+      stsCredentials: changes.stsCredentials ?? state.stsCredentials,
+    };
+  },
+};
+
+/** The cloud disk's files and the last upload credentials of the signed-in account. */
+export const fileRepositoryProvider = atom<FileState>({});
+
+/** A device to push a file to: its vendor and its instance code. */
+export type DeviceTarget = Readonly<Record<string, string | undefined>> & {
+  readonly vendorName?: string;
+  readonly vendorInstanceId?: string;
+};
+
+/** Instance ids by vendor, vendors in first-seen order; devices missing either value are left out. */
+export function groupByVendor(devices: readonly DeviceTarget[]): Map<string, string[]> {
+  const groups = new Map<string, string[]>();
+  for (const device of devices) {
+    const vendor = device.vendorName ?? '';
+    const instance = device.vendorInstanceId ?? '';
+    if (vendor === '' || instance === '') continue;
+    const ids = groups.get(vendor);
+    if (ids) ids.push(instance);
+    else groups.set(vendor, [instance]);
+  }
+  return groups;
+}
+
+export function userKeyOf(scope: AppScope): string | undefined {
+  const user = scope.store.get(userRepositoryProvider).data;
+  return user ? (user.userId ?? user.account ?? '') : undefined;
+}
+
+export class FileNotifier {
+  constructor(private readonly scope: AppScope) {
+    // the files and credentials belong to one account: a new user starts empty
+    let owner = userKeyOf(scope);
+    scope.store.sub(userRepositoryProvider, () => {
+      const next = userKeyOf(scope);
+      if (next === owner) return;
+      owner = next;
+      scope.store.set(fileRepositoryProvider, {});
+    });
+  }
+
+  get state(): FileState {
+    return this.scope.store.get(fileRepositoryProvider);
+  }
+
+  private get api() {
+    return apiClientProvider(this.scope);
+  }
+
+  /** Publishes a result only when it was fetched for the user still signed in. */
+  private publish(startedFor: string | undefined, changes: FileState) {
+    if (userKeyOf(this.scope) !== startedFor) return;
+    this.scope.store.set(fileRepositoryProvider, FileState.copyWith(this.state, changes));
+  }
+
+  async fetchStsToken(): Promise<ApiResponse<StsCredentials>> {
+    const user = userKeyOf(this.scope);
+    const response = await this.api.request(HttpMethod.get, `${Env.apiRoot}/file/sts`, {
+      fromJsonT: StsCredentials.fromJson,
+    });
+    if (response.data) this.publish(user, { stsCredentials: response.data });
+    return response;
+  }
+
+  async fetchFileList(): Promise<ApiResponse<CloudFile[]>> {
+    const user = userKeyOf(this.scope);
+    const response = await this.api.request(HttpMethod.get, `${Env.apiRoot}/file/list`, {
+      fromJsonT: (data) => listOf(data, CloudFile.fromJson),
+    });
+    if (response.data) this.publish(user, { files: response.data });
+    return response;
+  }
+
+  checkFile(fileMd5: string, fileName: string): Promise<ApiResponse<FileCheckResult>> {
+    return this.api.request(HttpMethod.post, `${Env.apiRoot}/file/check`, {
+      queryParameters: { fileMd5, fileName },
+      fromJsonT: FileCheckResult.fromJson,
+    });
+  }
+
+  uploadCallback(fileMd5: string, fileName: string, fileSize: number, packageName?: string | null): Promise<ApiResponse<unknown>> {
+    return this.api.request(HttpMethod.post, `${Env.apiRoot}/file/upload/callback`, {
+      queryParameters: {
+        fileName,
+        fileSize: String(fileSize),
+        fileMd5,
+        category: 'user-file',
+        packageName: packageName ?? undefined,
+      },
+    });
+  }
+
+  deleteFile(userFileId: string): Promise<ApiResponse<unknown>> {
+    return this.api.request(HttpMethod.post, `${Env.apiRoot}/file/delete`, { queryParameters: { userFileId } });
+  }
+
+  /** One request per vendor, one after the other; the first failure stops the rest. */
+  async uploadToDevice(devices: readonly DeviceTarget[], userFileId: string): Promise<ApiResponse<unknown>[]> {
+    const responses: ApiResponse<unknown>[] = [];
+    for (const [vendor, ids] of groupByVendor(devices)) {
+      responses.push(
+        await this.api.request(HttpMethod.post, `${Env.apiRoot}/file/upload-to-device/${encodeURIComponent(vendor)}`, {
+          queryParameters: { userFileId },
+          data: ids,
+        }),
+      );
+    }
+    return responses;
+  }
+}

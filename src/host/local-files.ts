@@ -1,0 +1,25 @@
+// The host's local files: a picked file gets a path here, and the client reads it back by that path
+// for as long as its upload runs. Reading a slice never loads the whole file.
+const files = new Map<string, Blob>();
+let counter = 0;
+
+export const LocalFiles = {
+  /** Keeps the content under a new path and returns the path. */
+  register(content: Blob, name: string): string {
+    counter += 1;
+    const path = `/picked/${counter}/${name.replace(/[/\\]/g, '_')}`;
+    files.set(path, content);
+    return path;
+  },
+
+  /** The content under a path; a path that names no file fails. */
+  open(path: string): Blob {
+    const content = files.get(path);
+    if (!content) throw new Error(`FileSystemException: Cannot open file, path = '${path}'`);
+    return content;
+  },
+
+  remove(path: string) {
+    files.delete(path);
+  },
+};
