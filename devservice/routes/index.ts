@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceState } from '../state';
+import { registerStore } from './store';
 
 export interface RouteDeps {
   state(): ServiceState;
 }
 
 /** Every API endpoint, under "/api". */
-export async function registerApi(api: FastifyInstance, _deps: RouteDeps) {
+export async function registerApi(api: FastifyInstance, deps: RouteDeps) {
   api.get('/health', async () => ({ code: 0, msg: 'ok' }));
+  registerStore(api, deps);
 }
