@@ -1,10 +1,11 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '../../../provider/async-value';
 import { AuthNotifier, AuthStatus } from '../../../provider/auth-notifier';
 import { notifierOf, type AppScope } from '../../../provider/scope';
 import { createTestScope, signIn } from '../../../test/signed-in-scope';
 import { ApiException } from '../api-exception';
-import { UserListHolder, userListKeys, type UserListDefinition } from './user-list-holder';
+import { UserListHolder, userListKeys, useUserList, type UserListDefinition } from './user-list-holder';
 import type { UserInfoData } from './user/user-info-data';
 import { userRepositoryProvider } from './user/user-repository';
 
@@ -143,5 +144,21 @@ describe('list holder that follows the signed-in user', () => {
     // signing in again clears the error with a fresh fetch
     setUser(scope, bob);
     expect(holder.state).toEqual(AsyncValue.loading());
+  });
+});
+
+describe('useUserList', () => {
+  it('redraws with each state of the holder', async () => {
+    const scope = await createTestScope();
+    const list = controlledList();
+    const holder = new UserListHolder(scope, list.definition);
+    const { result } = renderHook(() => useUserList(holder));
+    expect(result.current).toEqual(AsyncValue.data([]));
+    act(() => setUser(scope, alice));
+    expect(result.current.status).toBe('loading');
+    await act(async () => list.calls[0]!.resolve(['a1']));
+    await waitFor(() => expect(result.current).toEqual(AsyncValue.data(['a1'])));
+    act(() => setUser(scope, undefined));
+    expect(result.current).toEqual(AsyncValue.data([]));
   });
 });
