@@ -28,3 +28,10 @@ export function writeFields<F extends Fields>(record: RecordOf<F>, fields: F): J
   for (const key of Object.keys(fields)) out[key] = ((record as Record<string, Json | undefined>)[key] ?? null) as Json;
   return out;
 }
+
+/** The keys in the given order; a key whose value is undefined is left out (absent nested parts). */
+export function inOrder(keys: readonly string[], values: Readonly<Record<string, Json | undefined>>): JsonObject {
+  const out: JsonObject = {};
+  for (const key of keys) if (values[key] !== undefined) out[key] = values[key];
+  return out;
+}

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { asObject, read, type JsonObject } from '../../decode';
-import { readFields, writeFields, type RecordOf } from '../record-fields';
+import { inOrder, readFields, writeFields, type RecordOf } from '../record-fields';
 import { appliesToScope, computeFinalPrice, discountLabel } from './pricing';
 
 const DISCOUNT_FIELDS = {
@@ -71,11 +71,6 @@ function readNestedList<T>(json: JsonObject, key: string, fromJson: (json: JsonO
   return read.list(json, key, (item) => fromJson(asObject(item, key)));
 }
 
-function withNested(out: JsonObject, key: string, value: JsonObject | JsonObject[] | undefined): JsonObject {
-  if (value !== undefined) out[key] = value;
-  return out;
-}
-
 const SKU_FIELDS = {
   purchaseCouponDisabled: 'bool',
   renewCouponDisabled: 'bool',
@@ -108,10 +103,11 @@ export const Skus = {
     };
   },
   toJson(sku: Skus): JsonObject {
-    const out: JsonObject = {};
-    withNested(out, 'purchaseDiscount', sku.purchaseDiscount && Discount.toJson(sku.purchaseDiscount));
-    withNested(out, 'renewDiscount', sku.renewDiscount && Discount.toJson(sku.renewDiscount));
-    return { ...out, ...writeFields(sku, SKU_FIELDS) };
+    return inOrder(['purchaseDiscount', 'renewDiscount', ...Object.keys(SKU_FIELDS)], {
+      ...writeFields(sku, SKU_FIELDS),
+      purchaseDiscount: sku.purchaseDiscount && Discount.toJson(sku.purchaseDiscount),
+      renewDiscount: sku.renewDiscount && Discount.toJson(sku.renewDiscount),
+    });
   },
   /** The loading placeholder: only a price. */
   placeholder: (): Skus => ({ price: 36 }),
@@ -126,6 +122,10 @@ const PACKAGE_FIELDS = {
   specCode: 'string',
 } as const;
 
+const PACKAGE_KEYS = [
+  'attributeIconUrl', 'attributes', 'packageCode', 'packageId', 'packageName', 'remark', 'skus', 'specCode',
+] as const;
+
 /** One plan of a product. */
 export type Packages = RecordOf<typeof PACKAGE_FIELDS> & {
   readonly attributes?: readonly Attribute[];
@@ -139,19 +139,11 @@ export const Packages = {
     return { ...readFields(json, PACKAGE_FIELDS), ...(attributes && { attributes }), ...(skus && { skus }) };
   },
   toJson(pkg: Packages): JsonObject {
-    const fields = writeFields(pkg, PACKAGE_FIELDS);
-    // the table's order: attributeIconUrl, attributes, packageCode, packageId, packageName, remark, skus, specCode
-    const out: JsonObject = { attributeIconUrl: fields.attributeIconUrl! };
-    withNested(out, 'attributes', pkg.attributes?.map(Attribute.toJson));
-    Object.assign(out, {
-      packageCode: fields.packageCode!,
-      packageId: fields.packageId!,
-      packageName: fields.packageName!,
-      remark: fields.remark!,
+    return inOrder(PACKAGE_KEYS, {
+      ...writeFields(pkg, PACKAGE_FIELDS),
+      attributes: pkg.attributes?.map(Attribute.toJson),
+      skus: pkg.skus?.map(Skus.toJson),
     });
-    withNested(out, 'skus', pkg.skus?.map(Skus.toJson));
-    out.specCode = fields.specCode!;
-    return out;
   },
 };
 
@@ -171,9 +163,9 @@ export const Product = {
     return { ...readFields(json, PRODUCT_FIELDS), ...(packages && { packages }) };
   },
   toJson(product: Product): JsonObject {
-    const fields = writeFields(product, PRODUCT_FIELDS);
-    const out: JsonObject = { categoryId: fields.categoryId! };
-    withNested(out, 'packages', product.packages?.map(Packages.toJson));
-    return { ...out, productId: fields.productId!, productName: fields.productName!, remark: fields.remark! };
+    return inOrder(['categoryId', 'packages', 'productId', 'productName', 'remark'], {
+      ...writeFields(product, PRODUCT_FIELDS),
+      packages: product.packages?.map(Packages.toJson),
+    });
   },
 };

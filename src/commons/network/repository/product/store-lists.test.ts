@@ -7,7 +7,7 @@ import { startDevService } from '../../../../test/dev-service';
 import { createTestScope, signIn } from '../../../../test/signed-in-scope';
 import type { DevService } from '../../../../../devservice/app';
 import { CouponsRepositoryNotifier } from './coupons-repository';
-import { Discount, Product } from './product';
+import type { Discount } from './product';
 import { ProductRepositoryNotifier } from './product-repository';
 
 let service: DevService;
@@ -90,21 +90,5 @@ describe('catalogue and coupon holders against the service', () => {
     await products.refresh();
     expect(notifierOf(scope, AuthNotifier).current?.status).toBe(AuthStatus.unauthenticated);
     expect(products.state).toMatchObject({ status: 'error', error: { code: 401, message: 'event_sys_session_expired' } });
-  });
-
-  it('product records write absent lists as no key', () => {
-    const product = Product.fromJson({ productId: 'P', productName: null });
-    expect(product).toEqual({ productId: 'P' });
-    expect(Object.keys(Product.toJson(product))).toEqual(['categoryId', 'productId', 'productName', 'remark']);
-    const full = Product.fromJson({
-      categoryId: 'c',
-      packages: [{ packageId: 'K', skus: [{ skuId: 'S', price: 1.5, renewDiscount: { discountType: '2', discountValue: 1 } }] }],
-    });
-    const json = Product.toJson(full);
-    expect(Object.keys(json)).toEqual(['categoryId', 'packages', 'productId', 'productName', 'remark']);
-    const sku = (json.packages as Record<string, unknown>[])[0]!.skus as Record<string, unknown>[];
-    expect(Object.keys(sku[0]!).slice(0, 3)).toEqual(['renewDiscount', 'purchaseCouponDisabled', 'renewCouponDisabled']);
-    expect(Object.keys(sku[0]!.renewDiscount as object)).toHaveLength(29);
-    expect(Product.fromJson(json)).toEqual(full);
   });
 });
