@@ -6,8 +6,9 @@ import { notifierOf, type AppScope } from '../../../../provider/scope';
 import { startDevService } from '../../../../test/dev-service';
 import { createTestScope, signIn } from '../../../../test/signed-in-scope';
 import type { DevService } from '../../../../../devservice/app';
-import { CouponsRepositoryNotifier } from './coupons-repository';
+import { CouponsRepositoryNotifier, couponsRepositoryProvider } from './coupons-repository';
 import type { Discount } from './product';
+import type { UserCoupons } from './user-coupons';
 import { ProductRepositoryNotifier } from './product-repository';
 
 let service: DevService;
@@ -63,17 +64,19 @@ describe('catalogue and coupon holders against the service', () => {
   });
 
   it('a coupon fetch that lands after the account changed is dropped', async () => {
+    const fetches = vi.spyOn(couponsRepositoryProvider, 'fetch');
     const coupons = notifierOf(scope, CouponsRepositoryNotifier);
-    service.faults.arm('/api/product/user/coupons', { kind: 'delay', ms: 400 });
+    service.faults.arm('/api/product/user/coupons', { kind: 'delay', ms: 300 });
     await signIn(scope, 'store-dev-token-1', alice);
     expect(coupons.state.status).toBe('loading');
     // another account signs in while alice's coupons are still on their way
     await signIn(scope, 'store-dev-token-2', bob);
-    const list = await settled(coupons);
-    expect(list.length).toBeGreaterThan(0);
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    const after = AsyncValue.current(coupons.state)!;
-    expect(after.map((c) => c.userCouponId).every((id) => id?.startsWith('10002-'))).toBe(true);
+    expect(await settled(coupons)).not.toHaveLength(0);
+    const late = await (fetches.mock.results[0]!.value as Promise<readonly UserCoupons[]>);
+    expect(late[0]?.userCouponId).toMatch(/^10001-/);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const ids = AsyncValue.current(coupons.state)!.map((c) => c.userCouponId);
+    expect(ids.every((id) => id?.startsWith('10002-'))).toBe(true);
   });
 
   it('the coupons cover every type, scope and state', async () => {
