@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceState } from '../state';
 import { registerUserRoutes } from './user';
 import { registerFileRoutes } from './file';
+import { registerStore } from './store';
 
 export interface RouteDeps {
   state(): ServiceState;
@@ -12,4 +13,5 @@ export async function registerApi(api: FastifyInstance, deps: RouteDeps) {
   api.get('/health', async () => ({ code: 0, msg: 'ok' }));
   registerUserRoutes(api);
   await registerFileRoutes(api, deps);
+  registerStore(api, deps);
 }

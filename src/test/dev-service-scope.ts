@@ -2,12 +2,12 @@ import { buildService, type DevService } from '../../devservice/app';
 import { UserDataState } from '../commons/network/repository/user/user-data-state';
 import { UserInfoData } from '../commons/network/repository/user/user-info-data';
 import { userRepositoryProvider } from '../commons/network/repository/user/user-repository';
+import type { ChannelHandlers } from '../host/contract';
 import { PreferenceStore } from '../host/preferences';
 import { AuthNotifier } from '../provider/auth-notifier';
 import { overridePreferences } from '../provider/preferences-provider';
 import { createAppScope, notifierOf, type AppScope } from '../provider/scope';
 import { installMemoryHost } from './memory-host';
-import type { ChannelHandlers } from '../host/contract';
 
 export interface RecordedRequest {
   method: string;
@@ -24,7 +24,10 @@ export interface ServiceUnderTest {
   close(): Promise<void>;
 }
 
-/** A development service on its own port; the app's settings point at it. */
+/**
+ * Starts the development service on a free port and points the app's settings at it. Call it before
+ * anything reads `Env.apiRoot`, which is read once.
+ */
 export async function startDevService(): Promise<ServiceUnderTest> {
   const service = await buildService();
   const requests: RecordedRequest[] = [];
@@ -48,39 +51,41 @@ export async function startDevService(): Promise<ServiceUnderTest> {
   };
 }
 
-const memoryPreferences = () =>
-  PreferenceStore.open({ entries: () => [], setItem: () => {}, removeItem: () => {} });
-
-/** A real token of the service for an account of that name (its user id too), opened when missing. */
-export async function serviceLogin(account: string): Promise<{ token: string; userId: string }> {
+/** A real token of the service for an account of that name (opened when missing, with that user id). */
+export async function serviceLogin(account: string, userId = account): Promise<{ token: string; userId: string }> {
   const origin = new URL(import.meta.env.VITE_API_ROOT as string).origin;
   const response = await fetch(`${origin}/__test/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account, userId: account, create: true }),
+    body: JSON.stringify({ account, userId, create: true }),
   });
   return (await response.json()) as { token: string; userId: string };
 }
 
-function signedInRecord(userId: string, account: string) {
-  return new UserDataState(UserInfoData.fromJson({ userId, account }));
+/** A fresh scope on a memory host and empty preferences, nobody signed in. */
+export async function signedOutScope(host: Partial<ChannelHandlers> = {}) {
+  const { secure } = installMemoryHost(host);
+  const preferences = await PreferenceStore.open({ entries: () => [], setItem: () => {}, removeItem: () => {} });
+  const scope = createAppScope((store) => overridePreferences(store, preferences));
+  await notifierOf(scope, AuthNotifier).ready;
+  return { scope, secure };
+}
+
+/** Signs in with a token as it stands and makes the record the signed-in one. */
+export async function signInWithToken(scope: AppScope, token: string, user: { userId?: string; account?: string }) {
+  await notifierOf(scope, AuthNotifier).login(token);
+  scope.store.set(userRepositoryProvider, new UserDataState(UserInfoData.fromJson(user)));
+}
+
+/** Signs the scope in (again) as the service's account of that name, as a sign-in on the handset would. */
+export async function switchUser(scope: AppScope, account: string, userId = account) {
+  const login = await serviceLogin(account, userId);
+  await signInWithToken(scope, login.token, { userId: login.userId, account });
 }
 
 /** A fresh app scope signed in as the service's account of that name. */
-export async function signedInScope(account: string, host: Partial<ChannelHandlers> = {}): Promise<AppScope> {
-  const { token, userId } = await serviceLogin(account);
-  const { secure } = installMemoryHost(host);
-  secure.set('auth_token', token);
-  const preferences = await memoryPreferences();
-  const scope = createAppScope((store) => overridePreferences(store, preferences));
-  await notifierOf(scope, AuthNotifier).ready;
-  scope.store.set(userRepositoryProvider, signedInRecord(userId, account));
+export async function signedInScope(account: string, host: Partial<ChannelHandlers> = {}, userId = account): Promise<AppScope> {
+  const { scope } = await signedOutScope(host);
+  await switchUser(scope, account, userId);
   return scope;
-}
-
-/** Switches the scope to another signed-in user, as a sign-in on the same handset would. */
-export async function switchUser(scope: AppScope, account: string) {
-  const { token, userId } = await serviceLogin(account);
-  await notifierOf(scope, AuthNotifier).login(token);
-  scope.store.set(userRepositoryProvider, signedInRecord(userId, account));
 }

@@ -40,6 +40,8 @@ export const read = {
   int: (json: JsonObject, key: string) => field<number>(json, key, 'int?', (v) => Number.isInteger(v)),
   num: (json: JsonObject, key: string) => field<number>(json, key, 'num?', (v) => typeof v === 'number'),
   bool: (json: JsonObject, key: string) => field<boolean>(json, key, 'bool?', (v) => typeof v === 'boolean'),
+  /** Any JSON value, held as received; null is absent. */
+  any: (json: JsonObject, key: string): Json | undefined => json[key] ?? undefined,
   object<T>(json: JsonObject, key: string, fromJson: (value: JsonObject) => T): T | undefined {
     const value = field<JsonObject>(json, key, 'Map<String, dynamic>?', isJsonObject);
     return value === undefined ? undefined : fromJson(value);

@@ -1,0 +1,165 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AsyncValue } from '../../../provider/async-value';
+import { AuthNotifier, AuthStatus } from '../../../provider/auth-notifier';
+import { notifierOf, type AppScope } from '../../../provider/scope';
+import { signedOutScope, signInWithToken } from '../../../test/dev-service-scope';
+import { ApiException } from '../api-exception';
+import { UserListHolder, userListKeys, useUserList, type UserListDefinition } from './user-list-holder';
+import type { UserInfoData } from './user/user-info-data';
+import { UserDataState } from './user/user-data-state';
+import { userRepositoryProvider } from './user/user-repository';
+
+interface Call {
+  user: UserInfoData;
+  resolve(list: string[]): void;
+  reject(error: unknown): void;
+}
+
+/** A list whose fetches the test answers by hand. */
+function controlledList() {
+  const calls: Call[] = [];
+  const definition: UserListDefinition<string> = {
+    name: 'things',
+    fetch: (_scope, user) =>
+      new Promise<string[]>((resolve, reject) => {
+        calls.push({ user, resolve, reject });
+      }),
+  };
+  return { calls, definition };
+}
+
+const alice: UserInfoData = { userId: 'A', account: 'alice' };
+const bob: UserInfoData = { userId: 'B', account: 'bob' };
+const setUser = (scope: AppScope, user?: UserInfoData) => scope.store.set(userRepositoryProvider, new UserDataState(user));
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('list holder that follows the signed-in user', () => {
+  let scope: AppScope;
+  let list: ReturnType<typeof controlledList>;
+  let holder: UserListHolder<string>;
+  let seen: AsyncValue<readonly string[]>[];
+
+  beforeEach(async () => {
+    scope = (await signedOutScope()).scope;
+    list = controlledList();
+    holder = new UserListHolder(scope, list.definition);
+    seen = [];
+    holder.subscribe(() => seen.push(holder.state));
+  });
+
+  const cachedUsers = () =>
+    scope.queryClient
+      .getQueryCache()
+      .findAll({ queryKey: userListKeys.all('things') })
+      .map((query) => query.queryKey[1]);
+
+  it('is an empty list without a user and fetches nothing', () => {
+    expect(holder.state).toEqual(AsyncValue.data([]));
+    expect(list.calls).toHaveLength(0);
+  });
+
+  it('fetches for a new user and shows loading until the list lands', async () => {
+    setUser(scope, alice);
+    expect(holder.state.status).toBe('loading');
+    expect(list.calls.map((c) => c.user.userId)).toEqual(['A']);
+    list.calls[0]!.resolve(['a1']);
+    await vi.waitFor(() => expect(holder.state).toEqual(AsyncValue.data(['a1'])));
+  });
+
+  it('switching users fetches afresh and leaves no list of the earlier user in the cache', async () => {
+    setUser(scope, alice);
+    list.calls[0]!.resolve(['a1']);
+    await vi.waitFor(() => expect(holder.current).toEqual(['a1']));
+    setUser(scope, bob);
+    // never the earlier account's list while the new one loads
+    expect(holder.state).toEqual(AsyncValue.loading());
+    expect(cachedUsers()).toEqual(['B']);
+    list.calls[1]!.resolve(['b1']);
+    await vi.waitFor(() => expect(holder.state).toEqual(AsyncValue.data(['b1'])));
+  });
+
+  it('drops a fetch that lands after the user changed', async () => {
+    setUser(scope, alice);
+    setUser(scope, bob);
+    list.calls[1]!.resolve(['b1']);
+    await vi.waitFor(() => expect(holder.current).toEqual(['b1']));
+    list.calls[0]!.resolve(['a1']);
+    await tick();
+    await tick();
+    expect(holder.state).toEqual(AsyncValue.data(['b1']));
+    expect(seen.some((state) => AsyncValue.current(state)?.includes('a1'))).toBe(false);
+    expect(cachedUsers()).toEqual(['B']);
+  });
+
+  it('signing out empties the list and a late result stays dropped', async () => {
+    setUser(scope, alice);
+    list.calls[0]!.resolve(['a1']);
+    await vi.waitFor(() => expect(holder.current).toEqual(['a1']));
+    void holder.refresh();
+    setUser(scope, undefined);
+    expect(holder.state).toEqual(AsyncValue.data([]));
+    list.calls[1]!.resolve(['a2']);
+    await tick();
+    await tick();
+    expect(holder.state).toEqual(AsyncValue.data([]));
+    expect(cachedUsers()).toEqual([]);
+  });
+
+  it('a new record of the same user fetches again', async () => {
+    setUser(scope, alice);
+    list.calls[0]!.resolve(['a1']);
+    await vi.waitFor(() => expect(holder.current).toEqual(['a1']));
+    setUser(scope, { ...alice, nickname: 'Al' });
+    expect(list.calls).toHaveLength(2);
+    expect(holder.state).toEqual(AsyncValue.loading(['a1']));
+    list.calls[1]!.resolve(['a2']);
+    await vi.waitFor(() => expect(holder.state).toEqual(AsyncValue.data(['a2'])));
+  });
+
+  it('refresh passes through loading; a failed refresh keeps the last list beside the error', async () => {
+    setUser(scope, alice);
+    list.calls[0]!.resolve(['a1']);
+    await vi.waitFor(() => expect(holder.current).toEqual(['a1']));
+    const refreshed = holder.refresh();
+    expect(holder.state).toEqual(AsyncValue.loading(['a1']));
+    const failure = new ApiException(500, 'boom');
+    list.calls[1]!.reject(failure);
+    await refreshed;
+    expect(holder.state).toEqual(AsyncValue.error(failure, ['a1']));
+  });
+
+  it('refresh without a user signs out and ends in the 401 error', async () => {
+    await signInWithToken(scope, 'token-1', alice);
+    list.calls[0]!.resolve(['a1']);
+    setUser(scope, undefined);
+    const refreshed = holder.refresh();
+    expect(holder.state.status).toBe('loading');
+    await refreshed;
+    const auth = notifierOf(scope, AuthNotifier);
+    expect(auth.current?.status).toBe(AuthStatus.unauthenticated);
+    expect(holder.state.status).toBe('error');
+    const error = (holder.state as { error: ApiException }).error;
+    expect(error).toBeInstanceOf(ApiException);
+    expect([error.code, error.message]).toEqual([401, 'event_sys_session_expired']);
+    // signing in again clears the error with a fresh fetch
+    setUser(scope, bob);
+    expect(holder.state).toEqual(AsyncValue.loading());
+  });
+});
+
+describe('useUserList', () => {
+  it('redraws with each state of the holder', async () => {
+    const scope = (await signedOutScope()).scope;
+    const list = controlledList();
+    const holder = new UserListHolder(scope, list.definition);
+    const { result } = renderHook(() => useUserList(holder));
+    expect(result.current).toEqual(AsyncValue.data([]));
+    act(() => setUser(scope, alice));
+    expect(result.current.status).toBe('loading');
+    await act(async () => list.calls[0]!.resolve(['a1']));
+    await waitFor(() => expect(result.current).toEqual(AsyncValue.data(['a1'])));
+    act(() => setUser(scope, undefined));
+    expect(result.current).toEqual(AsyncValue.data([]));
+  });
+});
