@@ -1,3 +1,5 @@
+import type { ConnectivityResult } from './connectivity';
+
 // Every method the client calls on the host, by channel: [arguments, result].
 export interface HostMethods {
   'com.vantrelcloud.cloudphone/splash': {
@@ -11,11 +13,14 @@ export interface HostMethods {
     write: [{ key: string; value: string }, void];
     delete: [{ key: string }, void];
   };
+  'com.vantrelcloud.cloudphone/connectivity': { check: [void, ConnectivityResult[]] };
+  'com.vantrelcloud.cloudphone/system_ui': { setImmersive: [{ immersive: boolean }, void] };
 }
 
 // Every event channel the client listens to: [arguments, event].
 export interface HostEvents {
   'com.vantrelcloud.cloudphone/lifecycle': [void, 'paused' | 'resumed'];
+  'com.vantrelcloud.cloudphone/connectivity_status': [void, ConnectivityResult[]];
 }
 
 export type ChannelName = keyof HostMethods;

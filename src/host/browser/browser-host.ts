@@ -1,5 +1,9 @@
 import type { ChannelHandlers, EventHandlers } from '../contract';
+import { CLOUD_PHONE_VIEW_TYPE } from '../cloud-phone-view';
 import { createHost } from '../host';
+import { browserConnectivity, listenBrowserConnectivity } from '../web/connectivity';
+import { createMissingSdkView } from '../web/missing-sdk-view';
+import { setBrowserFullscreen } from '../web/fullscreen';
 import { exitApp } from '../web/app-exit';
 import { listenLifecycle } from '../web/lifecycle';
 import { secureDelete, secureRead, secureWrite } from '../web/secure-storage';
@@ -19,12 +23,18 @@ const methods = {
     write: ({ key, value }) => secureWrite(key, value),
     delete: ({ key }) => secureDelete(key),
   },
+  'com.vantrelcloud.cloudphone/connectivity': { check: () => browserConnectivity() },
+  'com.vantrelcloud.cloudphone/system_ui': { setImmersive: ({ immersive }) => setBrowserFullscreen(immersive) },
 } satisfies ChannelHandlers;
 
 const events = {
   'com.vantrelcloud.cloudphone/lifecycle': listenLifecycle,
+  'com.vantrelcloud.cloudphone/connectivity_status': listenBrowserConnectivity,
 } satisfies EventHandlers;
 
+// A plain browser has no streaming SDK: its view says so and its channel answers as not installed.
+const views = { [CLOUD_PHONE_VIEW_TYPE]: () => createMissingSdkView() };
+
 export function createBrowserHost() {
-  return createHost('browser', methods, events);
+  return createHost('browser', methods, events, undefined, views);
 }

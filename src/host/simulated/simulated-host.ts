@@ -4,6 +4,7 @@ import { exitApp } from '../web/app-exit';
 import { listenLifecycle } from '../web/lifecycle';
 import { secureDelete, secureRead, secureWrite } from '../web/secure-storage';
 import { removeSplash } from '../web/splash';
+import { CLOUD_PHONE_VIEW_TYPE } from '../cloud-phone-view';
 import { simulatedHostControl } from './control';
 
 const control = simulatedHostControl;
@@ -22,17 +23,22 @@ const methods = {
     write: ({ key, value }) => secureWrite(key, value),
     delete: ({ key }) => secureDelete(key),
   },
+  'com.vantrelcloud.cloudphone/connectivity': { check: () => control.connectivity.current },
+  'com.vantrelcloud.cloudphone/system_ui': { setImmersive: ({ immersive }) => void (control.immersive = immersive) },
 } satisfies ChannelHandlers;
 
 const events = {
   'com.vantrelcloud.cloudphone/lifecycle': listenLifecycle,
+  'com.vantrelcloud.cloudphone/connectivity_status': control.connectivity.listen,
 } satisfies EventHandlers;
+
+const views = { [CLOUD_PHONE_VIEW_TYPE]: control.display.create };
 
 // Secrets are never recorded, only that they were asked for.
 const UNRECORDED_ARGS = new Set(['com.vantrelcloud.cloudphone/secure_storage']);
 
 export function createSimulatedHost(): Host {
-  const inner = createHost('simulated', methods, events);
+  const inner = createHost('simulated', methods, events, (channel, method, args) => control.display.dispatch(channel, method, args), views);
   window.__simulatedHost = control;
   return {
     kind: 'simulated',
@@ -41,5 +47,6 @@ export function createSimulatedHost(): Host {
       return inner.invoke(channel, method, args);
     },
     listen: inner.listen,
+    createView: inner.createView,
   };
 }
