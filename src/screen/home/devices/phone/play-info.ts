@@ -51,3 +51,14 @@ export function latencyLevel(latencyText: string): LatencyLevel {
   if (value > 100) return 'slow';
   return 'normal';
 }
+
+const SLOW_COLOUR = '#FF9800';
+const BAD_COLOUR = '#F44336';
+
+/** The colour of the latency (ball, network icon, latency label); normal is the theme's primary. */
+export function latencyColor(latencyText: string, primary: string): string {
+  const level = latencyLevel(latencyText);
+  if (level === 'bad') return BAD_COLOUR;
+  if (level === 'slow') return SLOW_COLOUR;
+  return primary;
+}
