@@ -63,7 +63,8 @@ let scope: AppScope;
 const own = new ResourceData({ vendorInstanceId: 'AC1', vendorName: 'v' });
 
 function bridge(data = own, status = vi.fn(), uniqueId = () => Promise.resolve('install-1')) {
-  return { platform: new AndroidCloudPhonePlatform(scope, data, status, uniqueId), status };
+  const initFailed = vi.fn();
+  return { platform: new AndroidCloudPhonePlatform(scope, data, status, { uniqueId, onInitPhoneFailed: initFailed }), status, initFailed };
 }
 
 beforeEach(async () => {
@@ -104,10 +105,11 @@ describe('AndroidCloudPhonePlatform with a view', () => {
 
   it('reports an init failure on the status line, not loading', async () => {
     host.failing.add('initPhone');
-    const { platform, status } = bridge();
+    const { platform, status, initFailed } = bridge();
     render(<PlayerView playerKey="k1" platform={platform} />);
     await flush();
     expect(status).toHaveBeenCalledWith('Client init error: Error: initPhone refused', { loading: false });
+    expect(initFailed).toHaveBeenCalledWith('Client init error: Error: initPhone refused');
   });
 
   it('reports a failed identity read the same way', async () => {

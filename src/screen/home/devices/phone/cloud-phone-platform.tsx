@@ -51,6 +51,12 @@ interface OpenChannel {
   readonly channel: DynamicMethodChannel;
 }
 
+export interface CloudPhonePlatformOptions {
+  uniqueId: UniqueIdSource;
+  /** Told after the status when "initPhone" failed, so the screen can show the failure. */
+  onInitPhoneFailed?: (text: string) => void;
+}
+
 export class AndroidCloudPhonePlatform extends CloudPhonePlatform {
   private current: OpenChannel | null = null;
   private resumePending = false;
@@ -60,7 +66,7 @@ export class AndroidCloudPhonePlatform extends CloudPhonePlatform {
     scope: AppScope,
     data: ResourceData,
     updateStatus: UpdateStatus,
-    private readonly uniqueId: UniqueIdSource,
+    private readonly options: CloudPhonePlatformOptions,
   ) {
     super(scope, data, updateStatus);
   }
@@ -114,12 +120,14 @@ export class AndroidCloudPhonePlatform extends CloudPhonePlatform {
 
   private async invokeInitPhone(opened: OpenChannel) {
     try {
-      const uuid = sessionUuid(this.data, await this.uniqueId());
+      const uuid = sessionUuid(this.data, await this.options.uniqueId());
       // the view may have gone while the identity was read; its successor sends its own
       if (this.current !== opened) return;
       await opened.channel.invokeMethod('initPhone', { uuid, ...INIT_PHONE_SIZE });
     } catch (error) {
-      this.updateStatus(`Client init error: ${String(error)}`, { loading: false });
+      const text = `Client init error: ${String(error)}`;
+      this.updateStatus(text, { loading: false });
+      this.options.onInitPhoneFailed?.(text);
     }
   }
 

@@ -207,6 +207,17 @@ describe('controls and leaving', () => {
     expect(effects).toHaveLength(3);
   });
 
+  it('a failed initPhone keeps its failure in view and toasts it', () => {
+    const { state, effects, text } = run([
+      { type: 'status', text: 'Client init error: boom', loading: false },
+      { type: 'initPhoneFailed', text: 'Client init error: boom' },
+    ]);
+    expect(text).toBe('Client init error: boom');
+    expect(keyBarShown(state)).toBe(false);
+    expect(state.loading).toBe(true);
+    expect(effects).toEqual([{ type: 'toast', message: ['Client init error: boom', 'Client init error: boom'] }]);
+  });
+
   it('the bridge status callback sets the text as given', () => {
     const { state, text } = run([{ type: 'status', text: 'Client init error: boom', loading: false }]);
     expect(text).toBe('Client init error: boom');

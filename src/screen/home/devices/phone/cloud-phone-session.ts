@@ -33,6 +33,8 @@ export type SessionInput =
   | { type: 'sdk'; event: SdkEvent }
   /** The bridge's status callback. */
   | { type: 'status'; text: string; loading: boolean }
+  /** "initPhone" failed: the stream will not come, so the failure stays in view. */
+  | { type: 'initPhoneFailed'; text: string }
   | { type: 'tokenFetched'; token: string }
   /** The token request or the start failed: a server error with its message and text form, or anything else. */
   | { type: 'tokenFailed'; api?: { message: string; text: string } }
@@ -149,6 +151,9 @@ export function cloudPhoneSession(state: CloudPhoneSessionState, input: SessionI
       return onSdk(state, input.event);
     case 'status':
       return [withStatus(state, { kind: 'text', text: input.text }, input.loading), []];
+    case 'initPhoneFailed':
+      // the overlay keeps the failure over the last screenshot instead of a black view with the key bar
+      return [withStatus(state, { kind: 'text', text: input.text }, true), [{ type: 'toast', message: same(input.text) }]];
     case 'tokenFetched':
       return [
         { ...withStatus(state, { kind: 'credentials' }, true), serverToken: input.token },
