@@ -11,14 +11,15 @@ describe('browser host', () => {
     vi.unstubAllGlobals();
   });
 
-  it('shows the streaming view as not installed, and its channel answers as missing', async () => {
+  it('shows the streaming view as not installed, and its channel refuses with that reason', async () => {
     installHost(createBrowserHost());
     const { viewId, view } = createNativeView(CLOUD_PHONE_VIEW_TYPE);
     expect(view.element.getAttribute('role')).toBe('status');
     expect(view.element.textContent).toContain('The streaming SDK needs the app');
     expect(view.element.textContent).toContain('云手机画面需要在应用中打开');
+    // so a session's init failure says why
     await expect(new DynamicMethodChannel(cloudPhoneViewChannelName(viewId)).invokeMethod('initPhone', {})).rejects.toThrow(
-      /No implementation/,
+      'The streaming SDK needs the app',
     );
   });
 

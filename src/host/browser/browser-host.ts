@@ -1,8 +1,9 @@
 import type { ChannelHandlers, EventHandlers } from '../contract';
-import { CLOUD_PHONE_VIEW_TYPE } from '../cloud-phone-view';
+import { CLOUD_PHONE_VIEW_CHANNEL_PREFIX, CLOUD_PHONE_VIEW_TYPE } from '../cloud-phone-view';
+import { PlatformException } from '../exceptions';
 import { createHost } from '../host';
 import { browserConnectivity, listenBrowserConnectivity } from '../web/connectivity';
-import { createMissingSdkView } from '../web/missing-sdk-view';
+import { createMissingSdkView, MISSING_SDK_MESSAGE } from '../web/missing-sdk-view';
 import { setBrowserFullscreen } from '../web/fullscreen';
 import { exitApp } from '../web/app-exit';
 import { listenLifecycle } from '../web/lifecycle';
@@ -35,6 +36,11 @@ const events = {
 // A plain browser has no streaming SDK: its view says so and its channel answers as not installed.
 const views = { [CLOUD_PHONE_VIEW_TYPE]: () => createMissingSdkView() };
 
+function answerViewChannel(channel: string) {
+  if (!channel.startsWith(CLOUD_PHONE_VIEW_CHANNEL_PREFIX)) return undefined;
+  return Promise.reject(new PlatformException('not_installed', MISSING_SDK_MESSAGE));
+}
+
 export function createBrowserHost() {
-  return createHost('browser', methods, events, undefined, views);
+  return createHost('browser', methods, events, answerViewChannel, views);
 }

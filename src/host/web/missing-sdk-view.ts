@@ -1,5 +1,8 @@
 import type { NativeView } from '../platform-views';
 
+/** What a call to the streaming SDK answers in a browser. */
+export const MISSING_SDK_MESSAGE = 'The streaming SDK needs the app · 云手机画面需要在应用中打开';
+
 /** Stands where the streaming SDK's view would be, in a browser that has no SDK. */
 export function createMissingSdkView(): NativeView {
   const element = document.createElement('div');
