@@ -20,3 +20,30 @@ export const Connectivity = {
 export function isWifi(results: readonly ConnectivityResult[]) {
   return results.includes('wifi');
 }
+
+/**
+ * The current connections once, then each change. A first answer that arrives after a change is
+ * dropped, so an old reading never overwrites a newer one.
+ */
+export function watchConnectivity(listener: (results: ConnectivityResult[]) => void): StreamSubscription {
+  let cancelled = false;
+  let changed = false;
+  const subscription = Connectivity.onConnectivityChanged((results) => {
+    changed = true;
+    listener(results);
+  });
+  Connectivity.checkConnectivity().then(
+    (results) => {
+      if (!cancelled && !changed) listener(results);
+    },
+    () => {
+      // no answer: the listener keeps its default until a change comes
+    },
+  );
+  return {
+    cancel() {
+      cancelled = true;
+      subscription.cancel();
+    },
+  };
+}

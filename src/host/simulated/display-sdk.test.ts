@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DynamicMethodChannel } from '../channel';
-import { Connectivity, isWifi } from '../connectivity';
+import { Connectivity, isWifi, watchConnectivity } from '../connectivity';
 import { CLOUD_PHONE_VIEW_TYPE, cloudPhoneViewChannelName } from '../cloud-phone-view';
 import { installHost } from '../host';
 import { createNativeView } from '../platform-views';
@@ -176,6 +176,25 @@ describe('simulated connectivity and immersive mode', () => {
     control.setConnectivity('wifi');
     expect(seen).toEqual([false, false]);
     expect(await Connectivity.checkConnectivity()).toEqual(['wifi']);
+  });
+
+  it('a watcher hears the current network once, then changes; a late first answer does not win', async () => {
+    control.setConnectivity('mobile');
+    const seen: string[][] = [];
+    const watch = watchConnectivity((r) => seen.push(r));
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([['mobile']]);
+    watch.cancel();
+
+    const late: string[][] = [];
+    const racing = watchConnectivity((r) => late.push(r));
+    control.setConnectivity('wifi');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(late).toEqual([['wifi']]);
+    racing.cancel();
+    control.setConnectivity('none');
+    expect(late).toEqual([['wifi']]);
   });
 
   it('records immersive mode', async () => {
