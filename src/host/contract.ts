@@ -1,4 +1,5 @@
 import type { DeviceInfo, LaunchMode, PackageInfo, Permission, PermissionStatus } from './device-types';
+import type { ConnectivityResult } from './connectivity';
 
 // Every method the client calls on the host, by channel: [arguments, result].
 export interface HostMethods {
@@ -26,11 +27,14 @@ export interface HostMethods {
   'com.vantrelcloud.cloudphone/installed_apps': {
     getApkPackageName: [{ apkPath: string }, string | null];
   };
+  'com.vantrelcloud.cloudphone/connectivity': { check: [void, ConnectivityResult[]] };
+  'com.vantrelcloud.cloudphone/system_ui': { setImmersive: [{ immersive: boolean }, void] };
 }
 
 // Every event channel the client listens to: [arguments, event].
 export interface HostEvents {
   'com.vantrelcloud.cloudphone/lifecycle': [void, 'paused' | 'resumed'];
+  'com.vantrelcloud.cloudphone/connectivity_status': [void, ConnectivityResult[]];
 }
 
 export type ChannelName = keyof HostMethods;

@@ -1,5 +1,6 @@
 import type { ChannelHandlers, EventHandlers, EventSink } from './contract';
 import { MissingPluginException } from './exceptions';
+import type { NativeView, PlatformViewFactories } from './platform-views';
 
 export type HostKind = 'browser' | 'simulated';
 
@@ -8,17 +9,23 @@ export interface Host {
   readonly kind: HostKind;
   invoke(channel: string, method: string, args: unknown): Promise<unknown>;
   listen(channel: string, args: unknown, sink: EventSink<unknown>): () => void;
+  /** Creates the native view of a view type under the given id; throws when the type is not installed. */
+  createView(viewType: string, viewId: number, params: unknown): NativeView;
 }
 
 type AnyHandler = (args: unknown) => unknown;
 type AnyListener = (args: unknown, sink: EventSink<unknown>) => () => void;
 
-/** A host built from its handler maps; `dynamic` answers channels whose names are made at run time. */
+/**
+ * A host built from its handler maps; `dynamic` answers channels whose names are made at run time,
+ * `views` creates native views by view type.
+ */
 export function createHost(
   kind: HostKind,
   methods: Partial<ChannelHandlers>,
   events: Partial<EventHandlers>,
   dynamic?: (channel: string, method: string, args: unknown) => Promise<unknown> | undefined,
+  views: PlatformViewFactories = {},
 ): Host {
   const methodMap = methods as unknown as Record<string, Record<string, AnyHandler>>;
   const eventMap = events as unknown as Record<string, AnyListener>;
@@ -38,6 +45,11 @@ export function createHost(
         return () => {};
       }
       return listener(args, sink);
+    },
+    createView(viewType, viewId, params) {
+      const factory = Object.hasOwn(views, viewType) ? views[viewType] : undefined;
+      if (!factory) throw new MissingPluginException(viewType, 'create');
+      return factory(viewId, params);
     },
   };
 }

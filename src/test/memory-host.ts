@@ -1,8 +1,14 @@
-import type { ChannelHandlers } from '../host/contract';
+import type { ChannelHandlers, EventHandlers } from '../host/contract';
 import { createHost, installHost } from '../host/host';
+import type { PlatformViewFactories } from '../host/platform-views';
+
+type Dynamic = (channel: string, method: string, args: unknown) => Promise<unknown> | undefined;
 
 /** A host for unit tests: protected storage in memory, everything else missing. */
-export function installMemoryHost(overrides: Partial<ChannelHandlers> = {}) {
+export function installMemoryHost(
+  overrides: Partial<ChannelHandlers> = {},
+  extras: { events?: Partial<EventHandlers>; dynamic?: Dynamic; views?: PlatformViewFactories } = {},
+) {
   const secure = new Map<string, string>();
   const host = createHost('simulated', {
     'com.vantrelcloud.cloudphone/secure_storage': {
@@ -12,7 +18,7 @@ export function installMemoryHost(overrides: Partial<ChannelHandlers> = {}) {
     },
     'com.vantrelcloud.cloudphone/splash': { remove: () => {} },
     ...overrides,
-  }, {});
+  }, extras.events ?? {}, extras.dynamic, extras.views);
   installHost(host);
   return { host, secure };
 }

@@ -1,6 +1,11 @@
 import type { ChannelHandlers, EventHandlers } from '../contract';
 import { deviceInfoHandlers, permissionHandlers, urlLauncherHandlers } from '../web/device-handlers';
+import { CLOUD_PHONE_VIEW_CHANNEL_PREFIX, CLOUD_PHONE_VIEW_TYPE } from '../cloud-phone-view';
+import { PlatformException } from '../exceptions';
 import { createHost } from '../host';
+import { browserConnectivity, listenBrowserConnectivity } from '../web/connectivity';
+import { createMissingSdkView, MISSING_SDK_MESSAGE } from '../web/missing-sdk-view';
+import { setBrowserFullscreen } from '../web/fullscreen';
 import { exitApp } from '../web/app-exit';
 import { listenLifecycle } from '../web/lifecycle';
 import { secureDelete, secureRead, secureWrite } from '../web/secure-storage';
@@ -25,12 +30,23 @@ const methods = {
   'com.vantrelcloud.cloudphone/permissions': permissionHandlers,
   'com.vantrelcloud.cloudphone/url_launcher': urlLauncherHandlers,
   ...browserFileChannels,
+  'com.vantrelcloud.cloudphone/connectivity': { check: () => browserConnectivity() },
+  'com.vantrelcloud.cloudphone/system_ui': { setImmersive: ({ immersive }) => setBrowserFullscreen(immersive) },
 } satisfies ChannelHandlers;
 
 const events = {
   'com.vantrelcloud.cloudphone/lifecycle': listenLifecycle,
+  'com.vantrelcloud.cloudphone/connectivity_status': listenBrowserConnectivity,
 } satisfies EventHandlers;
 
+// A plain browser has no streaming SDK: its view says so and its channel answers as not installed.
+const views = { [CLOUD_PHONE_VIEW_TYPE]: () => createMissingSdkView() };
+
+function answerViewChannel(channel: string) {
+  if (!channel.startsWith(CLOUD_PHONE_VIEW_CHANNEL_PREFIX)) return undefined;
+  return Promise.reject(new PlatformException('not_installed', MISSING_SDK_MESSAGE));
+}
+
 export function createBrowserHost() {
-  return createHost('browser', methods, events);
+  return createHost('browser', methods, events, answerViewChannel, views);
 }

@@ -1,5 +1,7 @@
 import { emitLifecycle } from '../web/lifecycle';
 import { simulatedDevice } from './device-control';
+import { SimulatedConnectivity, type SimulatedNetwork } from './connectivity';
+import { SimulatedDisplayControl } from './display-sdk';
 
 /** One call the simulated host received, kept so tests can read what the app asked of it. */
 export interface RecordedCall {
@@ -38,6 +40,16 @@ export class SimulatedHostControl {
 
   /** Drives the app lifecycle as the system would (paused, resumed). */
   emitLifecycle = emitLifecycle;
+
+  /** The streaming SDK's views and its script (failures, reconnects, disconnects, delays). */
+  readonly display = new SimulatedDisplayControl();
+
+  readonly connectivity = new SimulatedConnectivity();
+  /** Switches the handset's network; listeners hear the change. */
+  setConnectivity = (network: SimulatedNetwork) => this.connectivity.set(network);
+
+  /** Whether the app asked for immersive full screen last. */
+  immersive = false;
 
   record(channel: string, method: string, args: unknown) {
     this.calls.push({ channel, method, args, at: Date.now() });

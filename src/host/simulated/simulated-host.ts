@@ -5,6 +5,7 @@ import { exitApp } from '../web/app-exit';
 import { listenLifecycle } from '../web/lifecycle';
 import { secureDelete, secureRead, secureWrite } from '../web/secure-storage';
 import { removeSplash } from '../web/splash';
+import { CLOUD_PHONE_VIEW_TYPE } from '../cloud-phone-view';
 import { simulatedHostControl } from './control';
 import { simulatedFileChannels } from './file-channels';
 
@@ -28,17 +29,22 @@ const methods = {
   'com.vantrelcloud.cloudphone/permissions': permissionHandlers,
   'com.vantrelcloud.cloudphone/url_launcher': urlLauncherHandlers,
   ...simulatedFileChannels(control),
+  'com.vantrelcloud.cloudphone/connectivity': { check: () => control.connectivity.current },
+  'com.vantrelcloud.cloudphone/system_ui': { setImmersive: ({ immersive }) => void (control.immersive = immersive) },
 } satisfies ChannelHandlers;
 
 const events = {
   'com.vantrelcloud.cloudphone/lifecycle': listenLifecycle,
+  'com.vantrelcloud.cloudphone/connectivity_status': control.connectivity.listen,
 } satisfies EventHandlers;
+
+const views = { [CLOUD_PHONE_VIEW_TYPE]: control.display.create };
 
 // Secrets are never recorded, only that they were asked for.
 const UNRECORDED_ARGS = new Set(['com.vantrelcloud.cloudphone/secure_storage']);
 
 export function createSimulatedHost(): Host {
-  const inner = createHost('simulated', methods, events);
+  const inner = createHost('simulated', methods, events, (channel, method, args) => control.display.dispatch(channel, method, args), views);
   window.__simulatedHost = control;
   return {
     kind: 'simulated',
@@ -47,5 +53,6 @@ export function createSimulatedHost(): Host {
       return inner.invoke(channel, method, args);
     },
     listen: inner.listen,
+    createView: inner.createView,
   };
 }

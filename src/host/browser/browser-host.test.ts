@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DynamicMethodChannel } from '../channel';
+import { CLOUD_PHONE_VIEW_TYPE, cloudPhoneViewChannelName } from '../cloud-phone-view';
+import { Connectivity } from '../connectivity';
+import { installHost } from '../host';
+import { createNativeView } from '../platform-views';
+import { createBrowserHost } from './browser-host';
+
+describe('browser host', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('shows the streaming view as not installed, and its channel refuses with that reason', async () => {
+    installHost(createBrowserHost());
+    const { viewId, view } = createNativeView(CLOUD_PHONE_VIEW_TYPE);
+    expect(view.element.getAttribute('role')).toBe('status');
+    expect(view.element.textContent).toContain('The streaming SDK needs the app');
+    expect(view.element.textContent).toContain('云手机画面需要在应用中打开');
+    // so a session's init failure says why
+    await expect(new DynamicMethodChannel(cloudPhoneViewChannelName(viewId)).invokeMethod('initPhone', {})).rejects.toThrow(
+      'The streaming SDK needs the app',
+    );
+  });
+
+  it('refuses a view type it does not have', () => {
+    installHost(createBrowserHost());
+    expect(() => createNativeView('com.vantrelcloud.cloudphone/other')).toThrow(/No implementation/);
+  });
+
+  it.each([
+    [false, undefined, ['none']],
+    [true, 'cellular', ['mobile']],
+    [true, 'wifi', ['wifi']],
+    [true, 'ethernet', ['ethernet']],
+    // no Network Information API: online counts as Wi-Fi
+    [true, undefined, ['wifi']],
+  ])('online %s with connection type %s is %j', async (onLine, type, results) => {
+    installHost(createBrowserHost());
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine);
+    vi.stubGlobal('navigator', Object.create(navigator, { connection: { value: type ? { type } : undefined } }));
+    expect(await Connectivity.checkConnectivity()).toEqual(results);
+  });
+});
