@@ -1,5 +1,6 @@
 import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from '@mui/material';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { RouterProvider } from 'react-router/dom';
 import { Toaster } from 'sonner';
 import { AppTheme } from './commons/res/app-theme';
 import { NativeSplash } from './host/splash';
@@ -12,9 +13,8 @@ import { localeProvider } from './provider/locale-data-state';
 import { useNotifier, useScope } from './provider/scope';
 import { useAtomValue } from './provider/store';
 import { themeProvider } from './provider/theme-data-state';
-import { userRepositoryProvider } from './commons/network/repository/user/user-repository';
-import { GuardBoundary } from './screen/commons/guard-boundary';
-import { HomePlaceholder } from './screen/home/home-placeholder';
+import { UserRepositoryNotifier, userRepositoryProvider } from './commons/network/repository/user/user-repository';
+import { routerProvider } from './routes/router-provider';
 
 export const SPLASH_FALLBACK_MS = 3000;
 
@@ -69,15 +69,35 @@ function Shell({ children }: { children: ReactNode }) {
   );
 }
 
-/** The root of the interface: theme, language, splash rule and the screens. */
+/** Signed in without a user record: ask for it, without waiting; a failure reaches the error guard. */
+function useUserRecordRequest() {
+  const auth = useAtomValue(authProvider);
+  const user = useAtomValue(userRepositoryProvider);
+  const users = useNotifier(UserRepositoryNotifier);
+  const inFlight = useRef<Promise<unknown> | null>(null);
+  const state = AsyncValue.current(auth);
+
+  useEffect(() => {
+    if (state?.status !== AuthStatus.authenticated || user.userInfo || inFlight.current) return;
+    const request = users.getUserInfo();
+    inFlight.current = request;
+    const done = () => {
+      if (inFlight.current === request) inFlight.current = null;
+    };
+    // the failure stays unhandled on purpose: the error guard logs it
+    void request.finally(done);
+  }, [state, user, users]);
+}
+
+/** The root of the interface: theme, language, splash rule and the router. */
 export function MyApp() {
   useNotifier(AuthNotifier);
   useSplashRule();
+  useUserRecordRequest();
+  const { router } = routerProvider(useScope());
   return (
     <Shell>
-      <GuardBoundary>
-        <HomePlaceholder />
-      </GuardBoundary>
+      <RouterProvider router={router} />
     </Shell>
   );
 }

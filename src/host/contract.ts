@@ -11,6 +11,10 @@ export interface HostMethods {
     write: [{ key: string; value: string }, void];
     delete: [{ key: string }, void];
   };
+  'com.vantrelcloud.cloudphone/gesture_control': {
+    disableLeftGesture: [void, void];
+    enableLeftGesture: [void, void];
+  };
 }
 
 // Every event channel the client listens to: [arguments, event].

@@ -1,6 +1,7 @@
 import type { ChannelHandlers, EventHandlers } from '../contract';
 import { createHost } from '../host';
 import { exitApp } from '../web/app-exit';
+import { gestureHandlers } from '../web/gesture';
 import { listenLifecycle } from '../web/lifecycle';
 import { secureDelete, secureRead, secureWrite } from '../web/secure-storage';
 import { removeSplash } from '../web/splash';
@@ -19,6 +20,8 @@ const methods = {
     write: ({ key, value }) => secureWrite(key, value),
     delete: ({ key }) => secureDelete(key),
   },
+  // a browser tab has no system back gesture to switch
+  'com.vantrelcloud.cloudphone/gesture_control': gestureHandlers(),
 } satisfies ChannelHandlers;
 
 const events = {

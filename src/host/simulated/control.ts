@@ -1,4 +1,5 @@
 import { emitLifecycle } from '../web/lifecycle';
+import { secureWrite } from '../web/secure-storage';
 
 /** One call the simulated host received, kept so tests can read what the app asked of it. */
 export interface RecordedCall {
@@ -15,6 +16,8 @@ export interface RecordedCall {
 export class SimulatedHostControl {
   readonly calls: RecordedCall[] = [];
   exited = false;
+  /** The system's left-edge back gesture as the app last switched it. */
+  leftGestureEnabled = true;
 
   /** Drives the app lifecycle as the system would (paused, resumed). */
   emitLifecycle = emitLifecycle;
@@ -25,6 +28,11 @@ export class SimulatedHostControl {
 
   callsOf(channel: string, method?: string) {
     return this.calls.filter((c) => c.channel === channel && (method === undefined || c.method === method));
+  }
+
+  /** Stores a value in protected storage as the app would, so a test can start signed in. */
+  seedSecureValue(key: string, value: string): Promise<void> {
+    return secureWrite(key, value);
   }
 
   clearCalls() {

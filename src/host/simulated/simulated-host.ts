@@ -1,6 +1,7 @@
 import type { ChannelHandlers, EventHandlers } from '../contract';
 import { createHost, type Host } from '../host';
 import { exitApp } from '../web/app-exit';
+import { gestureHandlers } from '../web/gesture';
 import { listenLifecycle } from '../web/lifecycle';
 import { secureDelete, secureRead, secureWrite } from '../web/secure-storage';
 import { removeSplash } from '../web/splash';
@@ -22,6 +23,7 @@ const methods = {
     write: ({ key, value }) => secureWrite(key, value),
     delete: ({ key }) => secureDelete(key),
   },
+  'com.vantrelcloud.cloudphone/gesture_control': gestureHandlers((enabled) => (control.leftGestureEnabled = enabled)),
 } satisfies ChannelHandlers;
 
 const events = {

@@ -1,0 +1,49 @@
+import { Box } from '@mui/material';
+import { useState } from 'react';
+import { Env } from '../../commons/env/env';
+import { Global } from '../../commons/global/global';
+import { showToast } from '../../commons/utils/toast';
+import { exitProcess } from '../../host/system';
+import { useTr } from '../../l10n/localization-context';
+import { PRIVACY_AGREED_KEY } from '../../routes/redirect';
+import type { RouteScreenProps } from '../../routes/route-args';
+import { useNavigator } from '../../routes/stack-view';
+import { PrivacyAgreementDialog } from './privacy-agreement-dialog';
+
+/** Stores the consent; false when the store is missing or the write failed. */
+export async function storePrivacyAgreed(): Promise<boolean> {
+  const preferences = Global.preferences;
+  if (!preferences) return false;
+  try {
+    return await preferences.setBool(PRIVACY_AGREED_KEY, true);
+  } catch {
+    return false;
+  }
+}
+
+export function PrivacyScreen(_props: RouteScreenProps) {
+  const navigator = useNavigator();
+  const tr = useTr();
+  const [busy, setBusy] = useState(false);
+
+  const onAgree = async () => {
+    setBusy(true);
+    const stored = await storePrivacyAgreed();
+    setBusy(false);
+    // the redirect decides by the flag as it reads now; the user learns the choice was not kept
+    if (!stored) showToast(tr('无法保存您的选择，请重试', 'Your choice could not be saved. Please try again.'));
+    if (navigator.mounted) navigator.go('/');
+  };
+
+  return (
+    <Box component="main" sx={{ minHeight: '100vh', bgcolor: '#0F172A', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+      <PrivacyAgreementDialog
+        privacyUrl={`${Env.legalRoot}/legal/privacy.html`}
+        termsUrl={`${Env.legalRoot}/legal/terms.html`}
+        busy={busy}
+        onAgree={() => void onAgree()}
+        onDisagree={() => void exitProcess()}
+      />
+    </Box>
+  );
+}
