@@ -50,7 +50,8 @@ export class AppNavigator implements RootNavigator {
   private seq: number;
   private queue: Promise<void> = Promise.resolve();
   private awaitingPop: (() => void) | null = null;
-  private lastPopKey: string | undefined;
+  // other router updates repeat the last location; only a new one is a step
+  private lastPopLocation: unknown;
   private nextId = 1;
   private readonly unsubscribe: () => void;
   mounted = false;
@@ -122,6 +123,11 @@ export class AppNavigator implements RootNavigator {
     }
     if (this.entries.length === 1) return false;
     return this.removeEntry(top, result);
+  }
+
+  /** Settles once every queued history step has run. */
+  idle(): Promise<void> {
+    return this.queue;
   }
 
   canPop() {
@@ -328,8 +334,8 @@ export class AppNavigator implements RootNavigator {
 
   private onRouterState(state: RouterState) {
     if (state.historyAction !== 'POP' || state.navigation.state !== 'idle') return;
-    if (state.location.key === this.lastPopKey) return;
-    this.lastPopKey = state.location.key;
+    if (state.location === this.lastPopLocation) return;
+    this.lastPopLocation = state.location;
     const mark = markOf(state.location.state);
     const landed = mark?.seq ?? 0;
 
