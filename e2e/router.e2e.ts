@@ -40,6 +40,24 @@ test.describe('consent', () => {
     await expect(page).toHaveURL(/\/$/);
   });
 
+  test('a consent that cannot be stored is toasted; the next start asks again', async ({ page }) => {
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'vantrel.privacy_agreed') throw new DOMException('full', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    });
+    const privacy = new PrivacyPage(page);
+    await new AppPage(page).open('/');
+    await privacy.agree();
+    await expect(page.getByText('无法保存您的选择，请重试')).toBeVisible();
+    // this session goes on by the flag it holds in memory
+    await expect(page.locator('[data-route="/"]')).toBeVisible();
+    await page.reload();
+    await expect(privacy.card()).toBeVisible();
+  });
+
   test('"不同意" ends the app and the next start shows the page again', async ({ page }) => {
     const app = new AppPage(page);
     const privacy = new PrivacyPage(page);

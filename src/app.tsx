@@ -32,11 +32,25 @@ function useSplashRule() {
     if (state?.status === AuthStatus.unauthenticated || user.userInfo) NativeSplash.remove();
   }, [state, user]);
 
+  // a removal scheduled while loading stands even after loading ends: a signed-in start whose
+  // record never comes must not keep the splash
+  const fallbacks = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     if (!loading) return;
-    const timer = setTimeout(() => NativeSplash.remove(), SPLASH_FALLBACK_MS);
-    return () => clearTimeout(timer);
+    const pending = fallbacks.current;
+    const timer = setTimeout(() => {
+      pending.delete(timer);
+      NativeSplash.remove();
+    }, SPLASH_FALLBACK_MS);
+    pending.add(timer);
   }, [loading]);
+  useEffect(() => {
+    const pending = fallbacks.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
 }
 
 function Shell({ children }: { children: ReactNode }) {

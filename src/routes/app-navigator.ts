@@ -50,8 +50,8 @@ export class AppNavigator implements RootNavigator {
   private seq: number;
   private queue: Promise<void> = Promise.resolve();
   private awaitingPop: (() => void) | null = null;
-  // other router updates repeat the last location; only a new one is a step
-  private lastPopLocation: unknown;
+  // other router updates repeat the last location; only a change is a step
+  private lastLocation: unknown;
   private nextId = 1;
   private readonly unsubscribe: () => void;
   mounted = false;
@@ -61,6 +61,7 @@ export class AppNavigator implements RootNavigator {
     private readonly deps: NavigatorDeps,
   ) {
     this.seq = markOf(router.state.location.state)?.seq ?? 0;
+    this.lastLocation = router.state.location;
     this.unsubscribe = router.subscribe((state) => this.onRouterState(state));
   }
 
@@ -333,18 +334,17 @@ export class AppNavigator implements RootNavigator {
   }
 
   private onRouterState(state: RouterState) {
+    const previous = this.lastLocation;
+    this.lastLocation = state.location;
     if (state.historyAction !== 'POP' || state.navigation.state !== 'idle') return;
-    if (state.location === this.lastPopLocation) return;
-    this.lastPopLocation = state.location;
+    if (state.location === previous) return;
     const mark = markOf(state.location.state);
     const landed = mark?.seq ?? 0;
 
     if (this.awaitingPop) {
-      // our own pop has arrived
+      // our own pop has arrived; the stack already shows it and later steps are queued behind it
       const done = this.awaitingPop;
       this.awaitingPop = null;
-      this.seq = landed;
-      if (mark?.navId !== this.topWithHistory()?.id) this.resync();
       done();
       return;
     }

@@ -3,11 +3,11 @@ import type { NavigatorObserver, StackEntry } from './navigation-entry';
 
 /** Keeps the system's left-edge back gesture off while the home page, whose drawer opens from that edge, is on top. */
 export class HomeGestureObserver implements NavigatorObserver {
-  didPush(route: StackEntry) {
+  didPush(route: StackEntry, _previousRoute?: StackEntry) {
     void this._toggleLeftGesture(this._isHomePage(route));
   }
 
-  didReplace(newRoute?: StackEntry) {
+  didReplace(newRoute?: StackEntry, _oldRoute?: StackEntry) {
     void this._toggleLeftGesture(this._isHomePage(newRoute));
   }
 
