@@ -8,7 +8,7 @@ import type { GuardState } from './redirect';
 import { listenRefreshSignal } from './router-provider';
 
 function setup(initial = '/', guard: Partial<GuardState> = {}) {
-  const state: GuardState = { privacyAgreed: true, signedIn: true, wechatLoginInProgress: false, ...guard };
+  const state: { -readonly [K in keyof GuardState]: GuardState[K] } = { privacyAgreed: true, signedIn: true, wechatLoginInProgress: false, ...guard };
   const router = createMemoryRouter([{ path: '*', element: null }], { initialEntries: [initial] });
   const events: string[] = [];
   const name = (entry?: StackEntry) => entry?.name ?? entry?.kind ?? '-';
