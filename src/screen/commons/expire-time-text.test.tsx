@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react';
-import { AppLocalizationsEn, AppLocalizationsZh } from '../../l10n/app-localizations';
+import { AppLocalizationsEn, AppLocalizationsZh, type AppLocalizations } from '../../l10n/app-localizations';
 import { LocalizationContext } from '../../l10n/localization-context';
 import { ExpireTimeText } from './expire-time-text';
 
 const NOW = new Date(2026, 5, 10, 12, 0, 0);
 
-function show(expireTime: string | undefined, l10n = new AppLocalizationsZh()) {
+function show(expireTime: string | undefined, l10n: AppLocalizations) {
   render(
     <LocalizationContext.Provider value={l10n}>
       <ExpireTimeText expireTime={expireTime} />
@@ -20,7 +20,7 @@ describe('ExpireTimeText', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it.each([
+  it.each<[string, AppLocalizations, string, string]>([
     ['0', new AppLocalizationsZh(), '长期', 'default'],
     ['', new AppLocalizationsEn(), 'Permanent', 'default'],
     ['soon', new AppLocalizationsZh(), 'soon', 'default'],
