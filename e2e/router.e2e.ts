@@ -33,9 +33,9 @@ test.describe('consent', () => {
     await new AppPage(page).open('/');
     await privacy.agree();
     await expect(page).toHaveURL(/\/$/);
-    await expect(page.locator('[data-route="/"]')).toBeVisible();
+    await expect(page.locator('[data-stack-page="/"]')).toBeVisible();
     await page.reload();
-    await expect(page.locator('[data-route="/"]')).toBeVisible();
+    await expect(page.locator('[data-stack-page="/"]')).toBeVisible();
     await expect(privacy.card()).toHaveCount(0);
     await expect(page).toHaveURL(/\/$/);
   });
@@ -53,7 +53,7 @@ test.describe('consent', () => {
     await privacy.agree();
     await expect(page.getByText('无法保存您的选择，请重试')).toBeVisible();
     // this session goes on by the flag it holds in memory
-    await expect(page.locator('[data-route="/"]')).toBeVisible();
+    await expect(page.locator('[data-stack-page="/"]')).toBeVisible();
     await page.reload();
     await expect(privacy.card()).toBeVisible();
   });
@@ -99,7 +99,7 @@ test.describe('signed out', () => {
     expect(page.url()).not.toContain('tmp-token');
     await page.reload();
     // after a reload the token is gone: home instead of a broken page
-    await expect(page.locator('[data-route="/"]')).toBeVisible();
+    await expect(page.locator('[data-stack-page="/"]')).toBeVisible();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
   });
 
@@ -111,7 +111,7 @@ test.describe('signed out', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
     expect(await stack.result('settings')).toEqual({ settled: true });
     await page.goBack();
-    await expect(page.locator('[data-route="/"]')).toBeVisible();
+    await expect(page.locator('[data-stack-page="/"]')).toBeVisible();
   });
 });
 
@@ -126,11 +126,11 @@ test.describe('navigation stack', () => {
     const stack = new StackDriver(page);
     await stack.push('reset', '/resetPwd');
     await expect(page.locator('[data-stack-page="/resetPwd"]')).toBeVisible();
-    await expect(page.locator('[data-route="/"]')).toBeHidden();
+    await expect(page.locator('[data-stack-page="/"]')).toBeHidden();
     expect(await stack.result('reset')).toEqual({ settled: false });
     expect(await stack.pop('picked')).toBe(true);
     await expect.poll(() => stack.result('reset')).toEqual({ settled: true, value: 'picked' });
-    await expect(page.locator('[data-route="/"]')).toBeVisible();
+    await expect(page.locator('[data-stack-page="/"]')).toBeVisible();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
   });
 
@@ -140,7 +140,7 @@ test.describe('navigation stack', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/resetPwd');
     await page.goBack();
     await expect.poll(() => stack.result('reset')).toEqual({ settled: true });
-    await expect(page.locator('[data-route="/"]')).toBeVisible();
+    await expect(page.locator('[data-stack-page="/"]')).toBeVisible();
     expect(await stack.pop()).toBe(false);
   });
 
@@ -151,7 +151,7 @@ test.describe('navigation stack', () => {
     await page.goBack();
     await expect.poll(() => stack.result('dialog')).toEqual({ settled: true });
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.locator('[data-route="/"]')).toBeVisible();
+    await expect(page.locator('[data-stack-page="/"]')).toBeVisible();
   });
 
   test('the back key does not close the loading page; its handle does, once', async ({ page }) => {

@@ -28,7 +28,7 @@ test.describe('signed in', () => {
     await reopen();
     expect((await record).status()).toBe(200);
     await expect(app.splash()).toHaveCount(0, { timeout: 2500 });
-    await expect(page.locator('[data-route="/"]')).toBeVisible();
+    await expect(page.locator('[data-stack-page="/"]')).toBeVisible();
   });
 
   test('"/login" goes home; "/login?add=1" stays to add an account', async ({ page, baseURL }) => {
@@ -59,7 +59,7 @@ test.describe('signed in', () => {
       await page.waitForTimeout(1500);
       await expect(app.splash()).toHaveCount(1);
       await expect(app.splash()).toHaveCount(0, { timeout: 4000 });
-      await expect(page.locator('[data-route="/"]')).toBeVisible();
+      await expect(page.locator('[data-stack-page="/"]')).toBeVisible();
     });
   }
 

@@ -1,5 +1,5 @@
 import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from '@mui/material';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { RouterProvider } from 'react-router/dom';
 import { Toaster } from 'sonner';
 import { AppTheme } from './commons/res/app-theme';
@@ -13,7 +13,7 @@ import { localeProvider } from './provider/locale-data-state';
 import { useNotifier, useScope } from './provider/scope';
 import { useAtomValue } from './provider/store';
 import { themeProvider } from './provider/theme-data-state';
-import { UserRepositoryNotifier, userRepositoryProvider } from './commons/network/repository/user/user-repository';
+import { userRepositoryProvider } from './commons/network/repository/user/user-repository';
 import { routerProvider } from './routes/router-provider';
 
 export const SPLASH_FALLBACK_MS = 3000;
@@ -32,25 +32,11 @@ function useSplashRule() {
     if (state?.status === AuthStatus.unauthenticated || user.userInfo) NativeSplash.remove();
   }, [state, user]);
 
-  // a removal scheduled while loading stands even after loading ends: a signed-in start whose
-  // record never comes must not keep the splash
-  const fallbacks = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     if (!loading) return;
-    const pending = fallbacks.current;
-    const timer = setTimeout(() => {
-      pending.delete(timer);
-      NativeSplash.remove();
-    }, SPLASH_FALLBACK_MS);
-    pending.add(timer);
+    const timer = setTimeout(() => NativeSplash.remove(), SPLASH_FALLBACK_MS);
+    return () => clearTimeout(timer);
   }, [loading]);
-  useEffect(() => {
-    const pending = fallbacks.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
 }
 
 function Shell({ children }: { children: ReactNode }) {
@@ -83,31 +69,10 @@ function Shell({ children }: { children: ReactNode }) {
   );
 }
 
-/** Signed in without a user record: ask for it, without waiting; a failure reaches the error guard. */
-function useUserRecordRequest() {
-  const auth = useAtomValue(authProvider);
-  const user = useAtomValue(userRepositoryProvider);
-  const users = useNotifier(UserRepositoryNotifier);
-  const inFlight = useRef<Promise<unknown> | null>(null);
-  const state = AsyncValue.current(auth);
-
-  useEffect(() => {
-    if (state?.status !== AuthStatus.authenticated || user.userInfo || inFlight.current) return;
-    const request = users.getUserInfo();
-    inFlight.current = request;
-    const done = () => {
-      if (inFlight.current === request) inFlight.current = null;
-    };
-    // the failure stays unhandled on purpose: the error guard logs it
-    void request.finally(done);
-  }, [state, user, users]);
-}
-
 /** The root of the interface: theme, language, splash rule and the router. */
 export function MyApp() {
   useNotifier(AuthNotifier);
   useSplashRule();
-  useUserRecordRequest();
   const { router } = routerProvider(useScope());
   return (
     <Shell>

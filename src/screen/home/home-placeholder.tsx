@@ -4,7 +4,7 @@ import { useTr } from '../../l10n/localization-context';
 export function HomePlaceholder() {
   const tr = useTr();
   return (
-    <Box component="main" data-testid="route-page" data-route="/" sx={{ p: 3 }}>
+    <Box component="main" sx={{ p: 3 }}>
       <Typography variant="headlineSmall" component="h1">
         {tr('岚桐云手机', 'Vantrel Cloud Phone')}
       </Typography>

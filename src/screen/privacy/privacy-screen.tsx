@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Env } from '../../commons/env/env';
 import { Global } from '../../commons/global/global';
 import { showToast } from '../../commons/utils/toast';
@@ -25,14 +25,22 @@ export function PrivacyScreen(_props: RouteScreenProps) {
   const navigator = useNavigator();
   const tr = useTr();
   const [busy, setBusy] = useState(false);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const onAgree = async () => {
     setBusy(true);
     const stored = await storePrivacyAgreed();
+    if (!shown.current) return;
     setBusy(false);
     // the redirect decides by the flag as it reads now; the user learns the choice was not kept
     if (!stored) showToast(tr('无法保存您的选择，请重试', 'Your choice could not be saved. Please try again.'));
-    if (navigator.mounted) navigator.go('/');
+    navigator.go('/');
   };
 
   return (
