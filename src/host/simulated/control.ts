@@ -1,5 +1,5 @@
-import { emitLifecycle } from '../web/lifecycle';
 import { secureWrite } from '../web/secure-storage';
+import { emitLifecycle } from '../web/lifecycle';
 
 /** One call the simulated host received, kept so tests can read what the app asked of it. */
 export interface RecordedCall {
@@ -16,8 +16,6 @@ export interface RecordedCall {
 export class SimulatedHostControl {
   readonly calls: RecordedCall[] = [];
   exited = false;
-  /** The system's left-edge back gesture as the app last switched it. */
-  leftGestureEnabled = true;
 
   /** Drives the app lifecycle as the system would (paused, resumed). */
   emitLifecycle = emitLifecycle;
@@ -29,6 +27,9 @@ export class SimulatedHostControl {
   callsOf(channel: string, method?: string) {
     return this.calls.filter((c) => c.channel === channel && (method === undefined || c.method === method));
   }
+
+  /** The system's left-edge back gesture as the app last switched it. */
+  leftGestureEnabled = true;
 
   /** Stores a value in protected storage as the app would, so a test can start signed in. */
   seedSecureValue(key: string, value: string): Promise<void> {
