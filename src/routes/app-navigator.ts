@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { DataRouter, RouterState } from 'react-router';
 import { Logger } from '../commons/log/logger';
 import type { EntryKind, NavigatorObserver, StackEntry } from './navigation-entry';
-import type { LoadingHandle, PushOptions, RootNavigator } from './navigator-key';
+import type { LoadingHandle, PushOptions, StackNavigator } from './stack-navigator';
 import { redirectFor, type GuardState } from './redirect';
 import { splitLocation } from './route-args';
 import { checkExtra, routeOf, type RouteDef } from './route-table';
@@ -43,7 +43,7 @@ const POP_WAIT_MS = 1000;
  * The one navigation stack of pages, dialogs, sheets and the loading page, kept over the data
  * router's history: every entry but the loading page has a history entry, so the back button pops.
  */
-export class AppNavigator implements RootNavigator {
+export class AppNavigator implements StackNavigator {
   private entries: readonly StackEntry[] = [];
   private readonly listeners = new Set<() => void>();
   /** The history position once every queued history step has run. */

@@ -8,6 +8,7 @@ import { LoadingPage } from '../screen/commons/loading-page';
 import type { AppNavigator } from './app-navigator';
 import type { StackEntry } from './navigation-entry';
 import { navigatorKey } from './navigator-key';
+import { stackNavigatorKey } from './stack-navigator';
 import type { RouteArgs, RouteScreenProps } from './route-args';
 import type { RouteDef } from './route-table';
 
@@ -113,10 +114,12 @@ export function StackView({ navigator: navigatorOf }: { navigator: () => AppNavi
   useEffect(() => {
     navigator.mounted = true;
     navigatorKey.current = navigator;
+    stackNavigatorKey.current = navigator;
     if (Env.host === 'simulated') window.__appNavigator = navigator;
     return () => {
       navigator.mounted = false;
       if (navigatorKey.current === navigator) navigatorKey.current = null;
+      if (stackNavigatorKey.current === navigator) stackNavigatorKey.current = null;
     };
   }, [navigator]);
 

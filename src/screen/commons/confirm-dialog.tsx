@@ -1,6 +1,6 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import type { ReactNode } from 'react';
-import { navigatorKey, type RootNavigator } from '../../routes/navigator-key';
+import { stackNavigatorKey, type StackNavigator } from '../../routes/stack-navigator';
 import { useTr } from '../../l10n/localization-context';
 
 export interface ConfirmDialogProps {
@@ -33,7 +33,7 @@ export function ConfirmDialog({ title, content, onCancel, onConfirm }: ConfirmDi
 /** Asks for confirmation on the stack; true only for "确定"/"Confirm", false when cancelled or dismissed. */
 export async function showConfirmDialog(
   options: { title?: ReactNode; content?: ReactNode },
-  navigator: RootNavigator | null = navigatorKey.current,
+  navigator: StackNavigator | null = stackNavigatorKey.current,
 ): Promise<boolean> {
   if (!navigator) return false;
   const result = await navigator.showDialog<boolean>((close) => (

@@ -1,4 +1,4 @@
-import { navigatorKey, type LoadingHandle, type RootNavigator } from '../../routes/navigator-key';
+import { stackNavigatorKey, type LoadingHandle, type StackNavigator } from '../../routes/stack-navigator';
 
 const none: LoadingHandle = { close() {}, closed: true };
 
@@ -8,7 +8,7 @@ export const LoadingTools = {
    * Opens the loading page and returns at once. Close it with the handle's `close()` once the call
    * has finished: the back key and `pop()` do not close it, so closing never removes the screen beneath.
    */
-  showLoading(navigator: RootNavigator | null = navigatorKey.current): LoadingHandle {
+  showLoading(navigator: StackNavigator | null = stackNavigatorKey.current): LoadingHandle {
     return navigator?.showLoading() ?? none;
   },
 };
