@@ -1,5 +1,3 @@
-export const PRIVACY_AGREED_KEY = 'privacy_agreed';
-
 /** What the redirect reads besides the location. */
 export interface GuardState {
   readonly privacyAgreed: boolean;

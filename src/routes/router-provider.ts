@@ -1,13 +1,13 @@
 import { createBrowserRouter, type DataRouter } from 'react-router';
 import { createElement } from 'react';
-import { Global } from '../commons/global/global';
 import { AsyncValue } from '../provider/async-value';
 import { authProvider, type AuthState } from '../provider/auth-notifier';
 import type { AppScope } from '../provider/scope';
 import { AppNavigator } from './app-navigator';
 import { authListenableProvider } from './auth-listenable';
 import { HomeGestureObserver } from './home-gesture-observer';
-import { PRIVACY_AGREED_KEY, type GuardState } from './redirect';
+import { preferencesOf, privacyAgreed } from '../screen/privacy/privacy-consent';
+import type { GuardState } from './redirect';
 import { StackView } from './stack-view';
 import { wechatLoginInProgress } from './wechat-login';
 
@@ -16,18 +16,9 @@ export interface AppRouter {
   readonly navigator: AppNavigator;
 }
 
-function privacyAgreed(): boolean {
-  try {
-    return Global.preferences?.getBool(PRIVACY_AGREED_KEY) === true;
-  } catch {
-    // a value of another type is no consent
-    return false;
-  }
-}
-
 export function guardStateOf(scope: AppScope): GuardState {
   return {
-    privacyAgreed: privacyAgreed(),
+    privacyAgreed: privacyAgreed(preferencesOf(scope)),
     signedIn: scope.store.get(authListenableProvider),
     wechatLoginInProgress: wechatLoginInProgress.value,
   };

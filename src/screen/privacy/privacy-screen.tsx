@@ -1,28 +1,18 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { Env } from '../../commons/env/env';
-import { Global } from '../../commons/global/global';
 import { showToast } from '../../commons/utils/toast';
 import { exitProcess } from '../../host/system';
+import { useScope } from '../../provider/scope';
 import { useTr } from '../../l10n/localization-context';
-import { PRIVACY_AGREED_KEY } from '../../routes/redirect';
 import type { RouteScreenProps } from '../../routes/route-args';
 import { useNavigator } from '../../routes/stack-view';
 import { PrivacyAgreementDialog } from './privacy-agreement-dialog';
-
-/** Stores the consent; false when the store is missing or the write failed. */
-export async function storePrivacyAgreed(): Promise<boolean> {
-  const preferences = Global.preferences;
-  if (!preferences) return false;
-  try {
-    return await preferences.setBool(PRIVACY_AGREED_KEY, true);
-  } catch {
-    return false;
-  }
-}
+import { preferencesOf, storePrivacyAgreed } from './privacy-consent';
 
 export function PrivacyScreen(_props: RouteScreenProps) {
   const navigator = useNavigator();
+  const scope = useScope();
   const tr = useTr();
   const [busy, setBusy] = useState(false);
   const shown = useRef(false);
@@ -35,7 +25,7 @@ export function PrivacyScreen(_props: RouteScreenProps) {
 
   const onAgree = async () => {
     setBusy(true);
-    const stored = await storePrivacyAgreed();
+    const stored = await storePrivacyAgreed(preferencesOf(scope));
     if (!shown.current) return;
     setBusy(false);
     // the redirect decides by the flag as it reads now; the user learns the choice was not kept
