@@ -42,6 +42,21 @@ describe('AppNavigator', () => {
     expect(stack()).toEqual(['/product']);
   });
 
+  it('a go keeps the pages it shares with the stack from the bottom up and drops the rest', async () => {
+    const { navigator } = setup();
+    const home = navigator.getEntries()[0];
+    const product = navigator.push('/orderList');
+    navigator.go('/settings');
+    await expect(product).resolves.toBeUndefined();
+    expect(navigator.getEntries()[0]).toBe(home);
+    const settings = navigator.getEntries()[1];
+    navigator.go('/settings');
+    expect(navigator.getEntries()).toEqual([home, settings]);
+    expect(navigator.getEntries()[1]).toBe(settings);
+    navigator.go('/product');
+    expect(navigator.getEntries()[0]).not.toBe(home);
+  });
+
   it('an address opened at start is built like a go', async () => {
     const { stack, back, url, navigator } = setup('/about');
     expect(stack()).toEqual(['/', '/about']);

@@ -248,10 +248,16 @@ export class AppNavigator implements StackNavigator {
   }
 
   private replaceStack(target: Target) {
-    const pages: StackEntry[] = [];
-    if (target.route?.parent === '/') pages.push(this.makeEntry('page', this.resolve('/', undefined), () => {}));
-    pages.push(this.makeEntry('page', target, () => {}));
     const old = this.entries;
+    const targets = target.route?.parent === '/' ? [this.resolve('/', undefined), target] : [target];
+    // pages already shown from the bottom up with the same argument stay, state and all
+    const pages: StackEntry[] = [];
+    let keeping = true;
+    targets.forEach((t, index) => {
+      const kept = old[index];
+      keeping = keeping && kept?.kind === 'page' && kept.location === t.location && kept.extra === t.extra;
+      pages.push(keeping ? kept! : this.makeEntry('page', t, () => {}));
+    });
     const base = this.seq;
     pages.forEach((page, index) => (page.seq = base + index));
     this.seq = base + pages.length - 1;
@@ -261,7 +267,7 @@ export class AppNavigator implements StackNavigator {
         await this.router.navigate(page.location, { replace: index === 0, state: { navId: page.id, seq: page.seq } });
       }
     });
-    for (const entry of old) entry.settle(undefined);
+    for (const entry of old) if (!pages.includes(entry)) entry.settle(undefined);
     this.emit();
     const observer = this.deps.observer;
     if (old.length === 0) for (const page of pages) observer?.didPush(page);
