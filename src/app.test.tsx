@@ -57,7 +57,7 @@ describe('the root in each language', () => {
   ])('"LOCALE" %s on a %j device', async (code, languages, welcome, rowsPerPage, lang) => {
     deviceLanguages(languages);
     await renderWith(
-      locale(code),
+      { ...locale(code), 'vantrel.privacy_agreed': JSON.stringify({ t: 'bool', v: true }) },
       <>
         <MyApp />
         <Shell>
@@ -65,7 +65,7 @@ describe('the root in each language', () => {
         </Shell>
       </>,
     );
-    expect(screen.getByText(welcome)).toBeInTheDocument();
+    expect(await screen.findByText(welcome)).toBeInTheDocument();
     // the toolkit's own control texts follow the same language
     expect(screen.getByText(rowsPerPage)).toBeInTheDocument();
     expect(document.documentElement.lang).toBe(lang);

@@ -1,5 +1,6 @@
 import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from '@mui/material';
 import { useEffect, useMemo, type ReactNode } from 'react';
+import { RouterProvider } from 'react-router/dom';
 import { Toaster } from 'sonner';
 import { AppTheme } from './commons/res/app-theme';
 import { NativeSplash } from './host/splash';
@@ -13,8 +14,7 @@ import { notifierOf, useNotifier, useScope } from './provider/scope';
 import { useAtomValue } from './provider/store';
 import { themeProvider } from './provider/theme-data-state';
 import { UserRepositoryNotifier, userRepositoryProvider } from './commons/network/repository/user/user-repository';
-import { GuardBoundary } from './screen/commons/guard-boundary';
-import { HomePlaceholder } from './screen/home/home-placeholder';
+import { routerProvider } from './routes/router-provider';
 
 export const SPLASH_FALLBACK_MS = 3000;
 
@@ -79,15 +79,14 @@ export function Shell({ children }: { children: ReactNode }) {
   );
 }
 
-/** The root of the interface: theme, language, splash rule and the screens. */
+/** The root of the interface: theme, language, splash rule and the router. */
 export function MyApp() {
   useNotifier(AuthNotifier);
   useSplashRule();
+  const { router } = routerProvider(useScope());
   return (
     <Shell>
-      <GuardBoundary>
-        <HomePlaceholder />
-      </GuardBoundary>
+      <RouterProvider router={router} />
     </Shell>
   );
 }

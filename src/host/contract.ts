@@ -29,6 +29,10 @@ export interface HostMethods {
   };
   'com.vantrelcloud.cloudphone/connectivity': { check: [void, ConnectivityResult[]] };
   'com.vantrelcloud.cloudphone/system_ui': { setImmersive: [{ immersive: boolean }, void] };
+  'com.vantrelcloud.cloudphone/gesture_control': {
+    disableLeftGesture: [void, void];
+    enableLeftGesture: [void, void];
+  };
 }
 
 // Every event channel the client listens to: [arguments, event].

@@ -7,6 +7,7 @@ import { browserConnectivity, listenBrowserConnectivity } from '../web/connectiv
 import { createMissingSdkView, MISSING_SDK_MESSAGE } from '../web/missing-sdk-view';
 import { setBrowserFullscreen } from '../web/fullscreen';
 import { exitApp } from '../web/app-exit';
+import { gestureHandlers } from '../web/gesture';
 import { listenLifecycle } from '../web/lifecycle';
 import { secureDelete, secureRead, secureWrite } from '../web/secure-storage';
 import { removeSplash } from '../web/splash';
@@ -32,6 +33,8 @@ const methods = {
   ...browserFileChannels,
   'com.vantrelcloud.cloudphone/connectivity': { check: () => browserConnectivity() },
   'com.vantrelcloud.cloudphone/system_ui': { setImmersive: ({ immersive }) => setBrowserFullscreen(immersive) },
+  // a browser tab has no system back gesture to switch
+  'com.vantrelcloud.cloudphone/gesture_control': gestureHandlers(),
 } satisfies ChannelHandlers;
 
 const events = {

@@ -1,3 +1,4 @@
+import { secureWrite } from '../web/secure-storage';
 import { emitLifecycle } from '../web/lifecycle';
 import { simulatedDevice } from './device-control';
 import { SimulatedConnectivity, type SimulatedNetwork } from './connectivity';
@@ -57,6 +58,14 @@ export class SimulatedHostControl {
 
   callsOf(channel: string, method?: string) {
     return this.calls.filter((c) => c.channel === channel && (method === undefined || c.method === method));
+  }
+
+  /** The system's left-edge back gesture as the app last switched it. */
+  leftGestureEnabled = true;
+
+  /** Stores a value in protected storage as the app would, so a test can start signed in. */
+  seedSecureValue(key: string, value: string): Promise<void> {
+    return secureWrite(key, value);
   }
 
   clearCalls() {

@@ -2,6 +2,7 @@ import type { ChannelHandlers, EventHandlers } from '../contract';
 import { deviceInfoHandlers, permissionHandlers, urlLauncherHandlers } from './device-control';
 import { createHost, type Host } from '../host';
 import { exitApp } from '../web/app-exit';
+import { gestureHandlers } from '../web/gesture';
 import { listenLifecycle } from '../web/lifecycle';
 import { secureDelete, secureRead, secureWrite } from '../web/secure-storage';
 import { removeSplash } from '../web/splash';
@@ -31,6 +32,7 @@ const methods = {
   ...simulatedFileChannels(control),
   'com.vantrelcloud.cloudphone/connectivity': { check: () => control.connectivity.current },
   'com.vantrelcloud.cloudphone/system_ui': { setImmersive: ({ immersive }) => void (control.immersive = immersive) },
+  'com.vantrelcloud.cloudphone/gesture_control': gestureHandlers((enabled) => (control.leftGestureEnabled = enabled)),
 } satisfies ChannelHandlers;
 
 const events = {

@@ -1,0 +1,247 @@
+import { createMemoryRouter } from 'react-router';
+import { AsyncValue } from '../provider/async-value';
+import { authProvider, AuthStatus } from '../provider/auth-notifier';
+import { createAppScope } from '../provider/scope';
+import { AppNavigator } from './app-navigator';
+import type { NavigatorObserver, StackEntry } from './navigation-entry';
+import type { GuardState } from './redirect';
+import { listenRefreshSignal } from './router-provider';
+
+function setup(initial = '/', guard: Partial<GuardState> = {}) {
+  const state: { -readonly [K in keyof GuardState]: GuardState[K] } = { privacyAgreed: true, signedIn: true, wechatLoginInProgress: false, ...guard };
+  const router = createMemoryRouter([{ path: '*', element: null }], { initialEntries: [initial] });
+  const events: string[] = [];
+  const name = (entry?: StackEntry) => entry?.name ?? entry?.kind ?? '-';
+  const observer: NavigatorObserver = {
+    didPush: (route) => events.push(`push ${name(route)}`),
+    didPop: (route, previous) => events.push(`pop ${name(route)} -> ${name(previous)}`),
+    didRemove: (route, previous) => events.push(`remove ${name(route)} -> ${name(previous)}`),
+    didReplace: (route) => events.push(`replace ${name(route)}`),
+  };
+  const navigator = new AppNavigator(router, { guard: () => state, observer });
+  navigator.start();
+  const stack = () => navigator.getEntries().map((entry) => (entry.kind === 'page' ? entry.location : entry.kind));
+  const url = () => router.state.location.pathname + router.state.location.search;
+  /** What the browser's back button does. */
+  const back = async () => {
+    await navigator.idle();
+    await router.navigate(-1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { navigator, router, state, events, stack, url, back };
+}
+
+describe('AppNavigator', () => {
+  it('going to a child of "/" builds home beneath it; a top-level route stands alone', async () => {
+    const { navigator, stack, url } = setup();
+    navigator.go('/settings');
+    expect(stack()).toEqual(['/', '/settings']);
+    await navigator.idle();
+    expect(url()).toBe('/settings');
+    navigator.go('/product');
+    expect(stack()).toEqual(['/product']);
+  });
+
+  it('a go keeps the pages it shares with the stack from the bottom up and drops the rest', async () => {
+    const { navigator } = setup();
+    const home = navigator.getEntries()[0];
+    const product = navigator.push('/orderList');
+    navigator.go('/settings');
+    await expect(product).resolves.toBeUndefined();
+    expect(navigator.getEntries()[0]).toBe(home);
+    const settings = navigator.getEntries()[1];
+    navigator.go('/settings');
+    expect(navigator.getEntries()).toEqual([home, settings]);
+    expect(navigator.getEntries()[1]).toBe(settings);
+    navigator.go('/product');
+    expect(navigator.getEntries()[0]).not.toBe(home);
+  });
+
+  it('an address opened at start is built like a go', async () => {
+    const { stack, back, url, navigator } = setup('/about');
+    expect(stack()).toEqual(['/', '/about']);
+    await back();
+    expect(stack()).toEqual(['/']);
+    await navigator.idle();
+    expect(url()).toBe('/');
+  });
+
+  it('push settles with the value the page is popped with', async () => {
+    const { navigator, stack, url } = setup();
+    const picked = navigator.push<{ appName: string }>('/appPicker');
+    expect(stack()).toEqual(['/', '/appPicker']);
+    expect(navigator.pop({ appName: 'Notes' })).toBe(true);
+    await expect(picked).resolves.toEqual({ appName: 'Notes' });
+    expect(stack()).toEqual(['/']);
+    await navigator.idle();
+    expect(url()).toBe('/');
+  });
+
+  it('the last page is never popped', () => {
+    const { navigator, stack } = setup();
+    expect(navigator.pop()).toBe(false);
+    expect(stack()).toEqual(['/']);
+  });
+
+  it('the back button pops the top and settles its push without a value', async () => {
+    const { navigator, stack, back } = setup();
+    const first = navigator.push('/product');
+    const second = navigator.push('/orderList');
+    await back();
+    await expect(second).resolves.toBeUndefined();
+    expect(stack()).toEqual(['/', '/product']);
+    await back();
+    await expect(first).resolves.toBeUndefined();
+    expect(stack()).toEqual(['/']);
+  });
+
+  it('the redirect applies to pushes: signed out, a protected push goes to the sign-in page', async () => {
+    const { navigator, stack, state } = setup();
+    state.signedIn = false;
+    await expect(navigator.push('/settings')).resolves.toBeUndefined();
+    expect(stack()).toEqual(['/', '/login']);
+  });
+
+  it.each([
+    ['/phone', undefined],
+    ['/phone', { other: 1 }],
+    ['/deviceRefresh', undefined],
+    ['/orderPay', 'not an order'],
+    ['/wechatBind', undefined],
+    ['/wechatBind', ''],
+    ['/appleBind', 42],
+  ])('%s with extra %j goes home instead of breaking', async (location, extra) => {
+    const { navigator, stack } = setup();
+    navigator.push('/product');
+    await expect(navigator.push(location, { extra })).resolves.toBeUndefined();
+    expect(stack()).toEqual(['/']);
+  });
+
+  it('extras stay in memory and never reach the URL', async () => {
+    const { navigator, url } = setup();
+    const device = { resourceId: '9007199254740993', vendorInstanceId: 'inst-1' };
+    navigator.push('/phone', { extra: { data: device } });
+    navigator.push('/wechatBind', { extra: 'secret-bind-token' });
+    expect(navigator.top?.extra).toBe('secret-bind-token');
+    expect(navigator.getEntries()[1]!.extra).toEqual({ data: device });
+    await navigator.idle();
+    expect(url()).toBe('/wechatBind');
+    expect(JSON.stringify(window.history.state ?? null)).not.toContain('secret');
+  });
+
+  it('an optional extra of the wrong shape counts as none', () => {
+    const { navigator } = setup();
+    navigator.push('/renewal', { extra: { id: 1 } });
+    expect(navigator.top?.extra).toBeUndefined();
+    navigator.push('/renewal', { extra: 'res-1' });
+    expect(navigator.top?.extra).toBe('res-1');
+  });
+
+  it('the query stays in the location and reaches the page', () => {
+    const { navigator, stack } = setup();
+    navigator.push('/login?add=1');
+    expect(stack()).toEqual(['/', '/login?add=1']);
+    expect(navigator.top?.query).toEqual({ add: '1' });
+  });
+
+  it('dialogs and sheets are on the stack and settle with their result', async () => {
+    const { navigator, stack, back } = setup();
+    const answer = navigator.showDialog<boolean>(() => null);
+    expect(stack()).toEqual(['/', 'dialog']);
+    expect(navigator.pop(true)).toBe(true);
+    await expect(answer).resolves.toBe(true);
+    const sheet = navigator.showSheet(() => null);
+    await back();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(stack()).toEqual(['/']);
+  });
+
+  describe('the loading page', () => {
+    it('is closed by its handle, only once, and never takes the page beneath', async () => {
+      const { navigator, stack } = setup();
+      const page = navigator.push('/product');
+      const loading = navigator.showLoading();
+      expect(stack()).toEqual(['/', '/product', 'loading']);
+      expect(navigator.pop()).toBe(false);
+      loading.close();
+      loading.close();
+      expect(loading.closed).toBe(true);
+      expect(stack()).toEqual(['/', '/product']);
+      let settled = false;
+      void page.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+    });
+
+    it('stays when the back button is pressed', async () => {
+      const { navigator, stack, back, url } = setup();
+      navigator.push('/product');
+      const loading = navigator.showLoading();
+      await back();
+      await navigator.idle();
+      expect(stack()).toEqual(['/', '/product', 'loading']);
+      expect(url()).toBe('/product');
+      loading.close();
+      await back();
+      expect(stack()).toEqual(['/']);
+    });
+
+    it('closed late, after a dialog opened over it, removes only itself', () => {
+      const { navigator, stack } = setup();
+      const loading = navigator.showLoading();
+      void navigator.showDialog(() => null);
+      loading.close();
+      expect(stack()).toEqual(['/', 'dialog']);
+    });
+
+    it('gone with a go: its late close does nothing', () => {
+      const { navigator, stack } = setup();
+      navigator.push('/product');
+      const loading = navigator.showLoading();
+      navigator.go('/orderList');
+      loading.close();
+      expect(stack()).toEqual(['/orderList']);
+    });
+  });
+
+  it('tells the observer of every change with the route now on top', async () => {
+    const { navigator, events, back } = setup();
+    navigator.push('/product');
+    navigator.pop();
+    void navigator.showDialog(() => null);
+    await back();
+    const loading = navigator.showLoading();
+    loading.close();
+    navigator.go('/settings');
+    expect(events).toEqual([
+      'push /',
+      'push /product',
+      'pop /product -> /',
+      'push dialog',
+      'pop dialog -> /',
+      'push loading',
+      'pop loading -> /',
+      'replace /settings',
+    ]);
+  });
+
+  describe('the refresh signal', () => {
+    it('runs the redirect on every completed change of the login state, not while it loads', async () => {
+      const scope = createAppScope();
+      const { navigator, state, stack } = setup('/settings');
+      scope.store.set(authProvider, AsyncValue.data({ status: AuthStatus.authenticated, token: 't' }));
+      const stop = listenRefreshSignal(scope, navigator);
+      const refresh = vi.spyOn(navigator, 'refresh');
+      scope.store.set(authProvider, AsyncValue.loadingFrom(scope.store.get(authProvider)));
+      expect(refresh).not.toHaveBeenCalled();
+      state.signedIn = false;
+      scope.store.set(authProvider, AsyncValue.data({ status: AuthStatus.unauthenticated }));
+      expect(refresh).toHaveBeenCalledTimes(1);
+      expect(stack()).toEqual(['/', '/login']);
+      // a new state equal in content still counts
+      scope.store.set(authProvider, AsyncValue.data({ status: AuthStatus.unauthenticated }));
+      expect(refresh).toHaveBeenCalledTimes(2);
+      stop();
+    });
+  });
+});

@@ -1,0 +1,397 @@
+import type { ReactNode } from 'react';
+import type { DataRouter, RouterState } from 'react-router';
+import { Logger } from '../commons/log/logger';
+import type { EntryKind, NavigatorObserver, StackEntry } from './navigation-entry';
+import type { LoadingHandle, PushOptions, StackNavigator } from './stack-navigator';
+import { redirectFor, type GuardState } from './redirect';
+import { splitLocation } from './route-args';
+import { checkExtra, routeOf, type RouteDef } from './route-table';
+
+const log = Logger.get('AppNavigator');
+
+/** What each history entry the app makes carries: which stack entry it is and its position. */
+interface HistoryMark {
+  navId: string;
+  seq: number;
+}
+
+function markOf(state: unknown): HistoryMark | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const { navId, seq } = state as Partial<HistoryMark>;
+  return typeof navId === 'string' && typeof seq === 'number' ? { navId, seq } : undefined;
+}
+
+interface Target {
+  location: string;
+  path: string;
+  query: Record<string, string>;
+  route?: RouteDef;
+  extra: unknown;
+  /** The redirect or a missing extra sent the navigation elsewhere. */
+  changed: boolean;
+}
+
+export interface NavigatorDeps {
+  guard(): GuardState;
+  observer?: NavigatorObserver;
+}
+
+/** If the browser never reports a history step back, the queue goes on after this long. */
+const POP_WAIT_MS = 1000;
+
+/**
+ * The one navigation stack of pages, dialogs, sheets and the loading page, kept over the data
+ * router's history: every entry but the loading page has a history entry, so the back button pops.
+ */
+export class AppNavigator implements StackNavigator {
+  private entries: readonly StackEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  /** The history position once every queued history step has run. */
+  private seq: number;
+  private queue: Promise<void> = Promise.resolve();
+  private awaitingPop: (() => void) | null = null;
+  // other router updates repeat the last location; only a change is a step
+  private lastLocation: unknown;
+  private nextId = 1;
+  private readonly unsubscribe: () => void;
+  mounted = false;
+
+  constructor(
+    private readonly router: DataRouter,
+    private readonly deps: NavigatorDeps,
+  ) {
+    this.seq = markOf(router.state.location.state)?.seq ?? 0;
+    this.lastLocation = router.state.location;
+    this.unsubscribe = router.subscribe((state) => this.onRouterState(state));
+  }
+
+  /** Builds the stack for the location the router was opened at. */
+  start() {
+    if (this.entries.length > 0) return;
+    const { pathname, search } = this.router.state.location;
+    this.go(`${pathname}${search}`);
+  }
+
+  dispose() {
+    this.unsubscribe();
+    this.listeners.clear();
+  }
+
+  // --- for the view ---
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getEntries = () => this.entries;
+
+  get top(): StackEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** The location of the topmost page, which the URL shows. */
+  get location(): string | undefined {
+    return this.topPage()?.location;
+  }
+
+  // --- navigation ---
+
+  go(location: string, options?: PushOptions) {
+    const target = this.resolve(location, options?.extra);
+    this.replaceStack(target);
+  }
+
+  push<T = unknown>(location: string, options?: PushOptions): Promise<T | undefined> {
+    const target = this.resolve(location, options?.extra);
+    if (target.changed) {
+      this.replaceStack(target);
+      return Promise.resolve(undefined);
+    }
+    return new Promise<T | undefined>((resolve) => {
+      this.pushEntry(this.makeEntry('page', target, resolve as (value: unknown) => void));
+    });
+  }
+
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.kind === 'loading') {
+      log.warning('pop() does not close the loading page; its handle does');
+      return false;
+    }
+    if (this.entries.length === 1) return false;
+    return this.removeEntry(top, result);
+  }
+
+  /** Settles once every queued history step has run. */
+  idle(): Promise<void> {
+    return this.queue;
+  }
+
+  canPop() {
+    return this.entries.length > 1 && this.top?.kind !== 'loading';
+  }
+
+  showDialog<T = unknown>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+    return this.showOverlay('dialog', render);
+  }
+
+  showSheet<T = unknown>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+    return this.showOverlay('sheet', render);
+  }
+
+  showLoading(): LoadingHandle {
+    const entry = this.overlayEntry('loading', undefined, () => {});
+    this.pushEntry(entry, false);
+    let closed = false;
+    return {
+      close: () => {
+        if (closed) return;
+        closed = true;
+        this.removeEntry(entry, undefined);
+      },
+      get closed() {
+        return closed;
+      },
+    };
+  }
+
+  /** The refresh signal: runs the redirect again for the location shown. */
+  refresh() {
+    const page = this.topPage();
+    if (!page) return;
+    const target = redirectFor(page.location, this.deps.guard());
+    if (target !== undefined && target !== page.location) this.go(target);
+  }
+
+  // --- the stack ---
+
+  private emit() {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private topPage(): StackEntry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i]!.kind === 'page') return this.entries[i];
+    return undefined;
+  }
+
+  private topWithHistory(): StackEntry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i]!.seq !== undefined) return this.entries[i];
+    return undefined;
+  }
+
+  private resolve(location: string, extra: unknown): Target {
+    let current = location;
+    let currentExtra = extra;
+    let changed = false;
+    const guard = this.deps.guard();
+    for (let step = 0; ; step++) {
+      const { path, query, search } = splitLocation(current);
+      const normal = `${path}${search}`;
+      const redirect = step < 4 ? redirectFor(normal, guard) : undefined;
+      if (redirect !== undefined && redirect !== normal) {
+        current = redirect;
+        currentExtra = undefined;
+        changed = true;
+        continue;
+      }
+      const route = routeOf(path);
+      const checked = checkExtra(route, currentExtra);
+      if (!checked.ok && step < 4) {
+        // after a reload or a typed address the in-memory argument is gone
+        log.warning(`${path} opened without its argument; going home`);
+        current = '/';
+        currentExtra = undefined;
+        changed = true;
+        continue;
+      }
+      return { location: normal, path, query, route, extra: checked.extra, changed };
+    }
+  }
+
+  private makeEntry(kind: EntryKind, target: Target, settle: (value: unknown) => void): StackEntry {
+    return {
+      id: `n${this.nextId++}`,
+      kind,
+      name: target.route?.path ?? target.path,
+      location: target.location,
+      query: target.query,
+      extra: target.extra,
+      route: target.route,
+      settle,
+    };
+  }
+
+  private overlayEntry(kind: EntryKind, render: StackEntry['render'], settle: (value: unknown) => void): StackEntry {
+    const location = this.location ?? '/';
+    return { id: `n${this.nextId++}`, kind, location, query: splitLocation(location).query, extra: undefined, render, settle };
+  }
+
+  private showOverlay<T>(kind: 'dialog' | 'sheet', render: (close: (result?: T) => void) => ReactNode) {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: StackEntry = this.overlayEntry(
+        kind,
+        (close) => render(close as (result?: T) => void),
+        resolve as (value: unknown) => void,
+      );
+      this.pushEntry(entry);
+    });
+  }
+
+  /** Closes this entry (wherever it is) with a result; false when it is no longer on the stack. */
+  close(entry: StackEntry, result?: unknown): boolean {
+    if (entry.kind === 'loading') return false;
+    return this.removeEntry(entry, result);
+  }
+
+  private replaceStack(target: Target) {
+    const old = this.entries;
+    const targets = target.route?.parent === '/' ? [this.resolve('/', undefined), target] : [target];
+    // pages already shown from the bottom up with the same argument stay, state and all
+    const pages: StackEntry[] = [];
+    let keeping = true;
+    targets.forEach((t, index) => {
+      const kept = old[index];
+      keeping = keeping && kept?.kind === 'page' && kept.location === t.location && kept.extra === t.extra;
+      pages.push(keeping ? kept! : this.makeEntry('page', t, () => {}));
+    });
+    const base = this.seq;
+    pages.forEach((page, index) => (page.seq = base + index));
+    this.seq = base + pages.length - 1;
+    this.entries = pages;
+    this.enqueue(async () => {
+      for (const [index, page] of pages.entries()) {
+        await this.router.navigate(page.location, { replace: index === 0, state: { navId: page.id, seq: page.seq } });
+      }
+    });
+    for (const entry of old) if (!pages.includes(entry)) entry.settle(undefined);
+    this.emit();
+    const observer = this.deps.observer;
+    if (old.length === 0) for (const page of pages) observer?.didPush(page);
+    else observer?.didReplace(pages[pages.length - 1], old[old.length - 1]);
+  }
+
+  private pushEntry(entry: StackEntry, withHistory = true) {
+    const previous = this.top;
+    this.entries = [...this.entries, entry];
+    if (withHistory) {
+      const seq = ++this.seq;
+      entry.seq = seq;
+      this.enqueue(() => this.router.navigate(entry.location, { replace: false, state: { navId: entry.id, seq } }));
+    }
+    this.emit();
+    this.deps.observer?.didPush(entry, previous);
+  }
+
+  private removeEntry(entry: StackEntry, result: unknown): boolean {
+    const index = this.entries.indexOf(entry);
+    if (index < 0) return false;
+    const wasTop = index === this.entries.length - 1;
+    const below = this.entries[index - 1];
+    this.entries = this.entries.filter((e) => e !== entry);
+    if (wasTop && entry.seq !== undefined) {
+      if (entry.seq === this.seq && this.seq > 0) {
+        this.seq -= 1;
+        this.enqueueBack();
+      } else {
+        this.resync();
+      }
+    }
+    entry.settle(result);
+    this.emit();
+    if (wasTop) this.deps.observer?.didPop(entry, below);
+    else this.deps.observer?.didRemove(entry, below);
+    return true;
+  }
+
+  // --- history ---
+
+  private enqueue(step: () => Promise<void>) {
+    this.queue = this.queue.then(step).catch((error: unknown) => log.warning(`history step failed: ${String(error)}`));
+  }
+
+  private enqueueBack() {
+    this.enqueue(
+      () =>
+        new Promise<void>((done) => {
+          const timer = setTimeout(() => {
+            this.awaitingPop = null;
+            done();
+          }, POP_WAIT_MS);
+          this.awaitingPop = () => {
+            clearTimeout(timer);
+            done();
+          };
+          void this.router.navigate(-1);
+        }),
+    );
+  }
+
+  /** Makes the history entry at the current position show the stack's top. */
+  private resync() {
+    const top = this.topWithHistory() ?? this.entries[0];
+    if (!top) return;
+    const seq = this.seq;
+    top.seq = seq;
+    this.enqueue(() => this.router.navigate(top.location, { replace: true, state: { navId: top.id, seq } }));
+  }
+
+  private onRouterState(state: RouterState) {
+    const previous = this.lastLocation;
+    this.lastLocation = state.location;
+    if (state.historyAction !== 'POP' || state.navigation.state !== 'idle') return;
+    if (state.location === previous) return;
+    const mark = markOf(state.location.state);
+    const landed = mark?.seq ?? 0;
+
+    if (this.awaitingPop) {
+      // our own pop has arrived; the stack already shows it and later steps are queued behind it
+      const done = this.awaitingPop;
+      this.awaitingPop = null;
+      done();
+      return;
+    }
+    this.onUserPop(landed, mark?.navId);
+  }
+
+  /** The back (or forward) button: pops every entry above the history entry landed on. */
+  private onUserPop(landed: number, navId: string | undefined) {
+    const topSeq = this.topWithHistory()?.seq ?? 0;
+    if (landed >= topSeq) {
+      // forward, or an entry the stack no longer has: popped pages do not come back
+      this.seq = landed;
+      this.resync();
+      return;
+    }
+    let keep = 0;
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const seq = this.entries[i]!.seq;
+      if (seq !== undefined && seq <= landed) {
+        keep = i;
+        break;
+      }
+    }
+    const removed = this.entries.slice(keep + 1);
+    if (removed.some((entry) => entry.kind === 'loading')) {
+      // the back key does not close the loading page: step forward again
+      const top = this.topWithHistory();
+      if (top) {
+        const seq = landed + 1;
+        top.seq = seq;
+        this.seq = seq;
+        this.enqueue(() => this.router.navigate(top.location, { replace: false, state: { navId: top.id, seq } }));
+      }
+      return;
+    }
+    this.seq = landed;
+    this.entries = this.entries.slice(0, keep + 1);
+    if (navId !== this.entries[keep]?.id) this.resync();
+    for (let i = removed.length - 1; i >= 0; i--) removed[i]!.settle(undefined);
+    this.emit();
+    for (let i = removed.length - 1; i >= 0; i--) this.deps.observer?.didPop(removed[i]!, i > 0 ? removed[i - 1] : this.entries[keep]);
+    this.refresh();
+  }
+}

@@ -1,0 +1,58 @@
+import { act, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { createMemoryRouter } from 'react-router';
+import { RouterProvider } from 'react-router/dom';
+import { createAppScope, ScopeProvider } from '../provider/scope';
+import { AppNavigator } from './app-navigator';
+import { navigatorKey } from './navigator-key';
+import { StackView } from './stack-view';
+
+vi.mock('../screen/home/home-screen', () => ({
+  HomeScreen: () => {
+    throw new Error('home failed to draw');
+  },
+}));
+
+function mount() {
+  const late: { navigator?: AppNavigator } = {};
+  const router = createMemoryRouter([{ path: '*', element: createElement(StackView, { navigator: () => late.navigator! }) }]);
+  const navigator = new AppNavigator(router, { guard: () => ({ privacyAgreed: true, signedIn: true, wechatLoginInProgress: false }) });
+  late.navigator = navigator;
+  navigator.start();
+  render(
+    <ScopeProvider scope={createAppScope()}>
+      <RouterProvider router={router} />
+    </ScopeProvider>,
+  );
+  return navigator;
+}
+
+describe('StackView', () => {
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}));
+
+  it('a page that fails to draw is contained; the stack goes on', async () => {
+    const navigator = mount();
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(navigatorKey.current).toBe(navigator);
+    act(() => void navigator.push('/about'));
+    expect(await screen.findByRole('heading', { name: '/about' })).toBeVisible();
+  });
+
+  it('a page beneath the top stays mounted but hidden; dialogs draw over the top page', async () => {
+    const navigator = mount();
+    act(() => void navigator.push('/product'));
+    await screen.findByRole('heading', { name: '/product' });
+    act(() => void navigator.push('/orderList'));
+    await screen.findByRole('heading', { name: '/orderList' });
+    expect(screen.getByRole('heading', { name: '/product', hidden: true })).not.toBeVisible();
+    let answer: Promise<string | undefined> | undefined;
+    act(() => {
+      answer = navigator.showDialog<string>((close) => <button onClick={() => close('yes')}>answer</button>);
+    });
+    act(() => screen.getByRole('button', { name: 'answer' }).click());
+    await expect(answer).resolves.toBe('yes');
+    expect(screen.queryByRole('button', { name: 'answer' })).toBeNull();
+    act(() => void navigator.pop());
+    expect(await screen.findByRole('heading', { name: '/product' })).toBeVisible();
+  });
+});

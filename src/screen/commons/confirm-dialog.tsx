@@ -1,0 +1,43 @@
+import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import type { ReactNode } from 'react';
+import { stackNavigatorKey, type StackNavigator } from '../../routes/stack-navigator';
+import { useTr } from '../../l10n/localization-context';
+
+export interface ConfirmDialogProps {
+  readonly title?: ReactNode;
+  readonly content?: ReactNode;
+  readonly onCancel: () => void;
+  readonly onConfirm: () => void;
+}
+
+export function ConfirmDialog({ title, content, onCancel, onConfirm }: ConfirmDialogProps) {
+  const tr = useTr();
+  return (
+    <>
+      {title && <DialogTitle>{title}</DialogTitle>}
+      {content && (
+        <DialogContent>
+          <DialogContentText component="div">{content}</DialogContentText>
+        </DialogContent>
+      )}
+      <DialogActions>
+        <Button onClick={onCancel}>{tr('取消', 'Cancel')}</Button>
+        <Button onClick={onConfirm} variant="contained">
+          {tr('确定', 'Confirm')}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** Asks for confirmation on the stack; true only for "确定"/"Confirm", false when cancelled or dismissed. */
+export async function showConfirmDialog(
+  options: { title?: ReactNode; content?: ReactNode },
+  navigator: StackNavigator | null = stackNavigatorKey.current,
+): Promise<boolean> {
+  if (!navigator) return false;
+  const result = await navigator.showDialog<boolean>((close) => (
+    <ConfirmDialog {...options} onCancel={() => close(false)} onConfirm={() => close(true)} />
+  ));
+  return result === true;
+}

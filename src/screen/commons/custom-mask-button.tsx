@@ -1,0 +1,85 @@
+import { Box, useMediaQuery } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+const LONG_PRESS_MS = 500;
+
+export interface CustomMaskButtonProps {
+  readonly child: ReactNode;
+  readonly onTap?: () => void;
+  readonly onLongPress?: () => void;
+  readonly borderRadius?: number;
+}
+
+/** A pressable surface: an overlay darkens (or, on a dark handset, lightens) it while pressed. */
+export function CustomMaskButton({ child, onTap, onLongPress, borderRadius = 0 }: CustomMaskButtonProps) {
+  const [pressed, setPressed] = useState(false);
+  // the handset's brightness decides, not the app's theme
+  const platformDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const longPressed = useRef(false);
+
+  const stopTimer = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(() => stopTimer, []);
+
+  const release = () => {
+    setPressed(false);
+    stopTimer();
+  };
+
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      sx={{ position: 'relative', borderRadius: `${borderRadius}px`, cursor: 'pointer', touchAction: 'manipulation' }}
+      onPointerDown={() => {
+        setPressed(true);
+        longPressed.current = false;
+        stopTimer();
+        if (onLongPress) {
+          timer.current = setTimeout(() => {
+            longPressed.current = true;
+            onLongPress();
+          }, LONG_PRESS_MS);
+        }
+      }}
+      onPointerUp={release}
+      onPointerCancel={() => {
+        longPressed.current = true;
+        release();
+      }}
+      onPointerLeave={() => {
+        if (!pressed) return;
+        longPressed.current = true;
+        release();
+      }}
+      onClick={() => {
+        if (longPressed.current) return;
+        onTap?.();
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') onTap?.();
+      }}
+      onContextMenu={(event) => {
+        if (onLongPress) event.preventDefault();
+      }}
+    >
+      {child}
+      <Box
+        aria-hidden
+        data-testid="mask-overlay"
+        data-pressed={pressed}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          pointerEvents: 'none',
+          borderRadius: `${borderRadius}px`,
+          transition: 'background-color 150ms',
+          backgroundColor: pressed ? (platformDark ? 'rgba(255,255,255,0.039)' : 'rgba(0,0,0,0.157)') : 'transparent',
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,6 @@
+import type { RouteScreenProps } from '../../routes/route-args';
+import { RoutePlaceholder } from '../commons/route-placeholder';
+
+export function WechatBindScreen({ args }: RouteScreenProps) {
+  return <RoutePlaceholder args={args} />;
+}
