@@ -67,7 +67,7 @@ describe('the root in each language', () => {
     );
     expect(await screen.findByText(welcome)).toBeInTheDocument();
     // the toolkit's own control texts follow the same language
-    expect(screen.getByText(rowsPerPage)).toBeInTheDocument();
+    expect(await screen.findByText(rowsPerPage)).toBeInTheDocument();
     expect(document.documentElement.lang).toBe(lang);
   });
 });

@@ -1,8 +1,8 @@
 import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from '@mui/material';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { RouterProvider } from 'react-router/dom';
-import { Toaster } from 'sonner';
-import { AppTheme } from './commons/res/app-theme';
+import { AppToaster } from './commons/utils/toast';
+import { AppTheme, loadMuiLocalizations, type MuiLocalizations } from './commons/res/app-theme';
 import { NativeSplash } from './host/splash';
 import { AppLocalizationsEn, AppLocalizationsZh, resolveLanguage } from './l10n/app-localizations';
 import { currentLocalizationAtom, LocalizationContext } from './l10n/localization-context';
@@ -15,8 +15,43 @@ import { useAtomValue } from './provider/store';
 import { themeProvider } from './provider/theme-data-state';
 import { UserRepositoryNotifier, userRepositoryProvider } from './commons/network/repository/user/user-repository';
 import { routerProvider } from './routes/router-provider';
+import { preloadOverlays } from './routes/stack-view';
 
 export const SPLASH_FALLBACK_MS = 3000;
+
+function afterNextIdle() {
+  return new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 100),
+  );
+}
+
+/** True once the first screen is up: what it does not draw loads then. */
+function useAfterFirstScreen() {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void NativeSplash.whenRemoved()
+      .then(afterNextIdle)
+      .then(() => live && setAfter(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return after;
+}
+
+function useMuiLocalizations(load: boolean) {
+  const [texts, setTexts] = useState<MuiLocalizations>();
+  useEffect(() => {
+    if (!load) return;
+    let live = true;
+    void loadMuiLocalizations().then((loaded) => live && setTexts(loaded));
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  return texts;
+}
 
 const zh = new AppLocalizationsZh();
 const en = new AppLocalizationsEn();
@@ -30,7 +65,6 @@ function useSplashRule() {
   const auth = useAtomValue(authProvider);
   const user = useAtomValue(userRepositoryProvider);
   const state = AsyncValue.current(auth);
-  const loading = auth.status === 'loading';
 
   useEffect(() => {
     if (state?.status === AuthStatus.unauthenticated || user.data) NativeSplash.remove();
@@ -42,10 +76,11 @@ function useSplashRule() {
     if (state?.status === AuthStatus.authenticated && !users.state.data) void users.getUserInfo();
   }, [scope, state]);
 
-  // not cancelled when the state resolves: a signed-in start whose record never comes still ends the splash
+  // at most 3 s after the first build, however the start goes: the login state may have resolved
+  // before it, and a signed-in start whose record never comes still ends the splash
   useEffect(() => {
-    if (loading) setTimeout(() => NativeSplash.remove(), SPLASH_FALLBACK_MS);
-  }, [loading]);
+    setTimeout(() => NativeSplash.remove(), SPLASH_FALLBACK_MS);
+  }, []);
 }
 
 /** Theme and language around the screens. */
@@ -60,7 +95,15 @@ export function Shell({ children }: { children: ReactNode }) {
   const l10n = language === 'zh' ? zh : en;
   const mode = themeState.themeModeEnum;
   const dark = mode === 'dark' || (mode === 'system' && prefersDark);
-  const theme = useMemo(() => (dark ? AppTheme.darkTheme(language) : AppTheme.lightTheme(language)), [dark, language]);
+  const afterFirstScreen = useAfterFirstScreen();
+  const muiTexts = useMuiLocalizations(afterFirstScreen);
+  useEffect(() => {
+    if (afterFirstScreen) preloadOverlays();
+  }, [afterFirstScreen]);
+  const theme = useMemo(
+    () => (dark ? AppTheme.darkTheme(language, muiTexts) : AppTheme.lightTheme(language, muiTexts)),
+    [dark, language, muiTexts],
+  );
 
   useEffect(() => {
     scope.store.set(currentLocalizationAtom, l10n);
@@ -72,7 +115,7 @@ export function Shell({ children }: { children: ReactNode }) {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <GlobalStyles styles={{ body: { transition: 'background-color 200ms linear, color 200ms linear' } }} />
-        <Toaster position="bottom-center" theme={dark ? 'dark' : 'light'} richColors={false} />
+        {afterFirstScreen && <AppToaster position="bottom-center" theme={dark ? 'dark' : 'light'} richColors={false} />}
         {children}
       </ThemeProvider>
     </LocalizationContext.Provider>

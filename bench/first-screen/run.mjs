@@ -24,16 +24,24 @@ async function serve(distDir) {
 }
 
 const CONSENTED = `localStorage.setItem('vantrel.privacy_agreed', JSON.stringify({ t: 'bool', v: true }));`;
+// Notes the moment a page becomes ready, from the DOM change that makes it so (not from a later poll).
+const readyWhen = (test) => `(() => {
+  const ready = ${test};
+  const check = () => { if (window.__readyAt === undefined && ready()) window.__readyAt = performance.now(); };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  document.addEventListener('DOMContentLoaded', check);
+})();`;
 // The app is interactive once the splash is gone and the home page is drawn.
-const APP_READY = () => !document.getElementById('native-splash') && !!document.querySelector('[data-testid="home-page"]');
-const FLOOR_READY = () => !!document.getElementById('ready');
+const APP_READY = readyWhen(`() => !document.getElementById('native-splash') && !!document.querySelector('[data-testid="home-page"]')`);
+const FLOOR_READY = readyWhen(`() => !!document.getElementById('ready')`);
 
-async function measure(browser, url, ready, init) {
+async function measure(browser, url, ready, consent) {
   const times = [];
   let scriptBytes = 0;
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    if (init) await context.addInitScript(init);
+    if (consent) await context.addInitScript(consent);
+    await context.addInitScript(ready);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -42,8 +50,8 @@ async function measure(browser, url, ready, init) {
       if (response.request().resourceType() === 'script') scripts.push(response.body().catch(() => Buffer.alloc(0)));
     });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 30_000 });
-    const elapsed = await page.evaluate(() => performance.now());
+    await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 30_000 });
+    const elapsed = await page.evaluate(() => window.__readyAt);
     times.push(elapsed);
     if (run === 0) scriptBytes = (await Promise.all(scripts)).reduce((sum, body) => sum + gzipSync(body).length, 0);
     await context.close();

@@ -87,12 +87,18 @@ export class AppPage {
   }
 
   /** Calls the simulated host recorded on a channel. */
-  hostCalls(channel: string, method?: string) {
+  async hostCalls(channel: string, method?: string) {
+    await simulatedHostReady(this.page);
     return this.page.evaluate(
       ([c, m]) => window.__simulatedHost!.callsOf(c!, m ?? undefined).map(({ method, args }) => ({ method, args })),
       [channel, method ?? null] as const,
     );
   }
+}
+
+/** The simulated host's switchboard is there once the app has bound its host. */
+export async function simulatedHostReady(page: Page) {
+  await page.waitForFunction(() => window.__simulatedHost !== undefined);
 }
 
 export const SEVERE_GUARD_LINE = /^SEVERE: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3,6}: VelmoDefend report error\./;

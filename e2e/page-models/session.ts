@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type {} from '../../src/host/simulated/control';
+import { simulatedHostReady } from './app-page';
 
 /** Whether the service can issue test tokens for the seeded demo account. */
 export async function canIssueTestTokens(baseURL: string): Promise<boolean> {
@@ -38,5 +39,6 @@ export async function expireTestToken(baseURL: string, token: string) {
 
 /** Stores the token as a sign-in would; the next start restores it. */
 export async function seedToken(page: Page, token: string) {
+  await simulatedHostReady(page);
   await page.evaluate((token) => window.__simulatedHost!.seedSecureValue('auth_token', token), token);
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { SimulatedDisplay } from '../../src/host/simulated/display-sdk';
+import { simulatedHostReady } from './app-page';
 
 declare global {
   interface Window {
@@ -12,6 +13,7 @@ export class SimulatedDisplayPage {
   constructor(readonly page: Page) {}
 
   async create(viewId: number) {
+    await simulatedHostReady(this.page);
     await this.page.evaluate((id) => {
       const view = window.__simulatedHost!.display.create(id);
       window.__e2eDisplay = view;

@@ -18,7 +18,7 @@ import type { PreferenceStore } from '../host/preferences';
 import { notifierOf, type AppScope } from './scope';
 
 const toastError = vi.hoisted(() => vi.fn());
-vi.mock('sonner', () => ({ toast: { error: toastError } }));
+vi.mock('../commons/utils/toast', () => ({ showErrorToast: toastError }));
 
 let scope: AppScope;
 let secure: Map<string, string>;

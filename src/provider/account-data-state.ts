@@ -1,5 +1,5 @@
 import { Mutex } from 'async-mutex';
-import { toast } from 'sonner';
+import { showErrorToast } from '../commons/utils/toast';
 import { ApiException } from '../commons/network/api-exception';
 import { listOf } from '../commons/network/decode';
 import { UserChangedError, UserRepositoryNotifier } from '../commons/network/repository/user/user-repository';
@@ -151,7 +151,7 @@ export class AccountDataState {
         await this.removeAccount(entry.account).catch((e: unknown) => log.warning('Expired account not removed', e));
       } else if (error instanceof ApiException) {
         const l10n = this.ref.store.get(currentLocalizationAtom);
-        toast.error(pick(l10n, `切换失败：${error.message}`, `Switch failed: ${error.message}`));
+        showErrorToast(pick(l10n, `切换失败：${error.message}`, `Switch failed: ${error.message}`));
       }
       await this.clearActive();
       await auth.logout();

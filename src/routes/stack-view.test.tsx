@@ -49,7 +49,8 @@ describe('StackView', () => {
     act(() => {
       answer = navigator.showDialog<string>((close) => <button onClick={() => close('yes')}>answer</button>);
     });
-    act(() => screen.getByRole('button', { name: 'answer' }).click());
+    const button = await screen.findByRole('button', { name: 'answer' });
+    act(() => button.click());
     await expect(answer).resolves.toBe('yes');
     expect(screen.queryByRole('button', { name: 'answer' })).toBeNull();
     act(() => void navigator.pop());

@@ -1,4 +1,4 @@
-import { Box, Dialog, Drawer, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
 import { Env } from '../commons/env/env';
 import { useTr } from '../l10n/localization-context';
@@ -13,6 +13,15 @@ import type { RouteArgs, RouteScreenProps } from './route-args';
 import type { RouteDef } from './route-table';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
+
+// Dialogs, sheets and the loading page load with the first of them, not with the first screen.
+const loadOverlay = () => import('./stack-overlay');
+const OverlayView = lazy(() => loadOverlay().then((m) => ({ default: m.OverlayView })));
+
+/** Fetches the overlay code ahead of its first use. */
+export function preloadOverlays() {
+  void loadOverlay();
+}
 
 /** The navigator of the stack a screen is on. */
 export function useNavigator(): AppNavigator {
@@ -75,30 +84,6 @@ function PageView({ entry, visible }: { entry: StackEntry; visible: boolean }) {
   );
 }
 
-function OverlayView({ entry, navigator, visible }: { entry: StackEntry; navigator: AppNavigator; visible: boolean }) {
-  const close = (result?: unknown) => navigator.close(entry, result);
-  if (entry.kind === 'loading') {
-    return (
-      <Dialog open={visible} keepMounted slotProps={{ paper: { elevation: 0, sx: { background: 'transparent', boxShadow: 'none' } } }}>
-        <LoadingPage />
-      </Dialog>
-    );
-  }
-  const content = <GuardBoundary>{entry.render?.(close)}</GuardBoundary>;
-  if (entry.kind === 'sheet') {
-    return (
-      <Drawer anchor="bottom" open={visible} keepMounted onClose={() => close()}>
-        {content}
-      </Drawer>
-    );
-  }
-  return (
-    <Dialog open={visible} keepMounted onClose={() => close()}>
-      {content}
-    </Dialog>
-  );
-}
-
 declare global {
   interface Window {
     /** The root navigator, for browser tests on the simulated host. */
@@ -134,7 +119,9 @@ export function StackView({ navigator: navigatorOf }: { navigator: () => AppNavi
         entry.kind === 'page' ? (
           <PageView key={entry.id} entry={entry} visible={index === topPage} />
         ) : (
-          <OverlayView key={entry.id} entry={entry} navigator={navigator} visible={index > topPage} />
+          <Suspense key={entry.id} fallback={null}>
+            <OverlayView entry={entry} navigator={navigator} visible={index > topPage} />
+          </Suspense>
         ),
       )}
     </NavigatorContext.Provider>

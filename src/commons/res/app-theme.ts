@@ -1,5 +1,5 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
-import { enUS, zhCN } from '@mui/material/locale';
+import type { Localization } from '@mui/material/locale';
 import type { CSSProperties } from 'react';
 import type { AppLanguage } from '../../l10n/app-localizations';
 
@@ -141,21 +141,38 @@ const shared: ThemeOptions = {
   transitions: { duration: { enteringScreen: 200, leavingScreen: 200 } },
 };
 
+export interface MuiLocalizations {
+  zh: Localization;
+  en: Localization;
+}
+
+// The toolkit's own texts load after the first frame: building their number formats is slow at start.
+let muiLocalizations: MuiLocalizations | undefined;
+
+export async function loadMuiLocalizations(): Promise<MuiLocalizations> {
+  if (!muiLocalizations) {
+    const { zhCN, enUS } = await import('@mui/material/locale');
+    muiLocalizations = { zh: zhCN, en: enUS };
+  }
+  return muiLocalizations;
+}
+
 const cache = new Map<string, Theme>();
 
-function build(options: ThemeOptions, language: AppLanguage) {
-  const key = `${options.palette?.mode}-${language}`;
+function build(options: ThemeOptions, language: AppLanguage, localizations?: MuiLocalizations) {
+  const texts = localizations?.[language];
+  const key = `${options.palette?.mode}-${texts ? language : 'plain'}`;
   let theme = cache.get(key);
   if (!theme) {
-    theme = createTheme(shared, options, language === 'zh' ? zhCN : enUS);
+    theme = texts ? createTheme(shared, options, texts) : createTheme(shared, options);
     cache.set(key, theme);
   }
   return theme;
 }
 
 export const AppTheme = {
-  lightTheme: (language: AppLanguage = 'en') => build(light, language),
-  darkTheme: (language: AppLanguage = 'en') => build(dark, language),
+  lightTheme: (language: AppLanguage = 'en', localizations?: MuiLocalizations) => build(light, language, localizations),
+  darkTheme: (language: AppLanguage = 'en', localizations?: MuiLocalizations) => build(dark, language, localizations),
   /** Black at 40 %, 20 down, blur 40: the fault pill's shadow. */
   ambientShadow: '0px 20px 40px 0px rgba(0,0,0,0.4)',
   /** App-bar title of the dark theme. */

@@ -39,6 +39,13 @@ async function masterKey(): Promise<CryptoKey> {
   }
 }
 
+/** Opens the store ahead of the first read. */
+export function warmSecureStorage() {
+  void db().catch(() => {
+    dbPromise = null;
+  });
+}
+
 export async function secureRead(key: string): Promise<string | null> {
   const sealed = (await (await db()).get('items', key)) as Sealed | undefined;
   if (!sealed) return null;
