@@ -163,9 +163,10 @@ describe('time-outs', () => {
   it('waits 8 seconds by default, for every request but a multipart upload', async () => {
     const standard = new ApiClient(scope, { baseURL: service.apiRoot });
     expect(REQUEST_TIMEOUT_MS).toBe(8000);
-    expect(standard.httpClient.defaults.timeout).toBe(8000);
+    const http = await standard.httpClient();
+    expect(http.defaults.timeout).toBe(8000);
     const seen: (number | undefined)[] = [];
-    standard.httpClient.interceptors.request.use((config) => {
+    http.interceptors.request.use((config) => {
       seen.push(config.timeout);
       return config;
     });

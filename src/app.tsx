@@ -14,6 +14,7 @@ import { notifierOf, useNotifier, useScope } from './provider/scope';
 import { useAtomValue } from './provider/store';
 import { themeProvider } from './provider/theme-data-state';
 import { UserRepositoryNotifier, userRepositoryProvider } from './commons/network/repository/user/user-repository';
+import { preloadHttp } from './commons/network/api-client';
 import { routerProvider } from './routes/router-provider';
 import { preloadOverlays } from './routes/stack-view';
 
@@ -98,7 +99,9 @@ export function Shell({ children }: { children: ReactNode }) {
   const afterFirstScreen = useAfterFirstScreen();
   const muiTexts = useMuiLocalizations(afterFirstScreen);
   useEffect(() => {
-    if (afterFirstScreen) preloadOverlays();
+    if (!afterFirstScreen) return;
+    preloadOverlays();
+    preloadHttp();
   }, [afterFirstScreen]);
   const theme = useMemo(
     () => (dark ? AppTheme.darkTheme(language, muiTexts) : AppTheme.lightTheme(language, muiTexts)),

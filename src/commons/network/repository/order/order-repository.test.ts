@@ -31,9 +31,9 @@ interface Sent {
 }
 
 /** Records every request as it leaves the client. */
-function recordRequests(scope: AppScope): Sent[] {
+async function recordRequests(scope: AppScope): Promise<Sent[]> {
   const sent: Sent[] = [];
-  const http = apiClientProvider(scope).httpClient;
+  const http = await apiClientProvider(scope).httpClient();
   const adapter = axios.getAdapter(http.defaults.adapter);
   http.defaults.adapter = (config: InternalAxiosRequestConfig) => {
     sent.push({ method: config.method!.toUpperCase(), url: http.getUri(config), body: config.data });
@@ -58,7 +58,7 @@ describe('order and payment calls against the service', () => {
     scope = (await signedOutScope()).scope;
     await switchUser(scope, 'alice', '10001');
     orders = orderRepositoryProvider(scope);
-    sent = recordRequests(scope);
+    sent = await recordRequests(scope);
   });
 
   it('asks for an unpaid order', async () => {

@@ -1,0 +1,83 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AppScope } from '../../provider/scope';
+import { parseJson } from '../utils/json';
+import { ApiException } from './api-exception';
+import { AuthInterceptor } from './interceptor/auth-interceptor';
+import { ErrorInterceptor } from './interceptor/error-interceptor';
+import type { Interceptor, RequestConfig } from './interceptor/interceptor';
+import { LogInterceptor } from './interceptor/log-interceptor';
+import { NetCacheInterceptor } from './interceptor/net-cache-interceptor';
+import { RequestInterceptor } from './interceptor/request-interceptor';
+import { serializeQuery, type QueryParameters } from './query-string';
+
+// The HTTP library and its interceptor chain; loaded with the first request, not with the first screen.
+
+export interface TransportOptions {
+  baseURL: string;
+  timeoutMs: number;
+  debugLog: boolean;
+}
+
+function decodeReply(data: unknown): unknown {
+  if (typeof data !== 'string' || data.trim() === '') return data;
+  try {
+    return parseJson(data);
+  } catch {
+    return data;
+  }
+}
+
+/** Runs the chain in order for every request, response and failure. */
+function installChain(http: AxiosInstance, chain: readonly Interceptor[]) {
+  http.interceptors.request.use(async (config) => {
+    let current = config as RequestConfig;
+    for (const link of chain) if (link.onRequest) current = await link.onRequest(current);
+    return current;
+  });
+  http.interceptors.response.use(
+    async (response: AxiosResponse) => {
+      let current = response;
+      for (const link of chain) if (link.onResponse) current = await link.onResponse(current);
+      return current;
+    },
+    async (error: unknown) => {
+      if (!(error instanceof AxiosError)) throw error;
+      let current = error;
+      for (const link of chain) if (link.onError) current = await link.onError(current);
+      throw current;
+    },
+  );
+}
+
+/** The configured client with the chain in place. */
+export function createHttpClient(scope: AppScope, options: TransportOptions): AxiosInstance {
+  const http = axios.create({
+    baseURL: options.baseURL,
+    timeout: options.timeoutMs,
+    headers: { 'Content-Type': 'application/json' },
+    responseType: 'text',
+    transformResponse: [decodeReply],
+    validateStatus: (status) => status >= 200 && status < 300,
+    paramsSerializer: { serialize: (params) => serializeQuery(params as QueryParameters) },
+  });
+  installChain(http, [
+    new RequestInterceptor(),
+    new NetCacheInterceptor(),
+    new AuthInterceptor(scope),
+    new ErrorInterceptor(),
+    new LogInterceptor(options.debugLog),
+  ]);
+  return http;
+}
+
+/** Sends one request; every transport failure leaves as the `ApiException` the chain made of it. */
+export async function send(http: AxiosInstance, config: AxiosRequestConfig): Promise<unknown> {
+  try {
+    return (await http.request(config)).data;
+  } catch (error) {
+    if (error instanceof AxiosError) {
+      throw error.cause instanceof ApiException ? error.cause : new ApiException(-1, error.message || '未知请求错误');
+    }
+    throw error;
+  }
+}
