@@ -54,7 +54,7 @@ test.describe('signed in', () => {
   for (const fault of [{ kind: 'drop' }, { kind: 'delay', ms: 9000 }] as const) {
     test(`with the service unreachable (${fault.kind}) the splash goes after about 3 s`, async ({ page, baseURL, devService }) => {
       const { app, reopen } = await startSignedIn(page, baseURL!);
-      devService.fault(USER_INFO, fault, 5);
+      devService.fault(USER_INFO, fault, 50);
       await reopen();
       await page.waitForTimeout(1500);
       await expect(app.splash()).toHaveCount(1);
