@@ -215,6 +215,23 @@ describe('device list', () => {
       expect(dev.requests.length).toBe(requests);
     });
 
+    it('other settings do not redraw; after a failed refresh the redraw keeps the same failure, so it is reported once', async () => {
+      const scope = await signedInScope(DEMO_ACCOUNT);
+      const devices = notifierOf(scope, ResourceRepositoryNotifier);
+      await loaded(devices);
+      service.faults.arm(listPath, { kind: 'status', status: 500 });
+      await devices.refresh();
+      const failed = devices.state as { status: 'error'; error: unknown };
+      const seen = watch(devices);
+      scope.store.get(settingProvider).wifiOnly = true;
+      expect(seen).toEqual([]);
+      scope.store.get(settingProvider).viewModel = 4;
+      expect(seen).toHaveLength(1);
+      expect(seen[0]).not.toBe(failed);
+      expect(seen[0]).toMatchObject({ status: 'error' });
+      expect((seen[0] as typeof failed).error).toBe(failed.error);
+    });
+
     it('a rebuilt settings holder still reaches the list', async () => {
       const scope = await signedInScope(DEMO_ACCOUNT);
       const devices = notifierOf(scope, ResourceRepositoryNotifier);
