@@ -84,7 +84,7 @@ describe('devices of the development service', () => {
     ['rename', (d: Device) => [`/user/resource/rename?resourceId=${d.resourceId}&resourceName=x`, undefined]],
   ] as const)('%s: a WATCH share is refused, a CONTROL share and the owner are served, a stranger gets not found', async (_name, request) => {
     const attempt = async (token: string, device: Device) => {
-      const [url, body] = request(device);
+      const [url, body] = request(device) as readonly [string, unknown];
       return call(token, 'POST', url, body);
     };
     expect(await attempt(tokens.demo, find((d) => d.authType === 'WATCH'))).toMatchObject({ code: 403, msg: '仅观看权限，无法操作该设备' });
@@ -101,7 +101,7 @@ describe('devices of the development service', () => {
     ['an empty list', () => ['/devices/instance/reset/armhub', []], 400],
     ['a root switch other than "0" or "1"', (d: Device) => [`/devices/instance/root/${d.vendorName}?instanceCode=${d.vendorInstanceId}&isSwitch=2`, undefined], 400],
   ] as const)('refuses %s', async (_name, request, code) => {
-    const [url, body] = request(find((d) => d.authType === null && d.vendorInstanceId !== null));
+    const [url, body] = request(find((d) => d.authType === null && d.vendorInstanceId !== null)) as readonly [string, unknown];
     expect((await call(tokens.demo, 'POST', url, body)).code).toBe(code);
   });
 
