@@ -77,14 +77,14 @@ describe('devices of the development service', () => {
   });
 
   it.each([
-    ['restart', (d: Device) => [`/devices/instance/restart/${d.vendorName}`, [d.vendorInstanceId]]],
-    ['reset', (d: Device) => [`/devices/instance/reset/${d.vendorName}`, [d.vendorInstanceId]]],
-    ['root', (d: Device) => [`/devices/instance/root/${d.vendorName}?instanceCode=${d.vendorInstanceId}&isAuth=WATCH&isSwitch=0`, undefined]],
-    ['new identity', (d: Device) => [`/devices/instance/new-device/${d.vendorName}`, { padModels: [{ padCode: d.vendorInstanceId, imei: '1' }] }]],
-    ['rename', (d: Device) => [`/user/resource/rename?resourceId=${d.resourceId}&resourceName=x`, undefined]],
+    ['restart', (d: Device): [string, unknown] => [`/devices/instance/restart/${d.vendorName}`, [d.vendorInstanceId]]],
+    ['reset', (d: Device): [string, unknown] => [`/devices/instance/reset/${d.vendorName}`, [d.vendorInstanceId]]],
+    ['root', (d: Device): [string, unknown] => [`/devices/instance/root/${d.vendorName}?instanceCode=${d.vendorInstanceId}&isAuth=WATCH&isSwitch=0`, undefined]],
+    ['new identity', (d: Device): [string, unknown] => [`/devices/instance/new-device/${d.vendorName}`, { padModels: [{ padCode: d.vendorInstanceId, imei: '1' }] }]],
+    ['rename', (d: Device): [string, unknown] => [`/user/resource/rename?resourceId=${d.resourceId}&resourceName=x`, undefined]],
   ] as const)('%s: a WATCH share is refused, a CONTROL share and the owner are served, a stranger gets not found', async (_name, request) => {
     const attempt = async (token: string, device: Device) => {
-      const [url, body] = request(device) as readonly [string, unknown];
+      const [url, body] = request(device);
       return call(token, 'POST', url, body);
     };
     expect(await attempt(tokens.demo, find((d) => d.authType === 'WATCH'))).toMatchObject({ code: 403, msg: '仅观看权限，无法操作该设备' });
@@ -95,13 +95,13 @@ describe('devices of the development service', () => {
   });
 
   it.each([
-    ['the wrong vendor', (d: Device) => [`/devices/instance/restart/${d.vendorName === 'armhub' ? 'nimbus' : 'armhub'}`, [d.vendorInstanceId]], 404],
+    ['the wrong vendor', (d: Device): [string, unknown] => [`/devices/instance/restart/${d.vendorName === 'armhub' ? 'nimbus' : 'armhub'}`, [d.vendorInstanceId]], 404],
     ['an unknown vendor', (d: Device) => ['/devices/instance/restart/a%2Fb', [d.vendorInstanceId]], 404],
-    ['a body that is no list', () => ['/devices/instance/restart/armhub', { codes: [] }], 400],
-    ['an empty list', () => ['/devices/instance/reset/armhub', []], 400],
-    ['a root switch other than "0" or "1"', (d: Device) => [`/devices/instance/root/${d.vendorName}?instanceCode=${d.vendorInstanceId}&isSwitch=2`, undefined], 400],
+    ['a body that is no list', (): [string, unknown] => ['/devices/instance/restart/armhub', { codes: [] }], 400],
+    ['an empty list', (): [string, unknown] => ['/devices/instance/reset/armhub', []], 400],
+    ['a root switch other than "0" or "1"', (d: Device): [string, unknown] => [`/devices/instance/root/${d.vendorName}?instanceCode=${d.vendorInstanceId}&isSwitch=2`, undefined], 400],
   ] as const)('refuses %s', async (_name, request, code) => {
-    const [url, body] = request(find((d) => d.authType === null && d.vendorInstanceId !== null)) as readonly [string, unknown];
+    const [url, body] = request(find((d) => d.authType === null && d.vendorInstanceId !== null));
     expect((await call(tokens.demo, 'POST', url, body)).code).toBe(code);
   });
 
