@@ -96,7 +96,7 @@ describe('devices of the development service', () => {
 
   it.each([
     ['the wrong vendor', (d: Device): [string, unknown] => [`/devices/instance/restart/${d.vendorName === 'armhub' ? 'nimbus' : 'armhub'}`, [d.vendorInstanceId]], 404],
-    ['an unknown vendor', (d: Device) => ['/devices/instance/restart/a%2Fb', [d.vendorInstanceId]], 404],
+    ['an unknown vendor', (d: Device): [string, unknown] => ['/devices/instance/restart/a%2Fb', [d.vendorInstanceId]], 404],
     ['a body that is no list', (): [string, unknown] => ['/devices/instance/restart/armhub', { codes: [] }], 400],
     ['an empty list', (): [string, unknown] => ['/devices/instance/reset/armhub', []], 400],
     ['a root switch other than "0" or "1"', (d: Device): [string, unknown] => [`/devices/instance/root/${d.vendorName}?instanceCode=${d.vendorInstanceId}&isSwitch=2`, undefined], 400],
