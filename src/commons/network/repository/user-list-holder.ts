@@ -56,7 +56,8 @@ function fromQuery<T>(result: ListResult<T>): AsyncValue<readonly T[]> {
 /**
  * A list that follows the signed-in user (`userRepositoryProvider`): no user record is an empty list,
  * every new record a fresh fetch. Each account's list lives under its own query key; a fetch carries the
- * account it started for and is dropped when it lands after the account changed.
+ * account it started for and is dropped when it lands after the account changed. A first load that
+ * fails is an empty list; a later failure keeps the shown list beside the error.
  */
 export class UserListHolder<T> {
   private observer?: QueryObserver<readonly T[], unknown, readonly T[], readonly T[], UserListKey>;
