@@ -59,7 +59,7 @@ describe('the fault switch', () => {
     live.fault('/api/devices/*', { kind: 'status', status: 502 }, 2);
     expect((await fetch(`${live.apiRoot}/devices/instance/restart/vendor-a`)).status).toBe(502);
     expect((await fetch(`${live.apiRoot}/devices/screenshot/vendor-b`)).status).toBe(502);
-    expect((await fetch(`${live.apiRoot}/devices/screenshot/vendor-b`)).status).toBe(404);
+    expect((await fetch(`${live.apiRoot}/devices/screenshot/vendor-b`)).status).toBe(401);
   });
 
   it('is armed, refused and cleared over HTTP', async () => {

@@ -10,6 +10,7 @@ import { RequestLog } from './request-log';
 import { registerApi } from './routes/index';
 import { ServiceState } from './state';
 import { registerUserControl } from './user-control';
+import { registerDeviceControl } from './device-control';
 
 export interface ServiceOptions {
   /** The built app to serve; absent serves the API alone. */
@@ -49,6 +50,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<DevSer
   attachServiceState(app, () => state);
   registerControl(app, { faults, requests, reset: () => (state = ServiceState.seeded()) });
   registerUserControl(app);
+  registerDeviceControl(app);
   await app.register((api, _opts, done) => {
     void registerApi(api, { state: () => state }).then(() => done(), done);
   }, { prefix: '/api' });

@@ -3,6 +3,8 @@ import type { ServiceState } from '../state';
 import { registerUserRoutes } from './user';
 import { registerFileRoutes } from './file';
 import { registerStore } from './store';
+import { registerDeviceRoutes } from './devices';
+import { registerGroupRoutes } from './groups';
 
 export interface RouteDeps {
   state(): ServiceState;
@@ -14,4 +16,6 @@ export async function registerApi(api: FastifyInstance, deps: RouteDeps) {
   registerUserRoutes(api);
   await registerFileRoutes(api, deps);
   registerStore(api, deps);
+  registerDeviceRoutes(api, deps);
+  registerGroupRoutes(api, deps);
 }

@@ -26,6 +26,7 @@ function isSettingKey(key: string): key is SettingKey {
 /** The user's switches and the device-list layout, each cached once set through this holder. */
 export class SettingDataState {
   private readonly listeners = new Set<() => void>();
+  private readonly viewModelListeners = new Set<() => void>();
   private readonly cache: Partial<Record<Field | 'viewModel', PreferenceValue>> = {};
 
   constructor(private readonly store: PreferenceStore) {}
@@ -33,6 +34,12 @@ export class SettingDataState {
   addListener(listener: () => void) {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** Told after every write of `viewModel`; the device list holder hands its list out again on it. */
+  onViewModelChanged(listener: () => void) {
+    this.viewModelListeners.add(listener);
+    return () => void this.viewModelListeners.delete(listener);
   }
 
   private notify() {
@@ -113,6 +120,7 @@ export class SettingDataState {
     this.cache.viewModel = value;
     void this.setPreference('VIEW_MODEL', value);
     this.notify();
+    for (const listener of [...this.viewModelListeners]) listener();
   }
 }
 

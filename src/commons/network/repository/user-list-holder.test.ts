@@ -129,10 +129,10 @@ describe('list holder that follows the signed-in user', () => {
     expect(holder.state).toEqual(AsyncValue.error(failure, ['a1']));
   });
 
-  it('refresh without a user signs out and ends in the 401 error', async () => {
+  it('refresh without a token signs out and ends in the 401 error', async () => {
     await signInWithToken(scope, 'token-1', alice);
     list.calls[0]!.resolve(['a1']);
-    setUser(scope, undefined);
+    await notifierOf(scope, AuthNotifier).logout();
     const refreshed = holder.refresh();
     expect(holder.state.status).toBe('loading');
     await refreshed;

@@ -10,7 +10,7 @@ import { ApiException } from '../api-exception';
 import { asObject, listOf, type JsonObject } from '../decode';
 import { HttpMethod } from '../http-method';
 import type { UserInfoData } from './user/user-info-data';
-import { userRepositoryProvider } from './user/user-repository';
+import { UserChangedError, userRepositoryProvider, UserRepositoryNotifier } from './user/user-repository';
 
 /** What a list of the signed-in user is: its name (the root of its query keys) and how it is fetched. */
 export interface UserListDefinition<T> {
@@ -42,6 +42,8 @@ export class StaleUserResult extends Error {
 
 export const sessionExpired = () => new ApiException(401, 'event_sys_session_expired');
 
+const log = Logger.get('UserList');
+
 type ListResult<T> = QueryObserverResult<readonly T[], unknown>;
 
 function fromQuery<T>(result: ListResult<T>): AsyncValue<readonly T[]> {
@@ -54,7 +56,8 @@ function fromQuery<T>(result: ListResult<T>): AsyncValue<readonly T[]> {
 /**
  * A list that follows the signed-in user (`userRepositoryProvider`): no user record is an empty list,
  * every new record a fresh fetch. Each account's list lives under its own query key; a fetch carries the
- * account it started for and is dropped when it lands after the account changed.
+ * account it started for and is dropped when it lands after the account changed. A first load that
+ * fails is an empty list; a later failure keeps the shown list beside the error.
  */
 export class UserListHolder<T> {
   private observer?: QueryObserver<readonly T[], unknown, readonly T[], readonly T[], UserListKey>;
@@ -62,7 +65,11 @@ export class UserListHolder<T> {
   /** The state while nobody is signed in: an empty list, or the refresh's way out. */
   private signedOut: AsyncValue<readonly T[]> = AsyncValue.data([]);
   private readonly listeners = new Set<() => void>();
-  private cached?: { source: unknown; value: AsyncValue<readonly T[]> };
+  private cached?: { source: unknown; version: number; pending: number; value: AsyncValue<readonly T[]> };
+  /** Bumped to hand out the same list as a new state (a redraw without a request). */
+  private version = 0;
+  /** Operations that show the list as loading while they wait for the service. */
+  private pending = 0;
 
   constructor(
     protected readonly scope: AppScope,
@@ -76,7 +83,7 @@ export class UserListHolder<T> {
     return this.scope.store.get(userRepositoryProvider).data;
   }
 
-  private currentUserKey() {
+  protected currentUserKey() {
     const user = this.user();
     return user && userKeyOf(user);
   }
@@ -84,10 +91,15 @@ export class UserListHolder<T> {
   /** Loading, data or error; loading and error keep the last list of the same account. */
   get state(): AsyncValue<readonly T[]> {
     const source = this.observer ? this.observer.getCurrentResult() : this.signedOut;
-    if (this.cached?.source !== source) {
-      this.cached = { source, value: this.observer ? fromQuery(this.observer.getCurrentResult()) : this.signedOut };
+    const { version, pending } = this;
+    const cached = this.cached;
+    if (cached?.source !== source || cached.version !== version || cached.pending !== pending) {
+      const base = this.observer ? fromQuery(this.observer.getCurrentResult()) : this.signedOut;
+      // a new object of the same state, so watchers redraw with the same list
+      const value = pending > 0 ? AsyncValue.loadingFrom(base) : { ...base };
+      this.cached = { source, version, pending, value };
     }
-    return this.cached.value;
+    return this.cached!.value;
   }
 
   /** The list now; while loading or failed, the last one. */
@@ -102,6 +114,41 @@ export class UserListHolder<T> {
 
   private publish() {
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Hands out the list it holds again as a new state, without a request and without passing through
+   * loading. Before the first list has landed there is nothing to hand out and nothing happens.
+   */
+  republish(): boolean {
+    if (this.current === undefined) return false;
+    this.version++;
+    this.publish();
+    return true;
+  }
+
+  /** Shows the list as loading (the last list readable) while an operation waits for the service. */
+  protected async whileLoading<R>(work: () => Promise<R>): Promise<R> {
+    this.pending++;
+    this.publish();
+    try {
+      return await work();
+    } finally {
+      this.pending--;
+      this.publish();
+    }
+  }
+
+  /**
+   * Replaces the held list of the signed-in account by `change(list)` as a new data state. Nothing
+   * happens without a list, when `change` gives nothing, or when the account is no longer `forUser`.
+   */
+  protected updateList(change: (list: readonly T[]) => readonly T[] | undefined, forUser = this.currentUserKey()) {
+    const key = this.observer?.options.queryKey;
+    if (!key || key[1] !== forUser) return;
+    const list = this.scope.queryClient.getQueryData<readonly T[]>(key);
+    const next = list && change(list);
+    if (next) this.scope.queryClient.setQueryData(key, next);
   }
 
   private follow() {
@@ -129,6 +176,11 @@ export class UserListHolder<T> {
     this.unsubscribeObserver = this.observer.subscribe(() => this.publish());
   }
 
+  // read through a call: the compiler cannot see that awaiting may have attached one
+  private attached() {
+    return this.observer;
+  }
+
   private detach() {
     this.unsubscribeObserver?.();
     this.unsubscribeObserver = undefined;
@@ -138,14 +190,24 @@ export class UserListHolder<T> {
   private async fetchFor(userKey: string): Promise<readonly T[]> {
     const user = this.user();
     if (!user || userKeyOf(user) !== userKey) throw new StaleUserResult(userKey);
-    const list = await this.definition.fetch(this.scope, user);
+    let list: readonly T[];
+    try {
+      list = await this.definition.fetch(this.scope, user);
+    } catch (error) {
+      if (this.currentUserKey() !== userKey) throw new StaleUserResult(userKey);
+      // only a first load that fails shows the empty list; later failures keep the shown one beside the error
+      if (this.scope.queryClient.getQueryData(userListKeys.user(this.definition.name, userKey)) !== undefined) throw error;
+      log.info(`${this.definition.name}: first load failed; showing an empty list`, error);
+      return [];
+    }
     if (this.currentUserKey() !== userKey) throw new StaleUserResult(userKey);
     return list;
   }
 
   /**
-   * Fetches again. Without a signed-in user it signs out and ends in the error
-   * `ApiException(401, "event_sys_session_expired")`.
+   * Fetches again. Signed in with a token whose user record has not arrived, it fetches the record
+   * first (its arrival fetches the list); it signs out only when the service refuses the token. Without
+   * a token it signs out. Both sign-outs end in the error `ApiException(401, "event_sys_session_expired")`.
    */
   async refresh(): Promise<void> {
     if (this.observer) {
@@ -154,7 +216,30 @@ export class UserListHolder<T> {
     }
     this.signedOut = AsyncValue.loading();
     this.publish();
-    await notifierOf(this.scope, AuthNotifier).logout();
+    const auth = notifierOf(this.scope, AuthNotifier);
+    const token = auth.currentToken;
+    if (token) {
+      try {
+        await notifierOf(this.scope, UserRepositoryNotifier).getUserInfo();
+      } catch (error) {
+        if (this.observer || error instanceof UserChangedError) return; // a newer sign-in or sign-out stands
+        if (!(error instanceof ApiException && error.code === 401)) {
+          this.signedOut = AsyncValue.error(error);
+          this.publish();
+          return;
+        }
+        // the sign-out the refused token started; waiting for it keeps the states in order
+        await auth.sessionExpired(token);
+        if (this.observer) return;
+        this.signedOut = AsyncValue.error(sessionExpired());
+        this.publish();
+        return;
+      }
+      // the record's arrival started the list fetch: wait for that one instead of sending a second
+      await this.attached()?.refetch({ cancelRefetch: false });
+      return;
+    }
+    await auth.logout();
     if (this.observer) return; // someone signed in meanwhile: their list stands
     this.signedOut = AsyncValue.error(sessionExpired());
     this.publish();
@@ -166,7 +251,16 @@ export function useUserList<T>(holder: UserListHolder<T>): AsyncValue<readonly T
   return useSyncExternalStore(holder.subscribe, () => holder.state);
 }
 
-const log = Logger.get('UserList');
+/**
+ * GET a list: a reply without payload is an empty list; every failure (transport, HTTP, envelope, a
+ * mistyped value) is its `ApiException`.
+ */
+export async function fetchList<T>(scope: AppScope, path: string, fromJson: (json: JsonObject) => T): Promise<T[]> {
+  const response = await apiClientProvider(scope).request(HttpMethod.get, `${Env.apiRoot}${path}`, {
+    fromJsonT: (data) => listOf(data, (item) => fromJson(asObject(item))),
+  });
+  return response.data ?? [];
+}
 
 /**
  * GET a list whose every failure (transport, HTTP, envelope, a mistyped value) gives an empty list:
@@ -174,10 +268,7 @@ const log = Logger.get('UserList');
  */
 export async function fetchListOrEmpty<T>(scope: AppScope, path: string, fromJson: (json: JsonObject) => T): Promise<T[]> {
   try {
-    const response = await apiClientProvider(scope).request(HttpMethod.get, `${Env.apiRoot}${path}`, {
-      fromJsonT: (data) => listOf(data, (item) => fromJson(asObject(item))),
-    });
-    return response.data ?? [];
+    return await fetchList(scope, path, fromJson);
   } catch (error) {
     log.info(`${path} failed; showing an empty list`, error);
     return [];

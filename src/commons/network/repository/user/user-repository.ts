@@ -1,5 +1,6 @@
 import { Env } from '../../../env/env';
 import { AuthNotifier } from '../../../../provider/auth-notifier';
+import { HomeNotifier } from '../../../../provider/home-notifier';
 import { notifierOf, type AppScope } from '../../../../provider/scope';
 import { atom } from '../../../../provider/store';
 import { apiClientProvider } from '../../api-client';
@@ -120,6 +121,7 @@ export class UserRepositoryNotifier {
 
   private apply(user: UserInfoData) {
     this.setState(this.state.copyWith(user));
-    // the home page's switch to its device page belongs to the home holder, which watches this state
+    // a new sign-in lands on the device page
+    notifierOf(this.scope, HomeNotifier).switchActivePage(0);
   }
 }

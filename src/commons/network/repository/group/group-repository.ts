@@ -1,0 +1,72 @@
+import { toast } from 'sonner';
+import { homeNotifierOf } from '../../../../provider/home-notifier';
+import { useNotifier, type AppScope } from '../../../../provider/scope';
+import { currentLocalizationAtom } from '../../../../l10n/localization-context';
+import { pick } from '../../../../l10n/app-localizations';
+import { Env } from '../../../env/env';
+import { apiClientProvider, type RequestArgs } from '../../api-client';
+import { ApiException } from '../../api-exception';
+import { HttpMethod } from '../../http-method';
+import { fetchList, UserListHolder, useUserList, type UserListDefinition } from '../user-list-holder';
+import { GroupData } from './group-data';
+
+/** The device groups of the signed-in account, in the service's order. */
+export const groupRepositoryProvider: UserListDefinition<GroupData> = {
+  name: 'groups',
+  fetch: (scope) => fetchList(scope, '/user/group/list', GroupData.fromJson),
+};
+
+/**
+ * The group list and the group operations. An operation never throws: it toasts its failure and
+ * answers false; on true the caller refreshes what changed. A fetched list that no longer holds the
+ * filtered group sets the home filter back to all devices.
+ */
+export class GroupRepositoryNotifier extends UserListHolder<GroupData> {
+  constructor(scope: AppScope) {
+    super(scope, groupRepositoryProvider);
+    let checked: readonly GroupData[] | undefined;
+    this.subscribe(() => {
+      const state = this.state;
+      if (state.status !== 'data' || state.value === checked) return;
+      checked = state.value;
+      homeNotifierOf(scope).keepGroupAmong(state.value.map((group) => group.groupId));
+    });
+  }
+
+  private async send(path: string, args: RequestArgs<unknown>): Promise<boolean> {
+    try {
+      await apiClientProvider(this.scope).request(HttpMethod.post, `${Env.apiRoot}${path}`, args);
+      return true;
+    } catch (error) {
+      const l10n = this.scope.store.get(currentLocalizationAtom);
+      toast(error instanceof ApiException ? error.message : pick(l10n, '访问失败，请稍后尝试。', 'Access failed. Please try again later.'));
+      return false;
+    }
+  }
+
+  addGroup(groupName: string) {
+    return this.send('/user/group/create', { data: { groupName } });
+  }
+
+  deleteGroup(groupId: string) {
+    return this.send('/user/group/delete', { queryParameters: { groupId } });
+  }
+
+  /** Renames with `group.copyWith({ groupName })`; every key is sent. */
+  updateGroup(group: GroupData) {
+    return this.send('/user/group/update', { data: group.toJson() });
+  }
+
+  moveResource(resourceId: string, groupId: string) {
+    return this.send('/user/group/resource/move', { queryParameters: { resourceId, groupId } });
+  }
+
+  batchMoveResources(resourceIds: readonly string[], groupId: string) {
+    return this.send('/user/group/resource/batch-move', { data: [...resourceIds], queryParameters: { groupId } });
+  }
+}
+
+/** The group list as screens watch it. */
+export function useGroups() {
+  return useUserList(useNotifier(GroupRepositoryNotifier));
+}
