@@ -10,9 +10,9 @@ export interface SentRequest {
 }
 
 /** Records every request of the scope's client as it leaves, then lets it through. */
-export function recordRequests(scope: AppScope): SentRequest[] {
+export async function recordRequests(scope: AppScope): Promise<SentRequest[]> {
   const sent: SentRequest[] = [];
-  const http = apiClientProvider(scope).httpClient;
+  const http = await apiClientProvider(scope).httpClient();
   const adapter = axios.getAdapter(http.defaults.adapter);
   http.defaults.adapter = (config: InternalAxiosRequestConfig) => {
     const body = typeof config.data === 'string' && config.data !== '' ? JSON.parse(config.data) : config.data;

@@ -35,7 +35,7 @@ describe('group holder against the service', () => {
     scope = await signedInScope(DEMO_ACCOUNT);
     groups = notifierOf(scope, GroupRepositoryNotifier);
     list = await loaded(groups);
-    sent = recordRequests(scope);
+    sent = await recordRequests(scope);
   });
 
   const shape = () => sent.map((r) => [r.method, new URL(r.url).pathname + new URL(r.url).search, r.body]);

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import axios, { type InternalAxiosRequestConfig } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DevService } from '../../../../../devservice/app';
 import type { AppScope } from '../../../../provider/scope';
@@ -12,6 +11,7 @@ import { CreateOrderParams } from './create-order-params';
 import { Order } from './order';
 import { isCancelled } from './order-labels';
 import { orderRepositoryProvider, type OrderNotifier } from './order-repository';
+import { recordRequests, type SentRequest } from '../../../../test/record-requests';
 
 let service: DevService;
 let close: () => Promise<void>;
@@ -24,23 +24,6 @@ beforeAll(async () => {
 });
 afterAll(() => close());
 
-interface Sent {
-  method: string;
-  url: string;
-  body: unknown;
-}
-
-/** Records every request as it leaves the client. */
-async function recordRequests(scope: AppScope): Promise<Sent[]> {
-  const sent: Sent[] = [];
-  const http = await apiClientProvider(scope).httpClient();
-  const adapter = axios.getAdapter(http.defaults.adapter);
-  http.defaults.adapter = (config: InternalAxiosRequestConfig) => {
-    sent.push({ method: config.method!.toUpperCase(), url: http.getUri(config), body: config.data });
-    return adapter(config);
-  };
-  return sent;
-}
 
 const rejection = (promise: Promise<unknown>) =>
   promise.then(
@@ -51,7 +34,7 @@ const rejection = (promise: Promise<unknown>) =>
 describe('order and payment calls against the service', () => {
   let scope: AppScope;
   let orders: OrderNotifier;
-  let sent: Sent[];
+  let sent: SentRequest[];
 
   beforeEach(async () => {
     await fetch(`${origin}/__test/reset`, { method: 'POST' });
@@ -72,7 +55,7 @@ describe('order and payment calls against the service', () => {
     expect(sent[0]).toEqual({
       method: 'POST',
       url: `${root}/order/create`,
-      body: '{"skuId":"S113","orderType":"0","resourceIds":null,"number":"2","userCouponId":null}',
+      body: JSON.parse('{"skuId":"S113","orderType":"0","resourceIds":null,"number":"2","userCouponId":null}'),
     });
     // 99 less 10 off each, two units
     expect(plain.data).toMatchObject({ unitPrice: 99, number: 2, originalAmount: 198, totalAmount: 178, discountAmount: 20, orderType: '0' });
@@ -103,7 +86,7 @@ describe('order and payment calls against the service', () => {
     expect(sent[0]).toEqual({
       method: 'POST',
       url: `${root}/order/renew`,
-      body: '{"skuId":"S112","orderType":"1","resourceIds":"a,b","number":"1","userCouponId":"10001-C3"}',
+      body: JSON.parse('{"skuId":"S112","orderType":"1","resourceIds":"a,b","number":"1","userCouponId":"10001-C3"}'),
     });
     // 30 reaches the 30 threshold: 25 a device, two devices, then 5 off
     expect(response.data).toMatchObject({ number: 2, originalAmount: 60, totalAmount: 45, orderType: '1' });
@@ -153,7 +136,7 @@ describe('order and payment calls against the service', () => {
     expect(new Set(list.map((r) => r.orderStatus))).toEqual(new Set(['0', '1', '2', '3', '4', '5']));
 
     await orders.cancelOrder(placed.orderId!);
-    expect(sent[2]).toEqual({ method: 'POST', url: `${root}/order/cancel`, body: `{"orderId":"${placed.orderId}"}` });
+    expect(sent[2]).toEqual({ method: 'POST', url: `${root}/order/cancel`, body: { orderId: placed.orderId } });
     const row = (await orders.orderList()).data!.find((r) => r.orderId === placed.orderId)!;
     expect(isCancelled(row)).toBe(true);
     // the coupon can be used again

@@ -52,7 +52,7 @@ describe('device commands: request shapes', () => {
     scope = await signedInScope(DEMO_ACCOUNT);
     devices = notifierOf(scope, ResourceRepositoryNotifier);
     await loaded(devices);
-    sent = recordRequests(scope);
+    sent = await recordRequests(scope);
   });
 
   const pathOf = (url: string) => new URL(url).pathname + new URL(url).search;
