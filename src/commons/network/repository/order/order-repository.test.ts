@@ -61,7 +61,7 @@ describe('order and payment calls against the service', () => {
     expect(plain.data).toMatchObject({ unitPrice: 99, number: 2, originalAmount: 198, totalAmount: 178, discountAmount: 20, orderType: '0' });
 
     const withCoupon = await orders.createOrder(CreateOrderParams.purchase('S113', 2, '10001-C1'));
-    expect(JSON.parse(sent[1]!.body as string)).toMatchObject({ userCouponId: '10001-C1' });
+    expect(sent[1]!.body).toMatchObject({ userCouponId: '10001-C1' });
     expect(withCoupon.data?.totalAmount).toBe(168);
 
     const again = await rejection(orders.createOrder(CreateOrderParams.purchase('S113', 2, '10001-C1')));
