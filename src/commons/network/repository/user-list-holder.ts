@@ -168,16 +168,21 @@ export function useUserList<T>(holder: UserListHolder<T>): AsyncValue<readonly T
 
 const log = Logger.get('UserList');
 
+/** GET a list; a missing payload is an empty list, every failure reaches the holder as its error. */
+export async function fetchList<T>(scope: AppScope, path: string, fromJson: (json: JsonObject) => T): Promise<T[]> {
+  const response = await apiClientProvider(scope).request(HttpMethod.get, `${Env.apiRoot}${path}`, {
+    fromJsonT: (data) => listOf(data, (item) => fromJson(asObject(item))),
+  });
+  return response.data ?? [];
+}
+
 /**
  * GET a list whose every failure (transport, HTTP, envelope, a mistyped value) gives an empty list:
  * the screens then show their empty state.
  */
 export async function fetchListOrEmpty<T>(scope: AppScope, path: string, fromJson: (json: JsonObject) => T): Promise<T[]> {
   try {
-    const response = await apiClientProvider(scope).request(HttpMethod.get, `${Env.apiRoot}${path}`, {
-      fromJsonT: (data) => listOf(data, (item) => fromJson(asObject(item))),
-    });
-    return response.data ?? [];
+    return await fetchList(scope, path, fromJson);
   } catch (error) {
     log.info(`${path} failed; showing an empty list`, error);
     return [];
