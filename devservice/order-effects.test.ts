@@ -1,0 +1,70 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildService, type DevService } from './app';
+import { applyPaidOrder, DAY_MS, type OrderDeviceBook } from './order-effects';
+import { PurchasedDevices } from './purchased-devices';
+import type { StoreOrder } from './store-state';
+
+let service: DevService;
+beforeAll(async () => {
+  service = await buildService();
+  await service.app.ready();
+});
+afterAll(() => service.app.close());
+
+async function call(token: string, method: 'GET' | 'POST', url: string, body?: object) {
+  const response = await service.app.inject({ method, url: `/api${url}`, headers: { authorization: `Bearer ${token}` }, ...(body && { payload: body }) });
+  return response.json() as { code: number; msg: string; data?: unknown };
+}
+
+describe('a paid order and the devices', () => {
+  let token: string;
+  beforeEach(async () => {
+    await service.app.inject({ method: 'POST', url: '/__test/reset' });
+    token = (await service.app.inject({ method: 'POST', url: '/__test/login', payload: { account: 'buyer', userId: '20001', create: true } })).json().token;
+  });
+
+  const placeAndPay = async (quantity: string, method: 'alipay' | 'wechat', confirmAs = method) => {
+    const order = (await call(token, 'POST', '/order/create', { skuId: 'S112', orderType: '0', resourceIds: null, number: quantity, userCouponId: null }))
+      .data as { orderId: string; orderSn: string };
+    await call(token, 'POST', `/payment/pay/${method}?orderId=${order.orderId}&system=app`);
+    return call(token, 'POST', `/payment/queryTradeNo/${confirmAs}?outTradeNo=${order.orderSn}&system=app`);
+  };
+
+  it('a confirmed purchase of two creates two devices of its plan, once', async () => {
+    const before = Date.now();
+    expect((await placeAndPay('2', 'wechat')).code).toBe(0);
+    const devices = service.state().purchasedDevices.of('20001');
+    expect(devices).toHaveLength(2);
+    expect(devices[0]!.plan).toMatchObject({ productId: 'P100', packageId: 'PK110', skuId: 'S112', rentDuration: 7 });
+    expect(devices[0]!.expireAt).toBeGreaterThanOrEqual(before + 7 * DAY_MS);
+    // confirming the same trade again changes nothing
+    const sn = ((await call(token, 'GET', '/order/list')).data as { orderSn: string; payStatus: string }[]).find((o) => o.payStatus === '1' && o.orderSn.startsWith('SN'))!;
+    await call(token, 'POST', `/payment/queryTradeNo/wechat?outTradeNo=${sn.orderSn}&system=app`);
+    expect(service.state().purchasedDevices.of('20001')).toHaveLength(2);
+  });
+
+  it('a trade confirmed with a method never requested makes no device', async () => {
+    expect((await placeAndPay('1', 'alipay', 'wechat')).msg).toBe('未查询到支付结果');
+    expect(service.state().purchasedDevices.of('20001')).toHaveLength(0);
+  });
+
+  it('a renewal extends each of its devices by the quantity each got, from now when expired', () => {
+    const now = 1_000 * DAY_MS;
+    const book = new PurchasedDevices(() => now);
+    const plan = { productId: 'P', productName: '', packageId: 'K', packageName: '', skuId: 'S', orderSn: 'SN', rentDuration: 30, durationUnit: 'day' };
+    book.createDevices('u', plan, 2);
+    book.devices[1]!.expireAt = now - DAY_MS;
+    const [a, b] = book.devices.map((d) => d.resourceId);
+    const renewal = { orderType: '1', resourceIds: `${b},${a}`, number: 4, ...plan } as unknown as StoreOrder;
+    applyPaidOrder(book, 'u', renewal);
+    expect(book.devices.map((d) => (d.expireAt - now) / DAY_MS)).toEqual([90, 60]);
+  });
+
+  it('orders of other types touch no device', () => {
+    const calls: string[] = [];
+    const book: OrderDeviceBook = { createDevices: () => calls.push('create'), extendDevices: () => calls.push('extend') };
+    for (const orderType of ['2', '3', '4', '5']) applyPaidOrder(book, 'u', { orderType, number: 1 } as StoreOrder);
+    expect(calls).toEqual([]);
+  });
+});
