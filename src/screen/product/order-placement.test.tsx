@@ -18,8 +18,8 @@ function setup({
 } = {}) {
   const orders = {
     pendingOrder: vi.fn(() => pending),
-    createOrder: vi.fn(() => created),
-    orderRenewal: vi.fn(() => created),
+    createOrder: vi.fn((_params: CreateOrderParams) => created),
+    orderRenewal: vi.fn((_params: CreateOrderParams) => created),
   };
   const { navigator, openLoadings } = fakeNavigator(dialog);
   const toast = vi.fn();

@@ -32,7 +32,7 @@ const coupons: UserCoupons[] = [
   { userCouponId: 'k1', couponName: 'K1券', couponType: '0', couponValue: 2, useStatus: '0', productId: 'P1', packageId: 'K1', skuId: '0', applicableScope: '1' },
 ];
 
-const view = (selection: ProductSelection, list = products) => productView(list, coupons, selection);
+const view = (selection: ProductSelection, list: readonly Product[] = products) => productView(list, coupons, selection);
 
 describe('product page selection', () => {
   it('starts at the first tab with the first package and SKU', () => {
