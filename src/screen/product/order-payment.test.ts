@@ -18,7 +18,7 @@ function setup({
   alipayResult = new SimulatedAlipay().resultFor('paid', ORDER_STRING),
   wechatOpens = true,
   confirmed = () => Promise.resolve(new ApiResponse(0, '支付成功')),
-  mounted = () => true,
+  mounted = (): boolean => true,
 } = {}) {
   const orders = {
     orderPay: vi.fn(() => Promise.resolve(new ApiResponse(0, 'ok', payData))),

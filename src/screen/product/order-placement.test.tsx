@@ -14,7 +14,7 @@ function setup({
   pending = Promise.resolve(new ApiResponse(0, 'ok', { hasPending: false as unknown })),
   created = Promise.resolve(new ApiResponse(0, 'ok', order)) as Promise<ApiResponse<Order | undefined>>,
   dialog = [] as unknown[],
-  mounted = () => true,
+  mounted = (): boolean => true,
 } = {}) {
   const orders = {
     pendingOrder: vi.fn(() => pending),
