@@ -238,4 +238,35 @@ test.describe('placing an order', () => {
     await product.root().getByRole('button', { name: '重试' }).click();
     await expect(product.tab('游戏云手机')).toBeVisible();
   });
+
+  test('the quantity dialog takes digits only; a SKU without coupons says "不可使用"; the agreement is remembered', async ({ page, baseURL }) => {
+    const { stack, product } = await openProduct(page, baseURL!);
+    await product.quantity().click();
+    const dialog = page.getByRole('dialog', { name: '数量' });
+    const field = dialog.getByRole('textbox', { name: '数量' });
+    await field.fill('0');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(product.quantity()).toHaveText('1');
+    await product.quantity().click();
+    await page.getByRole('dialog', { name: '数量' }).getByRole('textbox', { name: '数量' }).fill('');
+    await page.getByRole('dialog', { name: '数量' }).getByRole('textbox', { name: '数量' }).pressSequentially('a0012345');
+    await expect(page.getByRole('dialog', { name: '数量' }).getByRole('textbox', { name: '数量' })).toHaveValue('0012');
+    await page.getByRole('dialog', { name: '数量' }).getByRole('button', { name: '确定' }).click();
+    await expect(product.quantity()).toHaveText('12');
+    await product.skuCard('7天').click();
+    await expect(product.quantity()).toHaveText('12');
+    await product.packageCard('Android12').click();
+    await expect(product.quantity()).toHaveText('1');
+    await product.skuCard('30天').click();
+    await expect(product.couponEntry()).toHaveText('不可使用');
+    await product.couponEntry().dispatchEvent('click');
+    await expect(page.getByRole('dialog', { name: '选择优惠券' })).toHaveCount(0);
+
+    await product.agreement().click();
+    await stack.pop();
+    await stack.push('again', '/product');
+    await expect(new ProductPage(page).agreement()).toHaveAttribute('aria-checked', 'true');
+    await new ProductPage(page).agreement().click();
+    expect(await page.evaluate(() => localStorage.getItem('vantrel.purchase_agreement_agreed'))).toBe('{"t":"bool","v":false}');
+  });
 });
