@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildService, type DevService } from './app';
+import { deviceBookOver } from './device-book';
 import { applyPaidOrder, DAY_MS, type OrderDeviceBook } from './order-effects';
 import { PurchasedDevices } from './purchased-devices';
 import type { StoreOrder } from './store-state';
@@ -66,5 +67,30 @@ describe('a paid order and the devices', () => {
     const book: OrderDeviceBook = { createDevices: () => calls.push('create'), extendDevices: () => calls.push('extend') };
     for (const orderType of ['2', '3', '4', '5']) applyPaidOrder(book, 'u', { orderType, number: 1 } as StoreOrder);
     expect(calls).toEqual([]);
+  });
+});
+
+describe('the paid-order effect over a device store', () => {
+  it('creates devices with the plan and an end one unit away, and extends only the owner\'s devices', () => {
+    const devices = new Map<string, { ownerId: string; expireTime: string; packageId?: string }>([
+      ['d1', { ownerId: 'u', expireTime: '2026-01-10 12:00:00' }],
+      ['d2', { ownerId: 'other', expireTime: '2026-01-10 12:00:00' }],
+      ['d3', { ownerId: 'u', expireTime: '0' }],
+    ]);
+    const store = {
+      addDevice: (ownerId: string, init: { expireTime: string; packageId: string }) => devices.set(`n${devices.size}`, { ownerId, ...init }),
+      device: (id: string) => devices.get(id),
+    };
+    const now = new Date(2026, 0, 1, 12, 0, 0).getTime();
+    const book = deviceBookOver(store, 'armhub', () => now);
+    const plan = { productId: 'P', productName: '', packageId: 'K', packageName: 'A10', skuId: 'S', orderSn: 'SN', rentDuration: 7, durationUnit: 'day' };
+    book.createDevices('u', plan, 1);
+    expect(devices.get('n3')).toMatchObject({ ownerId: 'u', packageId: 'K', expireTime: '2026-01-08 12:00:00' });
+    book.extendDevices('u', ['d1', 'd2', 'd3'], plan, 2);
+    expect([devices.get('d1')!.expireTime, devices.get('d2')!.expireTime, devices.get('d3')!.expireTime]).toEqual([
+      '2026-01-24 12:00:00',
+      '2026-01-10 12:00:00',
+      '0',
+    ]);
   });
 });
