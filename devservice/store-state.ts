@@ -363,8 +363,11 @@ export class StoreState {
     return found;
   }
 
-  /** The payment provider's word on a trade: paid once a payment was requested for it with that method. */
-  confirmPayment(userId: string, tradeNo: unknown, method: string): Outcome<StoreOrder> {
+  /**
+   * The payment provider's word on a trade: paid once a payment was requested for it with that method.
+   * `onPaid` runs once, when the order becomes paid.
+   */
+  confirmPayment(userId: string, tradeNo: unknown, method: string, onPaid?: (order: StoreOrder) => void): Outcome<StoreOrder> {
     const order = this.book(userId).orders.find((o) => o.orderSn === tradeNo);
     if (!order) return failure('交易不存在');
     if (order.payStatus === '1') return { ok: order };
@@ -373,6 +376,7 @@ export class StoreState {
     order.payStatus = '1';
     order.orderStatus = '1';
     order.payTime = now();
+    onPaid?.(order);
     return { ok: order };
   }
 

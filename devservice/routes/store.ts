@@ -3,7 +3,9 @@ import { fail, ok } from '../envelope';
 import { catalogueJson } from '../store-catalogue';
 import type { Outcome, StoreOrder } from '../store-state';
 import { requireUser } from '../auth';
+import { applyPaidOrder } from '../order-effects';
 import type { RouteDeps } from './index';
+import { deviceBookOver } from '../device-book';
 
 const ORDER_KEYS = [
   'skuName', 'unitPrice', 'number', 'totalAmount', 'originalAmount', 'orderId', 'orderSn', 'orderType',
@@ -121,6 +123,8 @@ export function registerStore(api: FastifyInstance, deps: RouteDeps) {
   api.post('/payment/queryTradeNo/:method', signedIn((userId, request, reply) => {
     const method = payMethod(request);
     if (!method) return reply.send(fail(400, '不支持的支付方式'));
-    return settle(reply, store().confirmPayment(userId, query(request).outTradeNo, method), () => undefined, '支付成功');
+    const devices = deviceBookOver(deps.state().devices);
+    const outcome = store().confirmPayment(userId, query(request).outTradeNo, method, (order) => applyPaidOrder(devices, userId, order));
+    return settle(reply, outcome, () => undefined, '支付成功');
   }));
 }

@@ -1,5 +1,7 @@
 import type { DeviceInfo, LaunchMode, PackageInfo, Permission, PermissionStatus } from './device-types';
 import type { ConnectivityResult } from './connectivity';
+import type { AlipayMethods } from './alipay-sdk';
+import type { WechatPayMethods, WechatResponse } from './wechat-pay-sdk';
 
 // Every method the client calls on the host, by channel: [arguments, result].
 export interface HostMethods {
@@ -33,12 +35,15 @@ export interface HostMethods {
     disableLeftGesture: [void, void];
     enableLeftGesture: [void, void];
   };
+  'com.vantrelcloud.cloudphone/alipay': AlipayMethods;
+  'com.vantrelcloud.cloudphone/wechat_pay': WechatPayMethods;
 }
 
 // Every event channel the client listens to: [arguments, event].
 export interface HostEvents {
   'com.vantrelcloud.cloudphone/lifecycle': [void, 'paused' | 'resumed'];
   'com.vantrelcloud.cloudphone/connectivity_status': [void, ConnectivityResult[]];
+  'com.vantrelcloud.cloudphone/wechat_pay/response': [void, WechatResponse];
 }
 
 export type ChannelName = keyof HostMethods;

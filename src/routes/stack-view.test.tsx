@@ -40,11 +40,11 @@ describe('StackView', () => {
 
   it('a page beneath the top stays mounted but hidden; dialogs draw over the top page', async () => {
     const navigator = mount();
-    act(() => void navigator.push('/product'));
-    await screen.findByRole('heading', { name: '/product' });
+    act(() => void navigator.push('/renewal'));
+    await screen.findByRole('heading', { name: '/renewal' });
     act(() => void navigator.push('/orderList'));
     await screen.findByRole('heading', { name: '/orderList' });
-    expect(screen.getByRole('heading', { name: '/product', hidden: true })).not.toBeVisible();
+    expect(screen.getByRole('heading', { name: '/renewal', hidden: true })).not.toBeVisible();
     let answer: Promise<string | undefined> | undefined;
     act(() => {
       answer = navigator.showDialog<string>((close) => <button onClick={() => close('yes')}>answer</button>);
@@ -54,6 +54,6 @@ describe('StackView', () => {
     await expect(answer).resolves.toBe('yes');
     expect(screen.queryByRole('button', { name: 'answer' })).toBeNull();
     act(() => void navigator.pop());
-    expect(await screen.findByRole('heading', { name: '/product' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: '/renewal' })).toBeVisible();
   });
 });

@@ -12,6 +12,7 @@ import { listenLifecycle } from '../web/lifecycle';
 import { secureDelete, secureRead, secureWrite } from '../web/secure-storage';
 import { removeSplash } from '../web/splash';
 import { browserFileChannels } from './file-channels';
+import { browserAlipay, browserWechatPay, listenBrowserWechatResponses } from './payment-sdks';
 
 // What a plain browser really offers; SDKs it lacks answer as not installed.
 const methods = {
@@ -35,11 +36,14 @@ const methods = {
   'com.vantrelcloud.cloudphone/system_ui': { setImmersive: ({ immersive }) => setBrowserFullscreen(immersive) },
   // a browser tab has no system back gesture to switch
   'com.vantrelcloud.cloudphone/gesture_control': gestureHandlers(),
+  'com.vantrelcloud.cloudphone/alipay': browserAlipay,
+  'com.vantrelcloud.cloudphone/wechat_pay': browserWechatPay,
 } satisfies ChannelHandlers;
 
 const events = {
   'com.vantrelcloud.cloudphone/lifecycle': listenLifecycle,
   'com.vantrelcloud.cloudphone/connectivity_status': listenBrowserConnectivity,
+  'com.vantrelcloud.cloudphone/wechat_pay/response': listenBrowserWechatResponses,
 } satisfies EventHandlers;
 
 // A plain browser has no streaming SDK: its view says so and its channel answers as not installed.

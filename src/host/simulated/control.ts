@@ -3,6 +3,8 @@ import { emitLifecycle } from '../web/lifecycle';
 import { simulatedDevice } from './device-control';
 import { SimulatedConnectivity, type SimulatedNetwork } from './connectivity';
 import { SimulatedDisplayControl } from './display-sdk';
+import { SimulatedAlipay } from './alipay-sdk';
+import { SimulatedWechatPay } from './wechat-pay-sdk';
 
 /** One call the simulated host received, kept so tests can read what the app asked of it. */
 export interface RecordedCall {
@@ -48,6 +50,10 @@ export class SimulatedHostControl {
   readonly connectivity = new SimulatedConnectivity();
   /** Switches the handset's network; listeners hear the change. */
   setConnectivity = (network: SimulatedNetwork) => this.connectivity.set(network);
+
+  /** The payment apps: installed or not, and how their next payments end. */
+  readonly alipay = new SimulatedAlipay();
+  readonly wechatPay = new SimulatedWechatPay();
 
   /** Whether the app asked for immersive full screen last. */
   immersive = false;

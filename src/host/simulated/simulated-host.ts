@@ -33,11 +33,14 @@ const methods = {
   'com.vantrelcloud.cloudphone/connectivity': { check: () => control.connectivity.current },
   'com.vantrelcloud.cloudphone/system_ui': { setImmersive: ({ immersive }) => void (control.immersive = immersive) },
   'com.vantrelcloud.cloudphone/gesture_control': gestureHandlers((enabled) => (control.leftGestureEnabled = enabled)),
+  'com.vantrelcloud.cloudphone/alipay': control.alipay.handlers(),
+  'com.vantrelcloud.cloudphone/wechat_pay': control.wechatPay.handlers(),
 } satisfies ChannelHandlers;
 
 const events = {
   'com.vantrelcloud.cloudphone/lifecycle': listenLifecycle,
   'com.vantrelcloud.cloudphone/connectivity_status': control.connectivity.listen,
+  'com.vantrelcloud.cloudphone/wechat_pay/response': control.wechatPay.listen,
 } satisfies EventHandlers;
 
 const views = { [CLOUD_PHONE_VIEW_TYPE]: control.display.create };

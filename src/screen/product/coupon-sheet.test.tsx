@@ -14,13 +14,12 @@ const coupons: UserCoupons[] = [
 
 function renderSheet(props: Partial<CouponSheetProps> = {}, language: 'zh' | 'en' = 'en') {
   const onSelected = vi.fn();
-  const onClose = vi.fn();
   render(
     <LocalizationContext.Provider value={lookupAppLocalizations(language)}>
-      <CouponSheet open coupons={coupons} subtotal={100} onSelected={onSelected} onClose={onClose} {...props} />
+      <CouponSheet coupons={coupons} subtotal={100} onSelected={onSelected} {...props} />
     </LocalizationContext.Provider>,
   );
-  return { onSelected, onClose, sheet: screen.getByRole('dialog', { name: language === 'en' ? 'Select Coupon' : '选择优惠券' }) };
+  return { onSelected, sheet: screen.getByRole('dialog', { name: language === 'en' ? 'Select Coupon' : '选择优惠券' }) };
 }
 
 describe('coupon sheet', () => {

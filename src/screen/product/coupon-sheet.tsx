@@ -1,7 +1,6 @@
 import {
   Box,
   Divider,
-  Drawer,
   List,
   ListItemButton,
   ListItemIcon,
@@ -19,6 +18,7 @@ import {
   type PriceInput,
 } from '../../commons/network/repository/product/pricing';
 import { useAppLocalizations, useTr } from '../../l10n/localization-context';
+import type { StackNavigator } from '../../routes/stack-navigator';
 
 const CLOSE = 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 const CHECK = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
@@ -48,30 +48,28 @@ export function couponSheetData(input: PriceInput): CouponSheetData {
 }
 
 export interface CouponSheetProps extends CouponSheetData {
-  readonly open: boolean;
   /** A coupon's `userCouponId`, or null for "no coupon"; the sheet is done after it. */
   readonly onSelected: (userCouponId: string | null) => void;
-  /** Dismissed without a choice. */
-  readonly onClose: () => void;
 }
 
-/** The coupon chooser of the store pages, a modal bottom sheet. */
-export function CouponSheet({ open, coupons, subtotal, selectedCouponId, onSelected, onClose }: CouponSheetProps) {
+/**
+ * Opens the sheet on the stack. Settles with the chosen `userCouponId`, null for "no coupon", or
+ * undefined when it was dismissed without a choice.
+ */
+export function showCouponSheet(navigator: StackNavigator, data: CouponSheetData): Promise<string | null | undefined> {
+  return navigator.showSheet<string | null>((close) => <CouponSheet {...data} onSelected={close} />);
+}
+
+/** The coupon chooser of the store pages, the content of a modal bottom sheet. */
+export function CouponSheet({ coupons, subtotal, selectedCouponId, onSelected }: CouponSheetProps) {
   const tr = useTr();
   const l10n = useAppLocalizations();
   const noneChosen = selectedCouponId === undefined;
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': tr('选择优惠券', 'Select Coupon'),
-          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '80vh', pb: 'env(safe-area-inset-bottom)' },
-        },
-      }}
+    <Box
+      role="dialog"
+      aria-label={tr('选择优惠券', 'Select Coupon')}
+      sx={{ display: 'flex', flexDirection: 'column', maxHeight: '80vh', pb: 'env(safe-area-inset-bottom)' }}
     >
       <Typography component="h2" variant="h6" sx={{ px: 2, pt: 2, pb: 1, textAlign: 'center' }}>
         {tr('选择优惠券', 'Select Coupon')}
@@ -110,6 +108,6 @@ export function CouponSheet({ open, coupons, subtotal, selectedCouponId, onSelec
           })}
         </List>
       </Box>
-    </Drawer>
+    </Box>
   );
 }

@@ -1,11 +1,11 @@
 import { useNotifier, type AppScope } from '../../../../provider/scope';
-import { fetchListOrEmpty, UserListHolder, useUserList, type UserListDefinition } from '../user-list-holder';
+import { fetchList, UserListHolder, useUserList, type UserListDefinition } from '../user-list-holder';
 import { Product } from './product';
 
-/** The catalogue of the signed-in user; any failure gives an empty catalogue. */
+/** The catalogue of the signed-in user; a failure is the holder's error, so the page can offer a retry. */
 export const productRepositoryProvider: UserListDefinition<Product> = {
   name: 'products',
-  fetch: (scope) => fetchListOrEmpty(scope, '/product/list/cloud_phone', Product.fromJson),
+  fetch: (scope) => fetchList(scope, '/product/list/cloud_phone', Product.fromJson),
 };
 
 export class ProductRepositoryNotifier extends UserListHolder<Product> {

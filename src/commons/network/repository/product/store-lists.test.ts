@@ -53,10 +53,18 @@ describe('catalogue and coupon holders against the service', () => {
     ['a price sent as text', { kind: 'reply', body: { code: 0, msg: 'ok', data: [{ productId: 'P', packages: [{ skus: [{ price: '36' }] }] }] } }],
     ['an HTTP 500', { kind: 'status', status: 500 }],
     ['an envelope error', { kind: 'reply', body: { code: 7, msg: 'nope' } }],
-    ['no payload', { kind: 'reply', body: { code: 0, msg: 'ok' } }],
     ['a payload that is no list', { kind: 'reply', body: { code: 0, msg: 'ok', data: { productId: 'P' } } }],
-  ] as const)('%s gives an empty catalogue', async (_name, fault) => {
+  ] as const)('%s is a failed catalogue, not an empty one, and a refresh recovers', async (_name, fault) => {
     service.faults.arm('/api/product/list/cloud_phone', fault);
+    const products = notifierOf(scope, ProductRepositoryNotifier);
+    await switchUser(scope, alice.account, alice.userId);
+    await vi.waitFor(() => expect(products.state.status).toBe('error'));
+    await products.refresh();
+    expect((await settled(products)).map((p) => p.productId)).toEqual(['P100', 'P200']);
+  });
+
+  it('no payload is an empty catalogue', async () => {
+    service.faults.arm('/api/product/list/cloud_phone', { kind: 'reply', body: { code: 0, msg: 'ok' } });
     const products = notifierOf(scope, ProductRepositoryNotifier);
     await switchUser(scope, alice.account, alice.userId);
     expect(await settled(products)).toEqual([]);
