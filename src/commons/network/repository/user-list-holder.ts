@@ -17,6 +17,8 @@ export interface UserListDefinition<T> {
   readonly name: string;
   /** A thrown error becomes the error state, the last list kept beside it. */
   fetch(scope: AppScope, user: UserInfoData): Promise<readonly T[]>;
+  /** A first load that fails is an error too, not an empty list (a list whose screen offers a retry). */
+  readonly firstFailureIsError?: boolean;
 }
 
 type UserListKey = readonly [name: string, userKey: string];
@@ -196,6 +198,7 @@ export class UserListHolder<T> {
     } catch (error) {
       if (this.currentUserKey() !== userKey) throw new StaleUserResult(userKey);
       // only a first load that fails shows the empty list; later failures keep the shown one beside the error
+      if (this.definition.firstFailureIsError) throw error;
       if (this.scope.queryClient.getQueryData(userListKeys.user(this.definition.name, userKey)) !== undefined) throw error;
       log.info(`${this.definition.name}: first load failed; showing an empty list`, error);
       return [];

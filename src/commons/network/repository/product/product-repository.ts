@@ -6,6 +6,7 @@ import { Product } from './product';
 export const productRepositoryProvider: UserListDefinition<Product> = {
   name: 'products',
   fetch: (scope) => fetchList(scope, '/product/list/cloud_phone', Product.fromJson),
+  firstFailureIsError: true,
 };
 
 export class ProductRepositoryNotifier extends UserListHolder<Product> {
