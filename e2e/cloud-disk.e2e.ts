@@ -1,6 +1,10 @@
-import { expect, test } from './fixtures';
+import { expect, test, type ServiceHandle } from './fixtures';
 import { CloudDiskPage } from './page-models/cloud-disk-page';
 import { canIssueTestTokens } from './page-models/session';
+import { StackDriver } from './page-models/stack-driver';
+import { DEMO_ACCOUNT } from '../devservice/user-state';
+
+const callsTo = (devService: ServiceHandle, path: string) => devService.requests().filter((r) => r.path === path).length;
 
 test.describe('cloud disk', () => {
   test.beforeEach(async ({ baseURL }) => {
@@ -68,11 +72,60 @@ test.describe('cloud disk', () => {
     await expect(row.getByRole('button', { name: '取消' })).toHaveCount(0);
     files.releaseStalled();
 
-    // closing and reopening shows the same task as it is now
+    // the put goes on to its end and the object stays, but the chain registers nothing
+    await expect.poll(() => files.objects.size).toBe(1);
+    await expect(row.getByTestId('transfer-percent')).toHaveText('90%');
     await disk.closeTransferList();
     await disk.openTransferList();
     await expect(disk.transferRow('big.bin')).toHaveAttribute('data-status', 'cancelled');
-    await page.waitForTimeout(300);
+    expect(callsTo(devService, '/api/file/upload/callback')).toBe(0);
     expect(files.userFiles).toEqual([]);
+  });
+
+  test('the gallery opens an image chooser without the notice; the installed-app entry asks first', async ({ page, baseURL, devService }) => {
+    const disk = await CloudDiskPage.openSignedIn(page, baseURL!);
+    const chooser = page.waitForEvent('filechooser');
+    const menu = await disk.openPickMenu();
+    await menu.getByRole('menuitem', { name: '从相册中选择' }).click();
+    const picker = await chooser;
+    expect(await picker.element().getAttribute('accept')).toBe('image/*');
+    await picker.setFiles({ name: 'beach.png', mimeType: 'image/png', buffer: Buffer.from('not really a png') });
+    await expect(disk.transferRow('beach.png')).toHaveAttribute('data-status', 'completed');
+    await expect(disk.uploadNotice()).toHaveCount(0);
+    await disk.closeTransferList();
+    await expect(disk.fileRow('beach.png')).toBeVisible();
+
+    // "I'll try" stops here; "Continue Upload" opens the app picker, and leaving it uploads nothing
+    const apps = async () => (await disk.openPickMenu()).getByRole('menuitem', { name: '已安装应用' }).click();
+    await apps();
+    await disk.uploadNotice().getByRole('button', { name: '我试试' }).click();
+    await expect(page.locator('[data-stack-page="/appPicker"]')).toHaveCount(0);
+    await apps();
+    await disk.uploadNotice().getByRole('button', { name: '继续上传' }).click();
+    await expect(page.locator('[data-stack-page="/appPicker"]')).toBeVisible();
+    await new StackDriver(page).pop();
+    await expect(disk.heading()).toBeVisible();
+    await expect(disk.transferList()).toHaveCount(0);
+    expect(devService.service.state().files.userFiles.map((f) => f.fileName)).toEqual(['beach.png']);
+  });
+
+  test('a delete cancelled or refused by the service keeps the file', async ({ page, baseURL, devService }) => {
+    const files = devService.service.state().files;
+    const userId = devService.service.state().user.userByAccount(DEMO_ACCOUNT)!.userId;
+    files.addUserFile({ userId, fileId: 'f1', fileName: 'keep.txt', ossFileName: 'k', fileKey: 'k', fileUrl: '/oss/k', fileSize: 3, fileMd5: '0'.repeat(32), fileType: 'file', packageName: null });
+    const disk = await CloudDiskPage.openSignedIn(page, baseURL!);
+    await expect(disk.fileRow('keep.txt')).toBeVisible();
+
+    await disk.fileRow('keep.txt').getByRole('button', { name: '删除文件' }).click();
+    await page.getByRole('dialog').filter({ hasText: '确认删除该文件？' }).getByRole('button', { name: '取消' }).click();
+    expect(callsTo(devService, '/api/file/delete')).toBe(0);
+
+    devService.fault('/api/file/delete', { kind: 'status', status: 500 });
+    const before = callsTo(devService, '/api/file/list');
+    await disk.deleteFile('keep.txt');
+    await expect.poll(() => callsTo(devService, '/api/file/delete')).toBe(1);
+    await expect(disk.fileRow('keep.txt')).toBeVisible();
+    expect(callsTo(devService, '/api/file/list')).toBe(before);
+    expect(files.userFiles.map((f) => f.fileName)).toEqual(['keep.txt']);
   });
 });

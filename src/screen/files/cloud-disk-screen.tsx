@@ -14,19 +14,13 @@ import { useNavigator } from '../../routes/stack-view';
 import { showConfirmDialog } from '../commons/confirm-dialog';
 import { runUploadChain } from '../home/devices/upload/upload-chain';
 import { UploadTask, UploadTaskManager } from '../home/devices/upload/upload-task';
+import { appPickerChoice } from './app-picker-choice';
 import { CloudDiskView } from './cloud-disk-view';
 import type { PickSource } from './pick-menu';
 import { TransferListDialog } from './transfer-list-dialog';
 import { showUploadWarning } from './upload-warning';
 
 const log = Logger.get('CloudDiskScreen');
-
-/** The app picker's answer, when it names both the file and the name to show. */
-export function appPickerChoice(result: unknown): PickedFile | null {
-  if (typeof result !== 'object' || result === null) return null;
-  const { apkPath, appName } = result as { apkPath?: unknown; appName?: unknown };
-  return typeof apkPath === 'string' && typeof appName === 'string' ? { path: apkPath, name: appName } : null;
-}
 
 export function CloudDiskScreen(_props: RouteScreenProps) {
   const scope = useScope();

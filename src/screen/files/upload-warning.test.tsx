@@ -22,7 +22,7 @@ function dialogStack() {
 }
 
 async function settings(disabled?: boolean) {
-  const initial = disabled === undefined ? {} : { 'vantrel.UPLOAD_WARNING_DISABLED': JSON.stringify({ t: 'bool', v: disabled }) };
+  const initial: Record<string, string> = disabled === undefined ? {} : { 'vantrel.UPLOAD_WARNING_DISABLED': JSON.stringify({ t: 'bool', v: disabled }) };
   const { scope, preferences } = await memoryScope(initial);
   return { settings: scope.store.get(settingProvider), stored: () => preferences.getBool('UPLOAD_WARNING_DISABLED') };
 }
