@@ -35,7 +35,8 @@ export function FileListItem({ file, onDelete, onPush }: FileListItemProps) {
         <Typography variant="body2" noWrap>
           {file.fileName}
         </Typography>
-        <Typography variant="caption" color="text.secondary" noWrap component="div">
+        {/* the two blanks between date and size are kept */}
+        <Typography variant="caption" color="text.secondary" noWrap component="div" sx={{ whiteSpace: 'pre' }}>
           {`${file.createTime}  ${CloudFile.formattedSize(file)}`}
         </Typography>
       </Box>
