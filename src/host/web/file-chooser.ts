@@ -1,8 +1,9 @@
 /** Opens the browser's file chooser; gives the chosen file, or none when the user picks nothing. */
-export function chooseFile(): Promise<File | null> {
+export function chooseFile(accept?: string): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
+    if (accept) input.accept = accept;
     input.style.display = 'none';
     const done = (file: File | null) => {
       input.remove();
