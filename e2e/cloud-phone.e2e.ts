@@ -35,6 +35,11 @@ test.describe('the live cloud-phone session', () => {
     await phone.configure({ latencies: [250] });
     await expect.poll(() => phone.fabColor()).toBe(ORANGE);
 
+    // the ball shows the handset's own network
+    await expect(phone.fab().getByTestId('network-wifi')).toBeVisible();
+    await page.evaluate(() => window.__simulatedHost!.setConnectivity('mobile'));
+    await expect(phone.fab().getByTestId('network-cellular')).toBeVisible();
+
     for (const key of ['返回', '主页', '最近任务'] as const) await phone.key(key).click();
     await expect
       .poll(() => phone.received('sendKeyEvent'))

@@ -8,7 +8,8 @@ import type { EventSink } from '../../../../host/contract';
 import type { AppScope } from '../../../../provider/scope';
 import { serviceLogin, signedInScope, startDevService, type ServiceUnderTest } from '../../../../test/dev-service-scope';
 import { installMemoryHost } from '../../../../test/memory-host';
-import { CloudPhoneController, type CloudPhoneScreenDeps, tokenFailure } from './cloud-phone-controller';
+import { preferencesProvider } from '../../../../provider/preferences-provider';
+import { CloudPhoneController, type CloudPhoneScreenDeps, PRO_MODE_KEY, tokenFailure } from './cloud-phone-controller';
 
 let dev: ServiceUnderTest;
 beforeAll(async () => {
@@ -106,6 +107,23 @@ describe('CloudPhoneController', () => {
     expect(host.calls.filter((c) => c.endsWith('initPhone'))).toHaveLength(1);
     expect(host.calls.some((c) => c.includes('Gesture'))).toBe(false);
     expect(controller.getState().proMode).toBe(false);
+  });
+
+  it('a failed initPhone keeps the overlay up with the failure and toasts it', async () => {
+    host.failing.add('initPhone');
+    const { controller, deps } = await openSession();
+    const text = 'Client init error: Error: initPhone refused';
+    expect(deps.toast).toHaveBeenCalledWith([text, text]);
+    expect(controller.getState()).toMatchObject({ loading: true, status: { kind: 'text', text } });
+  });
+
+  it('reads the stored pro-mode choice at entry and stores a new one', async () => {
+    const preferences = scope.store.get(preferencesProvider);
+    await preferences.setBool(PRO_MODE_KEY, true);
+    const { controller } = await openSession();
+    expect(controller.getState().proMode).toBe(true);
+    controller.setProMode(false);
+    expect(preferences.getBool(PRO_MODE_KEY)).toBe(false);
   });
 
   it('after init success: exactly one service request, the token, then startPhone with its token', async () => {
