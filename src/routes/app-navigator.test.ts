@@ -156,6 +156,43 @@ describe('AppNavigator', () => {
     expect(stack()).toEqual(['/']);
   });
 
+  describe('a page that takes the back button', () => {
+    it('gets each press and stays, history in place; a dialog over it still closes; its own pop leaves', async () => {
+      const { navigator, stack, back, url, events } = setup();
+      void navigator.push('/product');
+      const page = navigator.getEntries()[1]!;
+      let presses = 0;
+      const release = navigator.setBackHandler(page, () => (presses += 1));
+      await back();
+      await back();
+      await navigator.idle();
+      expect(presses).toBe(2);
+      expect(stack()).toEqual(['/', '/product']);
+      expect(url()).toBe('/product');
+      expect(events.filter((e) => e.startsWith('pop'))).toEqual([]);
+
+      void navigator.showDialog(() => null);
+      await back();
+      expect(stack()).toEqual(['/', '/product']);
+      expect(presses).toBe(2);
+
+      expect(navigator.pop()).toBe(true);
+      expect(stack()).toEqual(['/']);
+      release();
+    });
+
+    it('once released, the back button pops it again', async () => {
+      const { navigator, stack, back } = setup();
+      void navigator.push('/product');
+      const release = navigator.setBackHandler(navigator.getEntries()[1]!, () => {
+        throw new Error('released handler called');
+      });
+      release();
+      await back();
+      expect(stack()).toEqual(['/']);
+    });
+  });
+
   describe('the loading page', () => {
     it('is closed by its handle, only once, and never takes the page beneath', async () => {
       const { navigator, stack } = setup();

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { DataRouter, RouterState } from 'react-router';
 import { Logger } from '../commons/log/logger';
 import type { EntryKind, NavigatorObserver, StackEntry } from './navigation-entry';
-import type { LoadingHandle, PushOptions, StackNavigator } from './stack-navigator';
+import type { DialogOptions, LoadingHandle, PushOptions, StackNavigator } from './stack-navigator';
 import { redirectFor, type GuardState } from './redirect';
 import { splitLocation } from './route-args';
 import { checkExtra, routeOf, type RouteDef } from './route-table';
@@ -54,6 +54,8 @@ export class AppNavigator implements StackNavigator {
   private lastLocation: unknown;
   private nextId = 1;
   private readonly unsubscribe: () => void;
+  // pages that take the back button themselves instead of being popped by it
+  private readonly backHandlers = new Map<StackEntry, () => void>();
   mounted = false;
 
   constructor(
@@ -135,8 +137,16 @@ export class AppNavigator implements StackNavigator {
     return this.entries.length > 1 && this.top?.kind !== 'loading';
   }
 
-  showDialog<T = unknown>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
-    return this.showOverlay('dialog', render);
+  showDialog<T = unknown>(render: (close: (result?: T) => void) => ReactNode, options?: DialogOptions): Promise<T | undefined> {
+    return this.showOverlay('dialog', render, options);
+  }
+
+  /** The back button on this page calls the handler and leaves the page in place; the page's own pops still work. */
+  setBackHandler(entry: StackEntry, handler: () => void): () => void {
+    this.backHandlers.set(entry, handler);
+    return () => {
+      if (this.backHandlers.get(entry) === handler) this.backHandlers.delete(entry);
+    };
   }
 
   showSheet<T = unknown>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
@@ -230,13 +240,14 @@ export class AppNavigator implements StackNavigator {
     return { id: `n${this.nextId++}`, kind, location, query: splitLocation(location).query, extra: undefined, render, settle };
   }
 
-  private showOverlay<T>(kind: 'dialog' | 'sheet', render: (close: (result?: T) => void) => ReactNode) {
+  private showOverlay<T>(kind: 'dialog' | 'sheet', render: (close: (result?: T) => void) => ReactNode, options?: DialogOptions) {
     return new Promise<T | undefined>((resolve) => {
       const entry: StackEntry = this.overlayEntry(
         kind,
         (close) => render(close as (result?: T) => void),
         resolve as (value: unknown) => void,
       );
+      if (options?.barrierDismissible === false) entry.barrierDismissible = false;
       this.pushEntry(entry);
     });
   }
@@ -375,8 +386,10 @@ export class AppNavigator implements StackNavigator {
       }
     }
     const removed = this.entries.slice(keep + 1);
-    if (removed.some((entry) => entry.kind === 'loading')) {
-      // the back key does not close the loading page: step forward again
+    const handler = removed.map((entry) => this.backHandlers.get(entry)).find((h) => h !== undefined);
+    if (removed.some((entry) => entry.kind === 'loading') || handler) {
+      // the back key does not close the loading page, nor a page that takes it: step forward again
+      if (handler) queueMicrotask(handler);
       const top = this.topWithHistory();
       if (top) {
         const seq = landed + 1;

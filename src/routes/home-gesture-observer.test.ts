@@ -34,7 +34,9 @@ describe('HomeGestureObserver', () => {
 
   it.each([
     ['didPush home', (o: HomeGestureObserver) => o.didPush(entry('/'), undefined), 'disableLeftGesture'],
-    ['didPush a page', (o: HomeGestureObserver) => o.didPush(entry('/phone'), entry('/')), 'enableLeftGesture'],
+    ['didPush a page', (o: HomeGestureObserver) => o.didPush(entry('/settings'), entry('/')), 'enableLeftGesture'],
+    ['didPush the cloud phone', (o: HomeGestureObserver) => o.didPush(entry('/phone'), entry('/')), 'disableLeftGesture'],
+    ['didPop a dialog over the cloud phone', (o: HomeGestureObserver) => o.didPop(entry(), entry('/phone')), 'disableLeftGesture'],
     ['didPush a dialog over home', (o: HomeGestureObserver) => o.didPush(entry(), entry('/')), 'enableLeftGesture'],
     ['didPop back to home', (o: HomeGestureObserver) => o.didPop(entry('/phone'), entry('/')), 'disableLeftGesture'],
     ['didPop a dialog over home', (o: HomeGestureObserver) => o.didPop(entry(), entry('/')), 'disableLeftGesture'],

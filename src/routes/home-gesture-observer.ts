@@ -1,7 +1,13 @@
 import { GestureControl } from '../host/gesture-control';
 import type { NavigatorObserver, StackEntry } from './navigation-entry';
 
-/** Keeps the system's left-edge back gesture off while the home page, whose drawer opens from that edge, is on top. */
+// Pages whose left edge belongs to them: the home page's drawer, and the live stream's touches.
+const LEFT_EDGE_PAGES: ReadonlySet<string> = new Set(['/', '/phone']);
+
+/**
+ * The one owner of the system's left-edge back gesture: off while a page that uses that edge is on
+ * top (the home page's drawer, the cloud phone's stream), on everywhere else.
+ */
 export class HomeGestureObserver implements NavigatorObserver {
   didPush(route: StackEntry, _previousRoute?: StackEntry) {
     void this._toggleLeftGesture(this._isHomePage(route));
@@ -20,7 +26,7 @@ export class HomeGestureObserver implements NavigatorObserver {
   }
 
   _isHomePage(route?: StackEntry) {
-    return route?.name === '/';
+    return route?.name !== undefined && LEFT_EDGE_PAGES.has(route.name);
   }
 
   // every navigation sends its call; replies may come back in any order

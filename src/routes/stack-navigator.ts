@@ -6,6 +6,11 @@ export interface PushOptions {
   readonly extra?: unknown;
 }
 
+export interface DialogOptions {
+  /** False: a tap beside the dialog does not close it. */
+  readonly barrierDismissible?: boolean;
+}
+
 /** Closes the loading page that `showLoading` opened; a second close does nothing. */
 export interface LoadingHandle {
   close(): void;
@@ -20,7 +25,7 @@ export interface StackNavigator extends RootNavigator {
   push<T = unknown>(location: string, options?: PushOptions): Promise<T | undefined>;
   /** Removes the top page, dialog or sheet; the loading page is closed only by its handle. */
   pop(result?: unknown): boolean;
-  showDialog<T = unknown>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined>;
+  showDialog<T = unknown>(render: (close: (result?: T) => void) => ReactNode, options?: DialogOptions): Promise<T | undefined>;
   showSheet<T = unknown>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined>;
   showLoading(): LoadingHandle;
 }

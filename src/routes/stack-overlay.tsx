@@ -23,7 +23,7 @@ export function OverlayView({ entry, navigator, visible }: { entry: StackEntry; 
     );
   }
   return (
-    <Dialog open={visible} keepMounted onClose={() => close()}>
+    <Dialog open={visible} keepMounted onClose={(_event, reason) => (reason === 'backdropClick' && entry.barrierDismissible === false ? undefined : close())}>
       {content}
     </Dialog>
   );

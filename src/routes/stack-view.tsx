@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import { Env } from '../commons/env/env';
 import { useTr } from '../l10n/localization-context';
 import { useScope } from '../provider/scope';
@@ -10,9 +10,10 @@ import type { StackEntry } from './navigation-entry';
 import { navigatorKey } from './navigator-key';
 import { stackNavigatorKey } from './stack-navigator';
 import type { RouteArgs, RouteScreenProps } from './route-args';
-import type { RouteDef } from './route-table';
+import { routeOf, type RouteDef } from './route-table';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
+const PageEntryContext = createContext<StackEntry | null>(null);
 
 // Dialogs, sheets and the loading page load with the first of them, not with the first screen.
 const loadOverlay = () => import('./stack-overlay');
@@ -23,11 +24,34 @@ export function preloadOverlays() {
   void loadOverlay();
 }
 
+/** Fetches a route's screen code ahead of its first push (a device list warms "/phone" this way). */
+export function preloadScreen(path: string) {
+  void routeOf(path)?.load();
+}
+
 /** The navigator of the stack a screen is on. */
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator outside the router');
   return navigator;
+}
+
+/** The stack entry of the page a screen is drawn on. */
+export function usePageEntry(): StackEntry {
+  const entry = useContext(PageEntryContext);
+  if (!entry) throw new Error('usePageEntry outside a page');
+  return entry;
+}
+
+/** While the screen is shown, the back button calls `onBack` instead of popping the page. */
+export function useBackHandler(onBack: () => void) {
+  const navigator = useNavigator();
+  const entry = usePageEntry();
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => navigator.setBackHandler(entry, () => latest.current()), [navigator, entry]);
 }
 
 type Screen = ComponentType<RouteScreenProps & Record<string, unknown>>;
@@ -75,11 +99,13 @@ function PageView({ entry, visible }: { entry: StackEntry; visible: boolean }) {
   );
   return (
     <Box data-stack-page={entry.name} aria-hidden={!visible} sx={{ display: visible ? 'block' : 'none', minHeight: '100%' }}>
-      <GuardBoundary fallback={<PageFailed />}>
-        <Suspense fallback={<LoadingPage />}>
-          <Screen args={args} {...props} />
-        </Suspense>
-      </GuardBoundary>
+      <PageEntryContext.Provider value={entry}>
+        <GuardBoundary fallback={<PageFailed />}>
+          <Suspense fallback={<LoadingPage />}>
+            <Screen args={args} {...props} />
+          </Suspense>
+        </GuardBoundary>
+      </PageEntryContext.Provider>
     </Box>
   );
 }
