@@ -1,5 +1,7 @@
 import type { DeviceInfo, LaunchMode, PackageInfo, Permission, PermissionStatus } from './device-types';
 import type { ConnectivityResult } from './connectivity';
+import type { AliYunAuthConfigJson, AliYunAuthEvent } from './aliyun-auth-types';
+import type { WechatResponse } from './wechat-types';
 
 // Every method the client calls on the host, by channel: [arguments, result].
 export interface HostMethods {
@@ -33,12 +35,20 @@ export interface HostMethods {
     disableLeftGesture: [void, void];
     enableLeftGesture: [void, void];
   };
+  aliYun_auth: { init: [AliYunAuthConfigJson, unknown]; login: [{ timeout: number }, unknown]; close: [void, void] };
+  'com.vantrelcloud.cloudphone/wechat': {
+    registerApp: [{ appId: string; universalLink: string }, boolean];
+    isInstalled: [void, boolean];
+    sendAuth: [{ scope: string; state: string }, boolean];
+  };
 }
 
 // Every event channel the client listens to: [arguments, event].
 export interface HostEvents {
   'com.vantrelcloud.cloudphone/lifecycle': [void, 'paused' | 'resumed'];
   'com.vantrelcloud.cloudphone/connectivity_status': [void, ConnectivityResult[]];
+  'aliYun_auth/event': [boolean, AliYunAuthEvent];
+  'com.vantrelcloud.cloudphone/wechat/responses': [void, WechatResponse];
 }
 
 export type ChannelName = keyof HostMethods;

@@ -12,6 +12,7 @@ import { listenLifecycle } from '../web/lifecycle';
 import { secureDelete, secureRead, secureWrite } from '../web/secure-storage';
 import { removeSplash } from '../web/splash';
 import { browserFileChannels } from './file-channels';
+import { browserOneKeyHandlers, browserWechatHandlers } from './login-sdks';
 
 // What a plain browser really offers; SDKs it lacks answer as not installed.
 const methods = {
@@ -35,11 +36,15 @@ const methods = {
   'com.vantrelcloud.cloudphone/system_ui': { setImmersive: ({ immersive }) => setBrowserFullscreen(immersive) },
   // a browser tab has no system back gesture to switch
   'com.vantrelcloud.cloudphone/gesture_control': gestureHandlers(),
+  aliYun_auth: browserOneKeyHandlers,
+  'com.vantrelcloud.cloudphone/wechat': browserWechatHandlers,
 } satisfies ChannelHandlers;
 
 const events = {
   'com.vantrelcloud.cloudphone/lifecycle': listenLifecycle,
   'com.vantrelcloud.cloudphone/connectivity_status': listenBrowserConnectivity,
+  'aliYun_auth/event': () => () => {},
+  'com.vantrelcloud.cloudphone/wechat/responses': () => () => {},
 } satisfies EventHandlers;
 
 // A plain browser has no streaming SDK: its view says so and its channel answers as not installed.

@@ -3,6 +3,8 @@ import { emitLifecycle } from '../web/lifecycle';
 import { simulatedDevice } from './device-control';
 import { SimulatedConnectivity, type SimulatedNetwork } from './connectivity';
 import { SimulatedDisplayControl } from './display-sdk';
+import { SimulatedAliYunAuth } from './aliyun-auth-sdk';
+import { SimulatedWechat } from './wechat-sdk';
 
 /** One call the simulated host received, kept so tests can read what the app asked of it. */
 export interface RecordedCall {
@@ -46,6 +48,12 @@ export class SimulatedHostControl {
   readonly display = new SimulatedDisplayControl();
 
   readonly connectivity = new SimulatedConnectivity();
+
+  /** The one-key login SDK: the SIM's number, the next answer, its carrier page. */
+  readonly oneKey = new SimulatedAliYunAuth();
+
+  /** The WeChat SDK: installed or not, who authorises, the next answer. */
+  readonly wechat = new SimulatedWechat();
   /** Switches the handset's network; listeners hear the change. */
   setConnectivity = (network: SimulatedNetwork) => this.connectivity.set(network);
 
