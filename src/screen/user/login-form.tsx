@@ -10,7 +10,7 @@ export interface LoginFormProps {
   readonly autoFocus?: boolean;
 }
 
-function EyeIcon({ open }: { open: boolean }) {
+export function EyeIcon({ open }: { open: boolean }) {
   return (
     <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="2">
       <path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" />
@@ -20,7 +20,10 @@ function EyeIcon({ open }: { open: boolean }) {
   );
 }
 
-/** The account field and the password or SMS-code field; holds nothing itself. */
+/**
+ * The account field and the password or SMS-code field; holds nothing itself. The message line is
+ * always reserved, so a message shown or cleared on losing focus never moves the control being tapped.
+ */
 export function LoginForm({ form, countdown, onSendCode, autoFocus }: LoginFormProps) {
   const tr = useTr();
   const codeButton =
@@ -52,7 +55,7 @@ export function LoginForm({ form, countdown, onSendCode, autoFocus }: LoginFormP
         onChange={(e) => form.setAccount(e.target.value)}
         onBlur={() => form.checkAccount()}
         error={form.accountError !== undefined}
-        helperText={form.accountError}
+        helperText={form.accountError ?? ' '}
       />
       <TextField
         key={form.isPasswordMode ? 'password' : 'code'}
@@ -62,7 +65,7 @@ export function LoginForm({ form, countdown, onSendCode, autoFocus }: LoginFormP
         onChange={(e) => form.setSecret(e.target.value)}
         onBlur={() => form.checkSecret()}
         error={form.secretError !== undefined}
-        helperText={form.secretError}
+        helperText={form.secretError ?? ' '}
         slotProps={{
           htmlInput: { maxLength: form.isPasswordMode ? PASSWORD_MAX_LENGTH : CODE_MAX_LENGTH },
           input: { endAdornment: <InputAdornment position="end">{form.isPasswordMode ? eye : codeButton}</InputAdornment> },
