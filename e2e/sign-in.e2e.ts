@@ -249,3 +249,42 @@ test('a reload after a sign-in whose record fetch failed comes back signed out',
   await page.goto('/login');
   await expect(signIn.screen()).toBeVisible();
 });
+
+test('"记住我" opens with the stored value and a tap writes the new one', async ({ page }) => {
+  const signIn = new SignInPage(page);
+  await page.addInitScript(() => localStorage.setItem('vantrel.auto_login', JSON.stringify({ t: 'bool', v: false })));
+  await signIn.open();
+  await expect(signIn.rememberMe()).not.toBeChecked();
+  await signIn.emitCarrierEvent('700000');
+  await signIn.rememberMe().click();
+  await expect(signIn.rememberMe()).toBeChecked();
+  expect(await page.evaluate(() => localStorage.getItem('vantrel.auto_login'))).toBe(JSON.stringify({ t: 'bool', v: true }));
+});
+
+test('the page\'s SDK subscriptions end when it closes; a payment response changes nothing', async ({ page }) => {
+  const signIn = new SignInPage(page);
+  await signIn.open();
+  await signIn.emitCarrierEvent('700000');
+  const listeners = () => page.evaluate(() => [window.__simulatedHost!.oneKey.listeners, window.__simulatedHost!.wechat.listeners]);
+  expect(await listeners()).toEqual([1, 1]);
+  await page.evaluate(() => window.__simulatedHost!.wechat.emit({ type: 'pay', errCode: 0 }));
+  await expect(signIn.screen()).toBeVisible();
+  await expect(page.locator('[data-sonner-toast]')).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(signIn.screen()).toHaveCount(0);
+  expect(await listeners()).toEqual([0, 0]);
+});
+
+test('the new-user dialog stays until a choice is made', async ({ page }) => {
+  const signIn = new SignInPage(page);
+  await signIn.open();
+  await signIn.emitCarrierEvent('700000');
+  await signIn.tickAgreement();
+  await signIn.setWechat({ openid: 'o-new-stays' });
+  await signIn.wechatButton().click();
+  await expect(signIn.newUserDialog()).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(signIn.newUserDialog()).toBeVisible();
+  await signIn.newUserDialog().getByRole('button', { name: '无账号，直接使用' }).click();
+  await expect(home(page)).toBeVisible();
+});
