@@ -172,6 +172,35 @@ test.describe('WeChat sign-in', () => {
     await expect(bind.screen()).toHaveCount(0);
   });
 
+  test('the system back on the bind page runs the same road; a refused one lets the user leave', async ({ page, devService }) => {
+    const signIn = await openReady(page);
+    await signIn.setWechat({ openid: 'o-new-sysback' });
+    await signIn.wechatButton().click();
+    await signIn.newUserDialog().getByRole('button', { name: '已有账号，绑定' }).click();
+    const bind = new BindPageModel(page);
+    await expect(bind.screen()).toBeVisible();
+    devService.fault('/api/user/getInfo', { kind: 'reply', body: { code: 500, msg: '服务繁忙' } });
+    await page.goBack();
+    await expect(signIn.toast('服务繁忙')).toBeVisible();
+    await expect(bind.screen()).toBeVisible();
+    // once refused, back leaves for the sign-in page
+    await bind.back();
+    await expect(signIn.screen()).toBeVisible();
+  });
+
+  test('the system back on the bind page keeps the new account', async ({ page }) => {
+    const signIn = await openReady(page);
+    await signIn.setWechat({ openid: 'o-new-sysback-ok' });
+    await signIn.wechatButton().click();
+    await signIn.newUserDialog().getByRole('button', { name: '已有账号，绑定' }).click();
+    const bind = new BindPageModel(page);
+    await expect(bind.screen()).toBeVisible();
+    await page.goBack();
+    await expect(home(page)).toBeVisible();
+    await expect(bind.screen()).toHaveCount(0);
+    expect(await signIn.activeAccountIndex()).toBe(0);
+  });
+
   for (const answer of ['wrongState', 'failure', 'cancel'] as const) {
     test(`a ${answer} answer toasts "微信授权失败"`, async ({ page }) => {
       const signIn = await openReady(page);

@@ -375,8 +375,10 @@ export class AppNavigator implements StackNavigator {
       }
     }
     const removed = this.entries.slice(keep + 1);
-    if (removed.some((entry) => entry.kind === 'loading')) {
-      // the back key does not close the loading page: step forward again
+    const guarded = removed.find((entry) => entry.kind === 'page' && entry.onBack);
+    if (removed.some((entry) => entry.kind === 'loading') || guarded) {
+      // the back key does not close the loading page, nor a page with its own back road: step forward again
+      if (guarded && !removed.some((entry) => entry.kind === 'loading')) queueMicrotask(() => guarded.onBack?.());
       const top = this.topWithHistory();
       if (top) {
         const seq = landed + 1;

@@ -18,6 +18,8 @@ export interface StackEntry {
   readonly render?: (close: (result?: unknown) => void) => ReactNode;
   /** The history position of this entry; the loading page has none, so the back key cannot reach it. */
   seq?: number;
+  /** Set by a page that runs its own road on the back key instead of closing (`useBackHandler`). */
+  onBack?: () => void;
   readonly settle: (result: unknown) => void;
 }
 

@@ -1,5 +1,5 @@
 import { Box, Dialog, Drawer, Typography } from '@mui/material';
-import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import { Env } from '../commons/env/env';
 import { useTr } from '../l10n/localization-context';
 import { useScope } from '../provider/scope';
@@ -13,6 +13,23 @@ import type { RouteArgs, RouteScreenProps } from './route-args';
 import type { RouteDef } from './route-table';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
+const PageEntryContext = createContext<StackEntry | null>(null);
+
+/** While the page is shown, the back key runs `handler` instead of closing it. */
+export function useBackHandler(handler: () => void) {
+  const entry = useContext(PageEntryContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    entry.onBack = () => latest.current();
+    return () => {
+      if (entry.onBack) entry.onBack = undefined;
+    };
+  }, [entry]);
+}
 
 /** The navigator of the stack a screen is on. */
 export function useNavigator(): AppNavigator {
@@ -68,7 +85,9 @@ function PageView({ entry, visible }: { entry: StackEntry; visible: boolean }) {
     <Box data-stack-page={entry.name} aria-hidden={!visible} sx={{ display: visible ? 'block' : 'none', minHeight: '100%' }}>
       <GuardBoundary fallback={<PageFailed />}>
         <Suspense fallback={<LoadingPage />}>
-          <Screen args={args} {...props} />
+          <PageEntryContext.Provider value={entry}>
+            <Screen args={args} {...props} />
+          </PageEntryContext.Provider>
         </Suspense>
       </GuardBoundary>
     </Box>

@@ -11,7 +11,7 @@ import { showToast } from '../../commons/utils/toast';
 import { pick } from '../../l10n/app-localizations';
 import { useAppLocalizations, useTr } from '../../l10n/localization-context';
 import { notifierOf, useScope } from '../../provider/scope';
-import { useNavigator } from '../../routes/stack-view';
+import { useBackHandler, useNavigator } from '../../routes/stack-view';
 import { LoadingTools } from '../commons/loading-tools';
 import { LoginForm } from './login-form';
 import { completeBind } from './sign-in-completion';
@@ -99,6 +99,9 @@ export function BindPage({ tempToken, bindRequest }: BindPageProps) {
       if (shown.current) setLeaveOnBack(true);
     }
   };
+
+  // the system back runs the same road as the arrow
+  useBackHandler(() => void onBackPressed());
 
   return (
     <BindPageView
