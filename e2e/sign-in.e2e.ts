@@ -317,3 +317,27 @@ test('the new-user dialog stays until a choice is made', async ({ page }) => {
   await signIn.newUserDialog().getByRole('button', { name: '无账号，直接使用' }).click();
   await expect(home(page)).toBeVisible();
 });
+
+test('a sign-in reply without a token closes the loading page and toasts its message', async ({ page, devService }) => {
+  const signIn = new SignInPage(page);
+  await signIn.open();
+  await signIn.emitCarrierEvent('700000');
+  await signIn.tickAgreement();
+  devService.fault('/api/user/login', { kind: 'reply', body: { code: 0, msg: '请稍后再试' } });
+  await signIn.signInWithPassword(DEMO.account, DEMO.password);
+  await expect(signIn.toast('请稍后再试')).toBeVisible();
+  await expect(page.getByTestId('loading-page')).toHaveCount(0);
+  await expect(signIn.screen()).toBeVisible();
+});
+
+test('the password goes out as typed, the account trimmed', async ({ page }) => {
+  const signIn = new SignInPage(page);
+  await signIn.open();
+  await signIn.emitCarrierEvent('700000');
+  await signIn.tickAgreement();
+  const body = page.waitForRequest((r) => r.url().endsWith('/api/user/login')).then((r) => r.postDataJSON() as Record<string, unknown>);
+  await signIn.signInWithPassword(` ${DEMO.account} `, ` ${DEMO.password} `);
+  expect(await body).toMatchObject({ account: DEMO.account, password: ` ${DEMO.password} `, channel: 'honor', inviteCode: null, osType: 'android' });
+  // the service takes the password exactly, so the spaces make it wrong
+  await expect(signIn.toast('账号或密码错误')).toBeVisible();
+});
