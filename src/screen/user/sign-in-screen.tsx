@@ -126,7 +126,7 @@ export function SignInScreen(_props: RouteScreenProps) {
     }
   };
 
-  const oneKeySignIn = (carrierToken: string) => signInWith({ token: carrierToken }, (p) => users().onKeySignIn(p), '');
+  const oneKeySignIn = (carrierToken: string) => signInWith({ token: carrierToken }, (p) => users().onKeySignIn(p), form.account.trim());
 
   // the SDK's events reach the page's current handlers
   const oneKeyEvent = useRef<(event: AliYunAuthEvent) => void>(() => {});
@@ -150,10 +150,11 @@ export function SignInScreen(_props: RouteScreenProps) {
       loading.close();
       const token = reply.data?.token;
       if (!token) return showToast(reply.msg);
-      if (!reply.data!.isNewUser) return void (await finish(token, ''));
+      const typedAccount = form.account.trim();
+      if (!reply.data!.isNewUser) return void (await finish(token, typedAccount));
       if (!shown.current) return;
       const choice = await showWechatNewUserDialog(navigator);
-      if (choice === 'direct') await finish(token, '');
+      if (choice === 'direct') await finish(token, typedAccount);
       else if (shown.current) {
         navigator.pop();
         void navigator.push('/wechatBind', { extra: token });

@@ -33,13 +33,12 @@ export function useLoginForm(initial: { passwordMode: boolean; obscure: boolean 
 
   /** Swaps password and SMS-code mode: the secret field empties and hides its text in password mode. */
   const toggleMode = useCallback(() => {
-    setPasswordMode((mode) => {
-      setObscureSecret(!mode);
-      return !mode;
-    });
+    const next = !isPasswordMode;
+    setPasswordMode(next);
+    setObscureSecret(next);
     setSecret('');
     setSecretError(undefined);
-  }, []);
+  }, [isPasswordMode]);
 
   return {
     account,
