@@ -110,6 +110,10 @@ test.describe('one-key sign-in', () => {
     await signIn.open();
     await signIn.emitCarrierEvent('600000');
     await expect(signIn.carrierPage()).toBeVisible();
+    await signIn.setCarrierAnswer('failure');
+    await signIn.carrierPage().getByRole('button', { name: '本机号码一键登录' }).click();
+    await expect.poll(() => page.evaluate(() => window.__simulatedHost!.oneKey.emitted.map((e) => e.code))).toEqual(['600000', '600011']);
+    await expect(signIn.carrierPage()).toBeVisible();
     expect((await signIn.hostCalls('aliYun_auth', 'close')).length).toBe(0);
   });
 });
