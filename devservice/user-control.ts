@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { DEMO_ACCOUNT } from './user-state';
+import { DEMO_ACCOUNT, MOBILE_PATTERN } from './user-state';
 
 /** Test-only switches of the accounts: a ready token, an expired token, the last SMS code sent. */
 export function registerUserControl(app: FastifyInstance) {
@@ -20,6 +20,21 @@ export function registerUserControl(app: FastifyInstance) {
       return reply.code(404).send({ error: 'unknown token' });
     }
     return { ok: true };
+  });
+
+  // what the carrier's SDK and WeChat would hand the simulated host
+  app.post('/__test/carrier-token', async (request, reply) => {
+    const mobile = (request.body as { mobile?: unknown } | undefined)?.mobile;
+    if (typeof mobile !== 'string' || !MOBILE_PATTERN.test(mobile)) return reply.code(400).send({ error: 'expected { mobile }' });
+    return { token: request.serviceState.user.issueCarrierToken(mobile) };
+  });
+
+  app.post('/__test/outside-code', async (request, reply) => {
+    const body = (request.body ?? {}) as { kind?: unknown; subject?: unknown };
+    if ((body.kind !== 'wechat' && body.kind !== 'apple') || typeof body.subject !== 'string' || body.subject === '') {
+      return reply.code(400).send({ error: 'expected { kind: "wechat" | "apple", subject }' });
+    }
+    return { code: request.serviceState.user.issueOutsideCode(body.kind, body.subject) };
   });
 
   app.get('/__test/sms-code', async (request, reply) => {

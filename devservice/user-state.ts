@@ -5,6 +5,11 @@ export const DEMO_PASSWORD = 'Vantrel2026';
 /** The demo number's SMS code, so the demo can be signed into without a phone. */
 export const DEMO_SMS_CODE = '246810';
 
+/** A second account, signed in with WeChat before: its openid is known to the service. */
+export const WECHAT_ACCOUNT = '13700137000';
+export const WECHAT_PASSWORD = 'Wechat2026';
+export const KNOWN_WECHAT_OPENID = 'o-known-wechat-user';
+
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
 export const TOKEN_TTL_MS = 7 * 24 * 3600_000;
 export const SMS_CODE_TTL_MS = 5 * 60_000;
@@ -106,6 +111,8 @@ export class UserState {
       password: DEMO_PASSWORD,
       balance: 128.5,
     });
+    const wechatUser = state.createUser({ userId: '20001', account: WECHAT_ACCOUNT, mobile: WECHAT_ACCOUNT, nickname: '微信用户', password: WECHAT_PASSWORD });
+    wechatUser.wechatOpenid = KNOWN_WECHAT_OPENID;
     return state;
   }
 

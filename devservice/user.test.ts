@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildService, type DevService } from './app';
-import { DEMO_ACCOUNT, DEMO_PASSWORD, DEMO_SMS_CODE } from './user-state';
+import { DEMO_ACCOUNT, DEMO_PASSWORD, DEMO_SMS_CODE, KNOWN_WECHAT_OPENID, WECHAT_ACCOUNT } from './user-state';
 
 let service: DevService;
 let base: string;
@@ -125,5 +125,39 @@ describe('sign-in endpoints', () => {
     expect(again.json.data).toMatchObject({ isNewUser: false });
     const record = await call('GET', '/api/user/getInfo', undefined, (again.json.data as { token: string }).token);
     expect(record.json.data).toMatchObject({ account: DEMO_ACCOUNT });
+  });
+});
+
+describe('outside sign-ins through the test doors the simulated host uses', () => {
+  it('the seeded WeChat user signs in as an existing account', async () => {
+    const { json } = await call('POST', '/__test/outside-code', { kind: 'wechat', subject: KNOWN_WECHAT_OPENID });
+    const login = await call('POST', '/api/user/wechatLogin', { code: json.code });
+    const { token, isNewUser } = login.json.data as { token: string; isNewUser: boolean };
+    expect(isNewUser).toBe(false);
+    expect((await call('GET', '/api/user/getInfo', undefined, token)).json.data).toMatchObject({ account: WECHAT_ACCOUNT });
+  });
+
+  it('a carrier token from the door signs in once', async () => {
+    const { json } = await call('POST', '/__test/carrier-token', { mobile: DEMO_ACCOUNT });
+    expect((await call('POST', '/api/user/oneKeyLogin', { token: json.token })).json.code).toBe(0);
+    expect((await call('POST', '/api/user/oneKeyLogin', { token: json.token })).json).toMatchObject({ code: 1004, msg: '一键登录失败，请使用其他方式登录' });
+  });
+
+  it.each([
+    ['/__test/carrier-token', { mobile: '12345' }],
+    ['/__test/carrier-token', {}],
+    ['/__test/outside-code', { kind: 'qq', subject: 'x' }],
+    ['/__test/outside-code', { kind: 'wechat', subject: '' }],
+  ])('%s refuses %j', async (path, body) => {
+    expect((await call('POST', path, body)).status).toBe(400);
+  });
+
+  it('an Apple bind refuses a pending WeChat account, and a WeChat code is no Apple code', async () => {
+    const wechatCode = (await call('POST', '/__test/outside-code', { kind: 'wechat', subject: 'o-pending' })).json.code;
+    const login = await call('POST', '/api/user/wechatLogin', { code: wechatCode });
+    const { token } = login.json.data as { token: string };
+    const apple = await call('POST', '/api/user/appleBind', { account: DEMO_ACCOUNT, password: DEMO_PASSWORD }, token);
+    expect(apple.json).toMatchObject({ code: 1005, msg: '当前登录无需绑定' });
+    expect((await call('POST', '/api/user/wechatLogin', { code: wechatCode })).json.code).toBe(1004);
   });
 });

@@ -8,7 +8,7 @@ import { OrderPayPage, ProductPage, toast } from './page-models/store-pages';
 import { cancelPendingOrders, serviceDeviceCount, serviceOrders } from './page-models/store-service';
 
 const ALIPAY = 'com.vantrelcloud.cloudphone/alipay';
-const WECHAT = 'com.vantrelcloud.cloudphone/wechat_pay';
+const WECHAT = 'com.vantrelcloud.cloudphone/wechat';
 
 /** Signed in as the demo account with home shown; unpaid orders cancelled unless `pending`. */
 async function startSignedIn(page: Page, baseURL: string, { pending = false } = {}) {

@@ -95,7 +95,7 @@ test.describe('signed out', () => {
     await stack.ready();
     await stack.push('bind', '/wechatBind', 'tmp-token-42');
     await expect(page.locator('[data-stack-page="/wechatBind"]')).toBeVisible();
-    await expect(page.getByTestId('route-extra')).toHaveText('text (12)');
+    await expect(page.getByTestId('bind-screen')).toBeVisible();
     expect(page.url()).not.toContain('tmp-token');
     await page.reload();
     // after a reload the token is gone: home instead of a broken page
@@ -158,6 +158,8 @@ test.describe('navigation stack', () => {
     const stack = new StackDriver(page);
     await stack.push('reset', '/resetPwd');
     await expect.poll(() => new URL(page.url()).pathname).toBe('/resetPwd');
+    // the page's own chunk has loaded, so its loading fallback is gone
+    await expect(page.getByTestId('forget-screen')).toBeVisible();
     await stack.showLoading('load');
     await expect(page.getByTestId('loading-page')).toBeVisible();
     await page.goBack();

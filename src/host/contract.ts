@@ -1,7 +1,9 @@
 import type { DeviceInfo, LaunchMode, PackageInfo, Permission, PermissionStatus } from './device-types';
 import type { ConnectivityResult } from './connectivity';
 import type { AlipayMethods } from './alipay-sdk';
-import type { WechatPayMethods, WechatResponse } from './wechat-pay-sdk';
+import type { WechatPayRequest } from './wechat-pay-sdk';
+import type { AliYunAuthConfigJson, AliYunAuthEvent } from './aliyun-auth-types';
+import type { WechatResponse } from './wechat-types';
 
 // Every method the client calls on the host, by channel: [arguments, result].
 export interface HostMethods {
@@ -36,14 +38,22 @@ export interface HostMethods {
     enableLeftGesture: [void, void];
   };
   'com.vantrelcloud.cloudphone/alipay': AlipayMethods;
-  'com.vantrelcloud.cloudphone/wechat_pay': WechatPayMethods;
+  aliYun_auth: { init: [AliYunAuthConfigJson, unknown]; login: [{ timeout: number }, unknown]; close: [void, void] };
+  'com.vantrelcloud.cloudphone/wechat': {
+    registerApp: [{ appId: string; universalLink: string }, boolean];
+    isInstalled: [void, boolean];
+    sendAuth: [{ scope: string; state: string }, boolean];
+    /** True when WeChat could be opened; the outcome comes later on the response stream. */
+    pay: [WechatPayRequest, boolean];
+  };
 }
 
 // Every event channel the client listens to: [arguments, event].
 export interface HostEvents {
   'com.vantrelcloud.cloudphone/lifecycle': [void, 'paused' | 'resumed'];
   'com.vantrelcloud.cloudphone/connectivity_status': [void, ConnectivityResult[]];
-  'com.vantrelcloud.cloudphone/wechat_pay/response': [void, WechatResponse];
+  'aliYun_auth/event': [boolean, AliYunAuthEvent];
+  'com.vantrelcloud.cloudphone/wechat/responses': [void, WechatResponse];
 }
 
 export type ChannelName = keyof HostMethods;

@@ -40,7 +40,7 @@ const screen =
 /** The bind page's operation: the user holder's bind call on the route's own scope. */
 function appleBindProps(scope: AppScope) {
   return {
-    bind: (params: LoginParams) => notifierOf(scope, UserRepositoryNotifier).appleBind(params),
+    bind: (params: LoginParams, tempToken: string) => notifierOf(scope, UserRepositoryNotifier).appleBind(params, tempToken),
   };
 }
 

@@ -14,6 +14,8 @@ export interface RequestArgs<T> {
   data?: Record<string, unknown> | unknown[] | FormData;
   queryParameters?: QueryParameters;
   fromJsonT?: (data: unknown) => T;
+  /** A bearer token for this request only (a bind page's temporary token); the app's stays as it is. */
+  bearerToken?: string;
   /** Upload progress of a multipart body, 0 to 1. */
   onSendProgress?: (fraction: number) => void;
 }
@@ -76,6 +78,7 @@ export class ApiClient {
         // a multipart upload may take as long as it needs
         timeout: multipart ? 0 : this.timeoutMs,
         headers: multipart ? { 'Content-Type': 'multipart/form-data' } : undefined,
+        bearerToken: args.bearerToken,
         onUploadProgress: args.onSendProgress
           ? (event) => args.onSendProgress!(event.total ? event.loaded / event.total : 0)
           : undefined,

@@ -12,7 +12,8 @@ import { listenLifecycle } from '../web/lifecycle';
 import { secureDelete, secureRead, secureWrite } from '../web/secure-storage';
 import { removeSplash } from '../web/splash';
 import { browserFileChannels } from './file-channels';
-import { browserAlipay, browserWechatPay, listenBrowserWechatResponses } from './payment-sdks';
+import { browserAlipay } from './payment-sdks';
+import { browserOneKeyHandlers, browserWechatHandlers } from './login-sdks';
 
 // What a plain browser really offers; SDKs it lacks answer as not installed.
 const methods = {
@@ -37,13 +38,15 @@ const methods = {
   // a browser tab has no system back gesture to switch
   'com.vantrelcloud.cloudphone/gesture_control': gestureHandlers(),
   'com.vantrelcloud.cloudphone/alipay': browserAlipay,
-  'com.vantrelcloud.cloudphone/wechat_pay': browserWechatPay,
+  aliYun_auth: browserOneKeyHandlers,
+  'com.vantrelcloud.cloudphone/wechat': browserWechatHandlers,
 } satisfies ChannelHandlers;
 
 const events = {
   'com.vantrelcloud.cloudphone/lifecycle': listenLifecycle,
   'com.vantrelcloud.cloudphone/connectivity_status': listenBrowserConnectivity,
-  'com.vantrelcloud.cloudphone/wechat_pay/response': listenBrowserWechatResponses,
+  'aliYun_auth/event': () => () => {},
+  'com.vantrelcloud.cloudphone/wechat/responses': () => () => {},
 } satisfies EventHandlers;
 
 // A plain browser has no streaming SDK: its view says so and its channel answers as not installed.

@@ -1,7 +1,7 @@
-import type { ChannelHandlers, EventSink } from '../contract';
+import type { ChannelHandlers } from '../contract';
 import { PlatformException } from '../exceptions';
 
-// A plain browser has no payment apps: both answer as not installed.
+// A plain browser has no payment apps: Alipay answers as not installed (WeChat's side is the WeChat SDK's).
 const notInstalled = () => Promise.reject(new PlatformException('not_installed', 'No payment app in a browser'));
 
 export const browserAlipay: ChannelHandlers['com.vantrelcloud.cloudphone/alipay'] = {
@@ -9,9 +9,4 @@ export const browserAlipay: ChannelHandlers['com.vantrelcloud.cloudphone/alipay'
   pay: notInstalled,
 };
 
-export const browserWechatPay: ChannelHandlers['com.vantrelcloud.cloudphone/wechat_pay'] = {
-  isInstalled: () => false,
-  pay: () => false,
-};
 
-export const listenBrowserWechatResponses = (_args: void, _sink: EventSink<unknown>) => () => {};

@@ -5,6 +5,8 @@ import { SimulatedConnectivity, type SimulatedNetwork } from './connectivity';
 import { SimulatedDisplayControl } from './display-sdk';
 import { SimulatedAlipay } from './alipay-sdk';
 import { SimulatedWechatPay } from './wechat-pay-sdk';
+import { SimulatedAliYunAuth } from './aliyun-auth-sdk';
+import { SimulatedWechat } from './wechat-sdk';
 
 /** One call the simulated host received, kept so tests can read what the app asked of it. */
 export interface RecordedCall {
@@ -48,12 +50,18 @@ export class SimulatedHostControl {
   readonly display = new SimulatedDisplayControl();
 
   readonly connectivity = new SimulatedConnectivity();
+
+  /** The one-key login SDK: the SIM's number, the next answer, its carrier page. */
+  readonly oneKey = new SimulatedAliYunAuth();
+
+  /** The WeChat SDK: installed or not, who authorises, the next answer. */
+  readonly wechat = new SimulatedWechat();
   /** Switches the handset's network; listeners hear the change. */
   setConnectivity = (network: SimulatedNetwork) => this.connectivity.set(network);
 
   /** The payment apps: installed or not, and how their next payments end. */
   readonly alipay = new SimulatedAlipay();
-  readonly wechatPay = new SimulatedWechatPay();
+  readonly wechatPay = new SimulatedWechatPay(this.wechat);
 
   /** Whether the app asked for immersive full screen last. */
   immersive = false;

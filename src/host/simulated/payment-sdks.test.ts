@@ -4,6 +4,7 @@ import { createHost, installHost } from '../host';
 import { WechatPaySdk, type WechatResponse } from '../wechat-pay-sdk';
 import { SimulatedAlipay } from './alipay-sdk';
 import { SimulatedWechatPay } from './wechat-pay-sdk';
+import { SimulatedWechat, simulatedWechatHandlers } from './wechat-sdk';
 
 const orderString = `app_id=2021&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: 'SN9', total_amount: '7.92' }))}&sign=x`;
 
@@ -31,9 +32,14 @@ describe('simulated Alipay', () => {
 
 describe('WeChat Pay handle on the simulated app', () => {
   function install() {
-    const wechat = new SimulatedWechatPay();
+    const app = new SimulatedWechat();
+    const wechat = new SimulatedWechatPay(app);
     installHost(
-      createHost('simulated', { 'com.vantrelcloud.cloudphone/wechat_pay': wechat.handlers() }, { 'com.vantrelcloud.cloudphone/wechat_pay/response': wechat.listen }),
+      createHost(
+        'simulated',
+        { 'com.vantrelcloud.cloudphone/wechat': simulatedWechatHandlers(app, wechat) },
+        { 'com.vantrelcloud.cloudphone/wechat/responses': app.listen },
+      ),
     );
     return wechat;
   }

@@ -9,6 +9,7 @@ import { removeSplash } from '../web/splash';
 import { CLOUD_PHONE_VIEW_TYPE } from '../cloud-phone-view';
 import { simulatedHostControl } from './control';
 import { simulatedFileChannels } from './file-channels';
+import { simulatedWechatHandlers } from './wechat-sdk';
 
 const control = simulatedHostControl;
 
@@ -34,13 +35,15 @@ const methods = {
   'com.vantrelcloud.cloudphone/system_ui': { setImmersive: ({ immersive }) => void (control.immersive = immersive) },
   'com.vantrelcloud.cloudphone/gesture_control': gestureHandlers((enabled) => (control.leftGestureEnabled = enabled)),
   'com.vantrelcloud.cloudphone/alipay': control.alipay.handlers(),
-  'com.vantrelcloud.cloudphone/wechat_pay': control.wechatPay.handlers(),
+  aliYun_auth: { init: control.oneKey.init, login: control.oneKey.login, close: control.oneKey.close },
+  'com.vantrelcloud.cloudphone/wechat': simulatedWechatHandlers(control.wechat, control.wechatPay),
 } satisfies ChannelHandlers;
 
 const events = {
   'com.vantrelcloud.cloudphone/lifecycle': listenLifecycle,
   'com.vantrelcloud.cloudphone/connectivity_status': control.connectivity.listen,
-  'com.vantrelcloud.cloudphone/wechat_pay/response': control.wechatPay.listen,
+  'aliYun_auth/event': control.oneKey.listen,
+  'com.vantrelcloud.cloudphone/wechat/responses': control.wechat.listen,
 } satisfies EventHandlers;
 
 const views = { [CLOUD_PHONE_VIEW_TYPE]: control.display.create };

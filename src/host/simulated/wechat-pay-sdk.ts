@@ -1,5 +1,5 @@
-import type { ChannelHandlers, EventSink } from '../contract';
 import type { WechatPayRequest, WechatResponse } from '../wechat-pay-sdk';
+import type { SimulatedWechat } from './wechat-sdk';
 import { askPaymentOutcome } from './payment-chooser';
 
 /** How a simulated WeChat payment ends; "ask" lets the person choose. */
@@ -11,17 +11,25 @@ const RESPONSES: Record<WechatPayAnswer, WechatResponse> = {
   failed: { type: 'pay', errCode: -1, errStr: '签名错误' },
 };
 
-/** The simulated WeChat app's payment side: installed or not, whether it opens, and its next answer. */
+/** The simulated WeChat app's payment side: whether it opens and its next answer, on the app's one stream. */
 export class SimulatedWechatPay {
-  installed = true;
   /** False: WeChat cannot be opened for the payment. */
   opens = true;
   answer: WechatPayAnswer | 'ask' = 'ask';
-  private readonly sinks = new Set<EventSink<WechatResponse>>();
+
+  constructor(private readonly wechat: SimulatedWechat) {}
+
+  /** The one WeChat app: installed for payments as for sign-in. */
+  get installed() {
+    return this.wechat.installed;
+  }
+  set installed(value: boolean) {
+    this.wechat.installed = value;
+  }
 
   /** Sends a response on the stream as WeChat would on coming back to the app. */
   emit(response: WechatResponse) {
-    for (const sink of [...this.sinks]) sink.success(response);
+    this.wechat.emit(response);
   }
 
   pay(request: WechatPayRequest): boolean {
@@ -39,14 +47,4 @@ export class SimulatedWechatPay {
     return true;
   }
 
-  listen = (_args: void, sink: EventSink<WechatResponse>) => {
-    this.sinks.add(sink);
-    return () => {
-      this.sinks.delete(sink);
-    };
-  };
-
-  handlers(): ChannelHandlers['com.vantrelcloud.cloudphone/wechat_pay'] {
-    return { isInstalled: () => this.installed, pay: (request) => this.pay(request) };
-  }
 }

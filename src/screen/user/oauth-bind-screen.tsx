@@ -1,11 +1,12 @@
 import type { RouteScreenProps } from '../../routes/route-args';
-import { RoutePlaceholder } from '../commons/route-placeholder';
+import { BindPage, type BindRequest } from './bind-page';
 
 export interface OAuthBindScreenProps extends RouteScreenProps<string> {
-  /** Binds the account with the sign-in parameters and answers the service's envelope. */
-  readonly bind: (params: unknown) => Promise<unknown>;
+  /** Binds the account with the sign-in parameters, sent with the temporary token. */
+  readonly bind: BindRequest;
 }
 
-export function OAuthBindScreen({ args }: OAuthBindScreenProps) {
-  return <RoutePlaceholder args={args} />;
+/** The bind page of another outside sign-in; its route hands it the bind request. */
+export function OAuthBindScreen({ args, bind }: OAuthBindScreenProps) {
+  return <BindPage tempToken={args.extra as string} bindRequest={bind} />;
 }

@@ -1,6 +1,15 @@
 import type { RouteScreenProps } from '../../routes/route-args';
-import { RoutePlaceholder } from '../commons/route-placeholder';
+import { UserRepositoryNotifier } from '../../commons/network/repository/user/user-repository';
+import { notifierOf, useScope } from '../../provider/scope';
+import { BindPage } from './bind-page';
 
-export function WechatBindScreen({ args }: RouteScreenProps) {
-  return <RoutePlaceholder args={args} />;
+/** Binds a new WeChat sign-in to an existing account; the route's extra is the temporary token. */
+export function WechatBindScreen({ args }: RouteScreenProps<string>) {
+  const scope = useScope();
+  return (
+    <BindPage
+      tempToken={args.extra as string}
+      bindRequest={(params, tempToken) => notifierOf(scope, UserRepositoryNotifier).wechatBind(params, tempToken)}
+    />
+  );
 }

@@ -8,7 +8,7 @@ export class AuthInterceptor implements Interceptor {
   constructor(readonly ref: AppScope) {}
 
   onRequest(config: RequestConfig) {
-    const token = notifierOf(this.ref, AuthNotifier).currentToken;
+    const token = config.bearerToken ?? notifierOf(this.ref, AuthNotifier).currentToken;
     config.sentToken = token;
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     return config;

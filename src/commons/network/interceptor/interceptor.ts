@@ -1,5 +1,12 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** A token of the request's own, sent in place of the app's. */
+    bearerToken?: string;
+  }
+}
+
 export interface RequestConfig extends InternalAxiosRequestConfig {
   /** The bearer token the request went out with, if any. */
   sentToken?: string;

@@ -10,7 +10,7 @@ import { GroupData } from './group-data';
 import { GroupRepositoryNotifier } from './group-repository';
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('sonner', () => ({ toast }));
+vi.mock('../../../utils/toast', () => ({ showToast: toast }));
 
 let dev: ServiceUnderTest;
 beforeAll(async () => {

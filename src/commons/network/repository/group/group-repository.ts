@@ -1,14 +1,13 @@
-import { toast } from 'sonner';
 import { homeNotifierOf } from '../../../../provider/home-notifier';
 import { useNotifier, type AppScope } from '../../../../provider/scope';
 import { currentLocalizationAtom } from '../../../../l10n/localization-context';
-import { pick } from '../../../../l10n/app-localizations';
 import { Env } from '../../../env/env';
 import { apiClientProvider, type RequestArgs } from '../../api-client';
-import { ApiException } from '../../api-exception';
 import { HttpMethod } from '../../http-method';
 import { fetchList, UserListHolder, useUserList, type UserListDefinition } from '../user-list-holder';
 import { GroupData } from './group-data';
+import { errorText } from '../../../utils/error-text';
+import { showToast } from '../../../utils/toast';
 
 /** The device groups of the signed-in account, in the service's order. */
 export const groupRepositoryProvider: UserListDefinition<GroupData> = {
@@ -39,7 +38,7 @@ export class GroupRepositoryNotifier extends UserListHolder<GroupData> {
       return true;
     } catch (error) {
       const l10n = this.scope.store.get(currentLocalizationAtom);
-      toast(error instanceof ApiException ? error.message : pick(l10n, '访问失败，请稍后尝试。', 'Access failed. Please try again later.'));
+      showToast(errorText(error, l10n));
       return false;
     }
   }

@@ -9,6 +9,7 @@ import { HttpMethod } from '../../http-method';
 import type { LoginParams, ResetPwdParams } from './login-params';
 import { UserDataState } from './user-data-state';
 import { UserInfoData } from './user-info-data';
+import { bindReplyFromJson, wechatLoginReplyFromJson } from './sign-in-replies';
 
 export { UserDataState };
 
@@ -46,8 +47,8 @@ export class UserRepositoryNotifier {
     return notifierOf(this.scope, AuthNotifier).current?.token;
   }
 
-  private post(path: string, body: LoginParams | ResetPwdParams) {
-    return this.api.request(HttpMethod.post, `${Env.apiRoot}${path}`, { data: body.toJson() });
+  private post<T = unknown>(path: string, body: LoginParams | ResetPwdParams, options: { bearerToken?: string; fromJsonT?: (data: unknown) => T } = {}) {
+    return this.api.request<T>(HttpMethod.post, `${Env.apiRoot}${path}`, { data: body.toJson(), ...options });
   }
 
   private getWithMobile(path: string, mobile: string) {
@@ -67,15 +68,26 @@ export class UserRepositoryNotifier {
   }
 
   wechatSignIn(params: LoginParams) {
-    return this.post('/user/wechatLogin', params);
+    return this.post('/user/wechatLogin', params, { fromJsonT: wechatLoginReplyFromJson });
   }
 
-  wechatBind(params: LoginParams) {
-    return this.post('/user/wechatBind', params);
+  /** `bearerToken`: the new outside user's temporary token, sent with this request only. */
+  wechatBind(params: LoginParams, bearerToken?: string) {
+    return this.post('/user/wechatBind', params, { bearerToken, fromJsonT: bindReplyFromJson });
   }
 
-  appleBind(params: LoginParams) {
-    return this.post('/user/appleBind', params);
+  appleBind(params: LoginParams, bearerToken?: string) {
+    return this.post('/user/appleBind', params, { bearerToken, fromJsonT: bindReplyFromJson });
+  }
+
+  /** The record a token stands for, fetched with that token and made current nowhere. */
+  async userInfoFor(token: string): Promise<UserInfoData> {
+    const response = await this.api.request(HttpMethod.get, `${Env.apiRoot}/user/getInfo`, {
+      fromJsonT: UserInfoData.fromJson,
+      bearerToken: token,
+    });
+    if (response.data === undefined) throw new TypeError('Null check operator used on a null value');
+    return response.data;
   }
 
   getLoginSmsCode(mobile: string) {
