@@ -33,6 +33,7 @@ export interface HostMethods {
     disableLeftGesture: [void, void];
     enableLeftGesture: [void, void];
   };
+  'com.vantrelcloud.cloudphone/preload_sdk': { preload: [void, void] };
 }
 
 // Every event channel the client listens to: [arguments, event].

@@ -8,6 +8,7 @@ import { createMissingSdkView, MISSING_SDK_MESSAGE } from '../web/missing-sdk-vi
 import { setBrowserFullscreen } from '../web/fullscreen';
 import { exitApp } from '../web/app-exit';
 import { gestureHandlers } from '../web/gesture';
+import { preloadHandlers } from '../web/preload';
 import { listenLifecycle } from '../web/lifecycle';
 import { secureDelete, secureRead, secureWrite } from '../web/secure-storage';
 import { removeSplash } from '../web/splash';
@@ -35,6 +36,7 @@ const methods = {
   'com.vantrelcloud.cloudphone/system_ui': { setImmersive: ({ immersive }) => setBrowserFullscreen(immersive) },
   // a browser tab has no system back gesture to switch
   'com.vantrelcloud.cloudphone/gesture_control': gestureHandlers(),
+  'com.vantrelcloud.cloudphone/preload_sdk': preloadHandlers,
 } satisfies ChannelHandlers;
 
 const events = {

@@ -3,6 +3,7 @@ import { deviceInfoHandlers, permissionHandlers, urlLauncherHandlers } from './d
 import { createHost, type Host } from '../host';
 import { exitApp } from '../web/app-exit';
 import { gestureHandlers } from '../web/gesture';
+import { preloadHandlers } from '../web/preload';
 import { listenLifecycle } from '../web/lifecycle';
 import { secureDelete, secureRead, secureWrite } from '../web/secure-storage';
 import { removeSplash } from '../web/splash';
@@ -33,6 +34,7 @@ const methods = {
   'com.vantrelcloud.cloudphone/connectivity': { check: () => control.connectivity.current },
   'com.vantrelcloud.cloudphone/system_ui': { setImmersive: ({ immersive }) => void (control.immersive = immersive) },
   'com.vantrelcloud.cloudphone/gesture_control': gestureHandlers((enabled) => (control.leftGestureEnabled = enabled)),
+  'com.vantrelcloud.cloudphone/preload_sdk': preloadHandlers,
 } satisfies ChannelHandlers;
 
 const events = {

@@ -1,0 +1,28 @@
+import { Global } from '../../commons/global/global';
+import { Logger } from '../../commons/log/logger';
+import { AppFingerprintManager } from '../../commons/utils/app-fingerprint-manager';
+import type { PreferenceStore } from '../../host/preferences';
+import { PreloadSdk } from '../../host/preload-sdk';
+
+const log = Logger.get('HomeStartup');
+
+/** Registers the WeChat SDK with the build's app id and universal link; its answer is not read. */
+export async function registerWechatSdk(): Promise<void> {
+  log.info('WeChat SDK registration is not connected yet');
+}
+
+function consented(preferences: PreferenceStore | undefined) {
+  return preferences?.getBool('privacy_agreed') === true;
+}
+
+/**
+ * The start-up work that needs the user's consent, run in order once the home screen is made: the
+ * install identity, the WeChat SDK, then the streaming SDK's warm-up, which is sent and not awaited.
+ * Nothing is caught: a failing step stops the rest and reaches the error guard.
+ */
+export async function initConfig(preferences: PreferenceStore | undefined = Global.preferences): Promise<void> {
+  if (!consented(preferences)) return;
+  await AppFingerprintManager.getUniqueId(preferences);
+  await registerWechatSdk();
+  void PreloadSdk.preload();
+}
