@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { HomePage } from './page-models/home-page';
+import { StackDriver } from './page-models/stack-driver';
 
 const LIST = '/api/user/resource/list';
 // all nine cells of the demo account in view at once
@@ -100,6 +101,25 @@ test.describe('home device list', () => {
     expect(new URL(page.url()).pathname).toBe('/phone');
   });
 
+  test('a refused screenshot shows the disconnected picture and the device still opens', async ({ page, baseURL, devService }) => {
+    await page.setViewportSize(TALL);
+    devService.fault('/api/devices/screenshot/armhub', { kind: 'status', status: 500 }, 20);
+    const home = await HomePage.signIn(page, baseURL!, { VIEW_MODEL: 1 });
+    await expect(home.card('主力机').getByTestId('screenshot-disconnected')).toBeVisible();
+    await home.tap('主力机');
+    await expect.poll(() => home.topEntry()).toMatchObject({ name: '/phone', resourceName: '主力机' });
+  });
+
+  test('a screenshot reply that is no text toasts the failure and the card keeps waiting', async ({ page, baseURL, devService }) => {
+    await page.setViewportSize(TALL);
+    devService.fault('/api/devices/screenshot/nimbus', { kind: 'reply', body: { code: 0, msg: 'ok', data: 12 } }, 20);
+    const home = await HomePage.signIn(page, baseURL!, { VIEW_MODEL: 1 });
+    await expect(home.toast('访问失败，请稍后尝试。').first()).toBeVisible();
+    await home.tap('游戏号');
+    await expect(home.toast('请等待初始化完成。')).toBeVisible();
+    expect((await home.topEntry()).name).toBe('/');
+  });
+
   test('with WIFI_ONLY on and no Wi-Fi the confirmation comes first', async ({ page, baseURL }) => {
     await page.setViewportSize(TALL);
     const home = await HomePage.signIn(page, baseURL!, { VIEW_MODEL: 1, WIFI_ONLY: true });
@@ -148,7 +168,7 @@ test.describe('home device list', () => {
     devService.fault(LIST, { kind: 'status', status: 401 });
     await home.pullToRefresh();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
-    await page.evaluate(() => window.__appNavigator!.go('/'));
+    await new StackDriver(page).go('/');
     await expect(home.title()).toHaveText('请登录');
     await expect(home.guide()).toBeVisible();
     await expect(page.getByTestId('list-card')).toHaveCount(0);

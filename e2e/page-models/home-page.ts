@@ -88,7 +88,7 @@ export class HomePage {
   /** The page on top of the stack and its extra's device, as the navigator holds them. */
   topEntry() {
     return this.page.evaluate(() => {
-      const top = (window.__appNavigator as unknown as { top?: { name?: string; extra?: { data?: { resourceId?: string; resourceName?: string } } } }).top;
+      const top = (window as unknown as { __appNavigator: { top?: { name?: string; extra?: { data?: { resourceId?: string; resourceName?: string } } } } }).__appNavigator.top;
       return { name: top?.name, resourceId: top?.extra?.data?.resourceId, resourceName: top?.extra?.data?.resourceName };
     });
   }

@@ -82,6 +82,7 @@ export function DeviceTile({
       data-testid="device-tile"
       data-resource-id={resource.resourceId}
       aria-disabled={!enabled}
+      data-highlighted={highlighted}
       draggable={draggable && dragArmed}
       onPointerDown={draggable ? () => ((clearPress(), (pressTimer.current = setTimeout(() => setDragArmed(true), DRAG_PRESS_MS)))) : undefined}
       onPointerUp={draggable ? () => (clearPress(), !dragging && setDragArmed(false)) : undefined}
