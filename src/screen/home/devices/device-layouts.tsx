@@ -15,14 +15,15 @@ interface LayoutProps {
   readonly viewMode: number;
 }
 
-/** The scroll container every layout draws in; the pull-to-refresh finds it by its attribute. */
-function ScrollRoot({ children, layout, rootRef, snap }: { children: ReactNode; layout: string; rootRef: React.RefObject<HTMLDivElement | null>; snap?: boolean }) {
+/** The scroll container every layout draws in (`count`: its items, the add card included); the pull-to-refresh finds it by its attribute. */
+function ScrollRoot({ children, layout, count, rootRef, snap }: { children: ReactNode; layout: string; count: number; rootRef: React.RefObject<HTMLDivElement | null>; snap?: boolean }) {
   return (
     <Box
       ref={rootRef}
       data-scroll-root
       data-testid="device-layout"
       data-layout={layout}
+      data-count={count}
       sx={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehavior: 'contain', ...(snap && { scrollSnapType: 'y mandatory' }) }}
     >
       {children}
@@ -56,7 +57,7 @@ export function GridLayout({ devices, viewMode, columns }: LayoutProps & { colum
     }
   }
   return (
-    <ScrollRoot layout={`grid-${columns}`} rootRef={rootRef}>
+    <ScrollRoot layout={`grid-${columns}`} count={count} rootRef={rootRef}>
       <Box sx={{ position: 'relative', height: extent > GAP ? GAP + rows * extent : 0 }}>{cells}</Box>
     </ScrollRoot>
   );
@@ -89,7 +90,7 @@ export function CarouselLayout({ devices, viewMode }: LayoutProps) {
     );
   }
   return (
-    <ScrollRoot layout="carousel" rootRef={rootRef} snap>
+    <ScrollRoot layout="carousel" count={count} rootRef={rootRef} snap>
       {/* one pixel more than the pages, so the list can always be pulled even with one page */}
       <Box sx={{ position: 'relative', height: page > 0 ? count * page + 1 : 0 }}>{pages}</Box>
     </ScrollRoot>
@@ -113,7 +114,7 @@ export function ListLayout({ devices }: LayoutProps) {
   const addTop = devices.length * LIST_ROW;
   const addShown = box.height > 0 && box.scrollTop + box.height >= addTop - LIST_ROW;
   return (
-    <ScrollRoot layout="list" rootRef={rootRef}>
+    <ScrollRoot layout="list" count={devices.length + 1} rootRef={rootRef}>
       <Box sx={{ position: 'relative', height: addTop + ADD_ROW, mt: 1 }}>
         {rows}
         {addShown && (
