@@ -1,4 +1,4 @@
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
 import type { GroupData } from '../../commons/network/repository/group/group-data';
 import { useGroups } from '../../commons/network/repository/group/group-repository';
@@ -9,6 +9,7 @@ import { settingProvider } from '../../provider/setting-data-state';
 import { useAtomValue } from '../../provider/store';
 import { useNavigator } from '../../routes/stack-view';
 import { HomeIcon } from './home-icons';
+import { PlainButton } from './plain-button';
 
 export const loadHomeMenus = () => import('./home-menus');
 const GroupMenu = lazy(() => loadHomeMenus().then((m) => ({ default: m.GroupMenu })));
@@ -39,13 +40,13 @@ export function GroupPop() {
   };
   return (
     <>
-      <ButtonBase data-testid="group-pop" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} sx={{ maxWidth: 120, borderRadius: 1, px: 0.5 }}>
+      <PlainButton data-testid="group-pop" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} sx={{ maxWidth: 120, borderRadius: 1, px: 0.5 }}>
         <Typography noWrap sx={{ minWidth: 0 }}>
           {groupLabel(groups.value, home.group, all)}
         </Typography>
         <Box sx={{ width: 2 }} />
         <HomeIcon name="arrowDropDown" size={18} />
-      </ButtonBase>
+      </PlainButton>
       {anchor && (
         <Suspense fallback={null}>
           <GroupMenu anchor={anchor} onClose={choose} groups={groups.value} current={home.group} />
@@ -66,9 +67,9 @@ export function ViewModelPop() {
   };
   return (
     <>
-      <IconButton data-testid="view-model-pop" aria-label={tr('视图', 'View')} aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)}>
+      <PlainButton data-testid="view-model-pop" aria-label={tr('视图', 'View')} aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} sx={{ width: 48, height: 48, borderRadius: '50%' }}>
         <HomeIcon name="moreVert" />
-      </IconButton>
+      </PlainButton>
       {anchor && (
         <Suspense fallback={null}>
           <ViewModeMenu anchor={anchor} onClose={choose} current={settings.viewModel} />

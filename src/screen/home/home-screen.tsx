@@ -1,4 +1,4 @@
-import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { UserDataState } from '../../commons/network/repository/user/user-data-state';
 import { userRepositoryProvider } from '../../commons/network/repository/user/user-repository';
@@ -8,13 +8,17 @@ import { useScope } from '../../provider/scope';
 import { useAtomValue } from '../../provider/store';
 import type { RouteScreenProps } from '../../routes/route-args';
 import { useNavigator } from '../../routes/stack-view';
-import { DevicesScreen } from './devices/devices-screen';
 import { HeaderImage } from './header-image';
 import { GroupPop, loadHomeMenus, ViewModelPop } from './home-app-bar-pops';
 import { HomeIcon } from './home-icons';
 import { initConfig } from './home-startup';
+import { PlainButton } from './plain-button';
 
-// What the first screen does not draw loads with its first use.
+// The device list loads beside the shell, which draws without waiting for it; what the first screen
+// does not draw loads with its first use.
+const loadDevices = () => import('./devices/devices-screen');
+void loadDevices();
+const DevicesScreen = lazy(() => loadDevices().then((m) => ({ default: m.DevicesScreen })));
 const CustomerScreen = lazy(() => import('./customer/customer-screen').then((m) => ({ default: m.CustomerScreen })));
 const loadDrawer = () => import('./home-drawer');
 const HomeDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.HomeDrawer })));
@@ -40,7 +44,7 @@ function BottomBar({ active, onSelect }: { active: number; onSelect: (index: num
   return (
     <Box component="nav" role="tablist" sx={{ height: BOTTOM_BAR, flexShrink: 0, display: 'flex', bgcolor: 'background.paper', borderTop: 1, borderColor: 'divider' }}>
       {items.map((item, index) => (
-        <ButtonBase
+        <PlainButton
           key={item.icon}
           role="tab"
           aria-selected={active === index}
@@ -50,7 +54,7 @@ function BottomBar({ active, onSelect }: { active: number; onSelect: (index: num
         >
           <HomeIcon name={item.icon} />
           {active === index && <Typography sx={{ fontSize: 12 }}>{item.label}</Typography>}
-        </ButtonBase>
+        </PlainButton>
       ))}
     </Box>
   );
@@ -94,16 +98,15 @@ export function HomeScreen(_props: RouteScreenProps) {
 
   return (
     <Box data-testid="home-page" sx={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <AppBar position="static" color="inherit" elevation={0}>
-        <Toolbar disableGutters sx={{ px: 0.5, gap: 0.5 }}>
-          <IconButton aria-label={tr('打开导航菜单', 'Open navigation menu')} onClick={openDrawer} sx={{ p: 0.5 }}>
-            <HeaderImage width={50} height={50} radius={90} url={user.data?.avatar} />
-          </IconButton>
-          <ButtonBase data-testid="home-title" onClick={onTitle} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start' }}>
-            <Typography noWrap sx={{ fontSize: 18, fontWeight: 600 }}>
-              {homeTitle(user, tr)}
-            </Typography>
-          </ButtonBase>
+      <Box component="header" sx={{ height: 64, flexShrink: 0, display: 'flex', alignItems: 'center', px: 0.5, gap: 0.5, bgcolor: 'background.paper', color: 'text.primary' }}>
+        <PlainButton aria-label={tr('打开导航菜单', 'Open navigation menu')} title={tr('打开导航菜单', 'Open navigation menu')} onClick={openDrawer} sx={{ p: 0.5, borderRadius: '50%' }}>
+          <HeaderImage width={50} height={50} radius={90} url={user.data?.avatar} />
+        </PlainButton>
+        <PlainButton data-testid="home-title" onClick={onTitle} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start' }}>
+          <Typography noWrap sx={{ fontSize: 18, fontWeight: 600 }}>
+            {homeTitle(user, tr)}
+          </Typography>
+        </PlainButton>
           {active === 0 && (
             <>
               <GroupPop />
@@ -111,19 +114,20 @@ export function HomeScreen(_props: RouteScreenProps) {
               <ViewModelPop />
             </>
           )}
-        </Toolbar>
-      </AppBar>
+      </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {active === 1 ? (
           <Suspense fallback={null}>
             <CustomerScreen />
           </Suspense>
         ) : (
-          <DevicesScreen />
+          <Suspense fallback={null}>
+            <DevicesScreen />
+          </Suspense>
         )}
       </Box>
       <BottomBar active={active} onSelect={(index) => homeNotifierOf(scope).switchActivePage(index)} />
-      <IconButton
+      <PlainButton
         aria-label={tr('添加云机', 'Add Device')}
         title={tr('添加云机', 'Add Device')}
         onClick={(event) => setAddAnchor(event.currentTarget)}
@@ -136,11 +140,11 @@ export function HomeScreen(_props: RouteScreenProps) {
           bgcolor: 'primary.main',
           color: 'background.paper',
           boxShadow: '0 20px 40px 0 #22000000',
-          '&:hover': { bgcolor: 'primary.main' },
+          borderRadius: '50%',
         }}
       >
         <HomeIcon name="add" size={28} />
-      </IconButton>
+      </PlainButton>
       {addAnchor && (
         <Suspense fallback={null}>
           <AddMenu anchor={addAnchor} onClose={onAddChosen} />

@@ -6,6 +6,7 @@ import { GetInstanceCard } from './get-instance-card';
 import { InstanceCard } from './instance-card';
 import { useScrollBox, visibleRange } from './virtual-window';
 
+// positions go in inline styles: a class per position would grow the style sheet with every row
 const GAP = 10;
 const LIST_ROW = 82;
 const ADD_ROW = 90 + 16;
@@ -47,18 +48,18 @@ export function GridLayout({ devices, viewMode, columns }: LayoutProps & { colum
       if (index >= count) break;
       const device = devices[index];
       cells.push(
-        <Box
+        <div
           key={device ? `d-${device.resourceId ?? index}` : 'add'}
-          sx={{ position: 'absolute', top: GAP + row * extent, left: GAP + column * (cellWidth + GAP), width: cellWidth, height: cellWidth * 2 }}
+          style={{ position: 'absolute', top: GAP + row * extent, left: GAP + column * (cellWidth + GAP), width: cellWidth, height: cellWidth * 2 }}
         >
           {device ? <InstanceCard data={device} viewMode={viewMode} /> : <GetInstanceCard />}
-        </Box>,
+        </div>,
       );
     }
   }
   return (
     <ScrollRoot layout={`grid-${columns}`} count={count} rootRef={rootRef}>
-      <Box sx={{ position: 'relative', height: extent > GAP ? GAP + rows * extent : 0 }}>{cells}</Box>
+      <div style={{ position: 'relative', height: extent > GAP ? GAP + rows * extent : 0 }}>{cells}</div>
     </ScrollRoot>
   );
 }
@@ -79,20 +80,20 @@ export function CarouselLayout({ devices, viewMode }: LayoutProps) {
   for (let index = start; index < end; index++) {
     const device = devices[index];
     pages.push(
-      <Box
+      <div
         key={device ? `d-${device.resourceId ?? index}` : 'add'}
         data-testid="carousel-page"
         data-page={index}
-        sx={{ position: 'absolute', top: index * page, left: 0, right: 0, height: page, scrollSnapAlign: 'start', scrollSnapStop: 'always', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ position: 'absolute', top: index * page, left: 0, right: 0, height: page, scrollSnapAlign: 'start', scrollSnapStop: 'always', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <Box sx={{ width: cardWidth, height: cardHeight }}>{device ? <InstanceCard data={device} viewMode={viewMode} /> : <GetInstanceCard />}</Box>
-      </Box>,
+        <div style={{ width: cardWidth, height: cardHeight }}>{device ? <InstanceCard data={device} viewMode={viewMode} /> : <GetInstanceCard />}</div>
+      </div>,
     );
   }
   return (
     <ScrollRoot layout="carousel" count={count} rootRef={rootRef} snap>
       {/* one pixel more than the pages, so the list can always be pulled even with one page */}
-      <Box sx={{ position: 'relative', height: page > 0 ? count * page + 1 : 0 }}>{pages}</Box>
+      <div style={{ position: 'relative', height: page > 0 ? count * page + 1 : 0 }}>{pages}</div>
     </ScrollRoot>
   );
 }
@@ -106,23 +107,23 @@ export function ListLayout({ devices }: LayoutProps) {
   for (let index = start; index < end; index++) {
     const device = devices[index]!;
     rows.push(
-      <Box key={`d-${device.resourceId ?? index}`} sx={{ position: 'absolute', top: index * LIST_ROW, left: 12, right: 12, height: LIST_ROW }}>
+      <div key={`d-${device.resourceId ?? index}`} style={{ position: 'absolute', top: index * LIST_ROW, left: 12, right: 12, height: LIST_ROW }}>
         <DeviceListCard data={device} />
-      </Box>,
+      </div>,
     );
   }
   const addTop = devices.length * LIST_ROW;
   const addShown = box.height > 0 && box.scrollTop + box.height >= addTop - LIST_ROW;
   return (
     <ScrollRoot layout="list" count={devices.length + 1} rootRef={rootRef}>
-      <Box sx={{ position: 'relative', height: addTop + ADD_ROW, mt: 1 }}>
+      <div style={{ position: 'relative', height: addTop + ADD_ROW, marginTop: 8 }}>
         {rows}
         {addShown && (
-          <Box sx={{ position: 'absolute', top: addTop, left: 12, right: 12 }}>
+          <div style={{ position: 'absolute', top: addTop, left: 12, right: 12 }}>
             <GetInstanceCard height={90} />
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
     </ScrollRoot>
   );
 }

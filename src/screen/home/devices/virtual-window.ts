@@ -14,15 +14,27 @@ export interface ScrollBox {
   readonly height: number;
 }
 
-/** The scroll position and size of a scroll container, updated at most once a frame. */
+/** The scroll position and size of a scroll container, updated at most once a frame; kept while it is hidden. */
 export function useScrollBox(ref: RefObject<HTMLElement | null>): ScrollBox {
   const [box, setBox] = useState<ScrollBox>({ scrollTop: 0, width: 0, height: 0 });
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
     let frame = 0;
+    let hidden = false;
+    let lastTop = 0;
     const read = () => {
       frame = 0;
+      // a page hidden under another keeps its cards and, once shown again, its place
+      if (element.clientWidth === 0 && element.clientHeight === 0) {
+        hidden = true;
+        return;
+      }
+      if (hidden) {
+        hidden = false;
+        if (element.scrollTop !== lastTop) element.scrollTop = lastTop;
+      }
+      lastTop = element.scrollTop;
       const next = { scrollTop: element.scrollTop, width: element.clientWidth, height: element.clientHeight };
       setBox((last) => (last.scrollTop === next.scrollTop && last.width === next.width && last.height === next.height ? last : next));
     };

@@ -1,4 +1,3 @@
-import { toast } from 'sonner';
 import { homeNotifierOf } from '../../../../provider/home-notifier';
 import { useNotifier, type AppScope } from '../../../../provider/scope';
 import { currentLocalizationAtom } from '../../../../l10n/localization-context';
@@ -39,6 +38,8 @@ export class GroupRepositoryNotifier extends UserListHolder<GroupData> {
       return true;
     } catch (error) {
       const l10n = this.scope.store.get(currentLocalizationAtom);
+      // the toast library stays out of the first screen's code; it is there by the time a group changes
+      const { toast } = await import('sonner');
       toast(error instanceof ApiException ? error.message : pick(l10n, '访问失败，请稍后尝试。', 'Access failed. Please try again later.'));
       return false;
     }
