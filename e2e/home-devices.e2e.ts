@@ -101,6 +101,24 @@ test.describe('home device list', () => {
     expect(new URL(page.url()).pathname).toBe('/phone');
   });
 
+  test('back from a device the list is as it was: cards keep their screenshots and the scroll place', async ({ page, baseURL, devService }) => {
+    const home = await HomePage.signIn(page, baseURL!, { VIEW_MODEL: 1 });
+    const layout = home.layout();
+    await expect(home.card('主力机').getByTestId('screenshot')).toHaveCount(1);
+    await layout.evaluate((root) => (root.scrollTop = 400));
+    const card = home.card('游戏号');
+    await expect(card.getByTestId('screenshot')).toHaveCount(1);
+    const shots = () => devService.requests().filter((r) => r.path.startsWith('/api/devices/screenshot/')).length;
+    const before = shots();
+    await home.tap('游戏号');
+    await expect.poll(() => home.topEntry()).toMatchObject({ name: '/phone', resourceName: '游戏号' });
+    await new StackDriver(page).pop();
+    await expect(home.root()).toBeVisible();
+    await expect.poll(() => layout.evaluate((root) => root.scrollTop)).toBe(400);
+    await expect(card.getByTestId('screenshot')).toHaveCount(1);
+    expect(shots()).toBe(before);
+  });
+
   test('a refused screenshot shows the disconnected picture and the device still opens', async ({ page, baseURL, devService }) => {
     await page.setViewportSize(TALL);
     devService.fault('/api/devices/screenshot/armhub', { kind: 'status', status: 500 }, 20);

@@ -24,6 +24,8 @@ import { openDevice } from './open-device';
 
 /** The reply the card keeps for a failed request: the picture shows disconnected, the device still opens. */
 const SCREENSHOT_ERROR = 'error';
+/** How long a card is shown before it asks for its screenshot. */
+const SETTLE_MS = 150;
 
 interface Screenshot {
   readonly url?: string;
@@ -32,7 +34,7 @@ interface Screenshot {
 
 const tr = (scope: AppScope) => (zh: string, en: string) => pick(scope.store.get(currentLocalizationAtom), zh, en);
 
-/** Fetches the device's screenshot once per device shown; a reply after the card went is dropped. */
+/** Fetches the device's screenshot once per device shown, once it has stayed in view briefly; a reply after the card went is dropped. */
 function useScreenshot(device: ResourceData): Screenshot {
   const scope = useScope();
   const [shot, setShot] = useState<Screenshot>({ loaded: false });
@@ -44,7 +46,8 @@ function useScreenshot(device: ResourceData): Screenshot {
     setShot({ loaded: false });
     if (!hasVendor(current.vendorName)) return;
     let live = true;
-    fetchScreenshotUrl(scope, current).then(
+    // a card that only passes by during a fast scroll asks nothing
+    const timer = setTimeout(() => fetchScreenshotUrl(scope, current).then(
       (url) => {
         if (!live) return;
         setShot({ url, loaded: true });
@@ -55,9 +58,10 @@ function useScreenshot(device: ResourceData): Screenshot {
         if (error instanceof ApiException) setShot({ url: SCREENSHOT_ERROR, loaded: true });
         else showToast(tr(scope)('访问失败，请稍后尝试。', 'Access failed. Please try again later.'));
       },
-    );
+    ), SETTLE_MS);
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, [scope, resourceId]);
   return shot;
