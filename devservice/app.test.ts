@@ -112,8 +112,8 @@ describe('the request log', () => {
     await fetch(`${live.apiRoot}/user/login?x=1`, { method: 'POST' });
     await fetch(`${live.baseURL}/__test/requests`);
     expect(await live.requests()).toEqual([
-      { method: 'GET', path: '/api/health', authorization: 'Bearer tok-1' },
-      { method: 'POST', path: '/api/user/login', authorization: null },
+      { method: 'GET', path: '/api/health', query: '', authorization: 'Bearer tok-1' },
+      { method: 'POST', path: '/api/user/login', query: 'x=1', authorization: null },
     ]);
     await live.reset();
     expect(await live.requests()).toEqual([]);
@@ -122,7 +122,7 @@ describe('the request log', () => {
   it('keeps the calls that a fault answered', async () => {
     live.fault('/api/health', { kind: 'status', status: 401 });
     await fetch(health(), { headers: { authorization: 'Bearer old' } });
-    expect(await live.requests()).toEqual([{ method: 'GET', path: '/api/health', authorization: 'Bearer old' }]);
+    expect(await live.requests()).toEqual([{ method: 'GET', path: '/api/health', query: '', authorization: 'Bearer old' }]);
   });
 });
 

@@ -4,6 +4,8 @@ import type { FastifyRequest } from 'fastify';
 export interface LoggedRequest {
   method: string;
   path: string;
+  /** The query as sent, without the "?" ("" for none). */
+  query: string;
   /** The "Authorization" header as received, or null when none came. */
   authorization: string | null;
 }
@@ -15,10 +17,10 @@ export class RequestLog {
   private entries: LoggedRequest[] = [];
 
   readonly hook = async (request: FastifyRequest) => {
-    const path = request.url.split('?')[0]!;
+    const [path = '', query = ''] = request.url.split('?', 2);
     if (path !== '/api' && !path.startsWith('/api/')) return;
     const header = request.headers.authorization;
-    this.entries.push({ method: request.method, path, authorization: header ?? null });
+    this.entries.push({ method: request.method, path, query, authorization: header ?? null });
     if (this.entries.length > KEPT) this.entries.splice(0, this.entries.length - KEPT);
   };
 

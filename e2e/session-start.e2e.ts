@@ -13,7 +13,7 @@ test.describe('starting with a stored sign-in', () => {
     devService.fault('/api/user/getInfo', { kind: 'status', status: 500 });
     await page.reload();
     await expect.poll(() => devService.requests().filter((r) => r.path === '/api/user/getInfo')).toEqual([
-      { method: 'GET', path: '/api/user/getInfo', authorization: 'Bearer tok-e2e' },
+      { method: 'GET', path: '/api/user/getInfo', query: '', authorization: 'Bearer tok-e2e' },
     ]);
     // the failed request is logged by the guard and nothing else happens until the fallback
     await expect.poll(() => consoleLines.filter((line) => SEVERE_GUARD_LINE.test(line)).length).toBe(1);

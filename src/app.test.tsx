@@ -50,10 +50,10 @@ function PaletteMode() {
 
 describe('the root in each language', () => {
   it.each([
-    ['zh', ['en-US'], '欢迎使用岚桐云手机', '每页行数:', 'zh-CN'],
-    ['en', ['zh-CN'], 'Welcome to Vantrel Cloud Phone', 'Rows per page:', 'en'],
-    ['system', ['zh-TW'], '欢迎使用岚桐云手机', '每页行数:', 'zh-CN'],
-    ['system', ['ja-JP'], 'Welcome to Vantrel Cloud Phone', 'Rows per page:', 'en'],
+    ['zh', ['en-US'], '请登录', '每页行数:', 'zh-CN'],
+    ['en', ['zh-CN'], 'Please login.', 'Rows per page:', 'en'],
+    ['system', ['zh-TW'], '请登录', '每页行数:', 'zh-CN'],
+    ['system', ['ja-JP'], 'Please login.', 'Rows per page:', 'en'],
   ])('"LOCALE" %s on a %j device', async (code, languages, welcome, rowsPerPage, lang) => {
     deviceLanguages(languages);
     await renderWith(

@@ -46,6 +46,7 @@ export interface HostMethods {
     /** True when WeChat could be opened; the outcome comes later on the response stream. */
     pay: [WechatPayRequest, boolean];
   };
+  'com.vantrelcloud.cloudphone/preload_sdk': { preload: [void, void] };
 }
 
 // Every event channel the client listens to: [arguments, event].

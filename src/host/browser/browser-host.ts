@@ -8,6 +8,7 @@ import { createMissingSdkView, MISSING_SDK_MESSAGE } from '../web/missing-sdk-vi
 import { setBrowserFullscreen } from '../web/fullscreen';
 import { exitApp } from '../web/app-exit';
 import { gestureHandlers } from '../web/gesture';
+import { preloadHandlers } from '../web/preload';
 import { listenLifecycle } from '../web/lifecycle';
 import { secureDelete, secureRead, secureWrite } from '../web/secure-storage';
 import { removeSplash } from '../web/splash';
@@ -40,6 +41,7 @@ const methods = {
   'com.vantrelcloud.cloudphone/alipay': browserAlipay,
   aliYun_auth: browserOneKeyHandlers,
   'com.vantrelcloud.cloudphone/wechat': browserWechatHandlers,
+  'com.vantrelcloud.cloudphone/preload_sdk': preloadHandlers,
 } satisfies ChannelHandlers;
 
 const events = {

@@ -3,6 +3,7 @@ import { deviceInfoHandlers, permissionHandlers, urlLauncherHandlers } from './d
 import { createHost, type Host } from '../host';
 import { exitApp } from '../web/app-exit';
 import { gestureHandlers } from '../web/gesture';
+import { preloadHandlers } from '../web/preload';
 import { listenLifecycle } from '../web/lifecycle';
 import { secureDelete, secureRead, secureWrite } from '../web/secure-storage';
 import { removeSplash } from '../web/splash';
@@ -37,6 +38,7 @@ const methods = {
   'com.vantrelcloud.cloudphone/alipay': control.alipay.handlers(),
   aliYun_auth: { init: control.oneKey.init, login: control.oneKey.login, close: control.oneKey.close },
   'com.vantrelcloud.cloudphone/wechat': simulatedWechatHandlers(control.wechat, control.wechatPay),
+  'com.vantrelcloud.cloudphone/preload_sdk': preloadHandlers,
 } satisfies ChannelHandlers;
 
 const events = {

@@ -1,6 +1,160 @@
+import { Box, Typography } from '@mui/material';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import type { UserDataState } from '../../commons/network/repository/user/user-data-state';
+import { userRepositoryProvider } from '../../commons/network/repository/user/user-repository';
+import { useTr } from '../../l10n/localization-context';
+import { homeNotifierOf, useHome } from '../../provider/home-notifier';
+import { useScope } from '../../provider/scope';
+import { useAtomValue } from '../../provider/store';
 import type { RouteScreenProps } from '../../routes/route-args';
-import { HomePlaceholder } from './home-placeholder';
+import { useNavigator } from '../../routes/stack-view';
+import { HeaderImage } from './header-image';
+import { GroupPop, loadHomeMenus, ViewModelPop } from './home-app-bar-pops';
+import { HomeIcon } from './home-icons';
+import { initConfig } from './home-startup';
+import { PlainButton } from './plain-button';
 
+// The device list loads beside the shell, which draws without waiting for it; what the first screen
+// does not draw loads with its first use.
+const loadDevices = () => import('./devices/devices-screen');
+void loadDevices();
+const DevicesScreen = lazy(() => loadDevices().then((m) => ({ default: m.DevicesScreen })));
+const CustomerScreen = lazy(() => import('./customer/customer-screen').then((m) => ({ default: m.CustomerScreen })));
+const loadDrawer = () => import('./home-drawer');
+const HomeDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.HomeDrawer })));
+const AddMenu = lazy(() => loadHomeMenus().then((m) => ({ default: m.AddMenu })));
+
+const FAB_SIZE = 56;
+const BOTTOM_BAR = 80;
+
+type Tr = (zh: string, en: string) => string;
+
+/** The app bar's title: the nickname, else the account; "Please login." with no user record. */
+export function homeTitle(user: UserDataState, tr: Tr): string {
+  if (!user.data) return tr('请登录', 'Please login.');
+  return user.data.nickname ?? user.data.account ?? '';
+}
+
+function BottomBar({ active, onSelect }: { active: number; onSelect: (index: number) => void }) {
+  const tr = useTr();
+  const items = [
+    { icon: 'homeFilled', label: tr('设备', 'Devices') },
+    { icon: 'recordVoiceOver', label: tr('客服', 'Customer') },
+  ] as const;
+  return (
+    <Box component="nav" role="tablist" sx={{ height: BOTTOM_BAR, flexShrink: 0, display: 'flex', bgcolor: 'background.paper', borderTop: 1, borderColor: 'divider' }}>
+      {items.map((item, index) => (
+        <PlainButton
+          key={item.icon}
+          role="tab"
+          aria-selected={active === index}
+          aria-label={item.label}
+          onClick={() => onSelect(index)}
+          sx={{ flex: 1, flexDirection: 'column', gap: 0.5, color: active === index ? 'primary.main' : 'text.secondary' }}
+        >
+          <HomeIcon name={item.icon} />
+          {active === index && <Typography sx={{ fontSize: 12 }}>{item.label}</Typography>}
+        </PlainButton>
+      ))}
+    </Box>
+  );
+}
+
+/** The home page: app bar, the device and customer-service pages, the add button and the drawer. */
 export function HomeScreen(_props: RouteScreenProps) {
-  return <HomePlaceholder />;
+  const tr = useTr();
+  const scope = useScope();
+  const navigator = useNavigator();
+  const home = useHome();
+  const user = useAtomValue(userRepositoryProvider);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // kept once opened, so it can slide shut
+  const [drawerUsed, setDrawerUsed] = useState(false);
+  const [addAnchor, setAddAnchor] = useState<HTMLElement | null>(null);
+  const started = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    // once per home screen; a failing step reaches the error guard
+    if (!started.current) {
+      started.current = true;
+      void initConfig();
+    }
+    return () => void (mounted.current = false);
+  }, []);
+
+  const openDrawer = () => {
+    void loadDrawer();
+    setDrawerUsed(true);
+    setDrawerOpen(true);
+  };
+  const onTitle = () => (user.data ? openDrawer() : navigator.go('/login'));
+  const onAddChosen = (value?: string) => {
+    setAddAnchor(null);
+    if (value !== undefined && mounted.current) void navigator.push(value);
+  };
+  const active = home.activePage;
+
+  return (
+    <Box data-testid="home-page" sx={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <Box component="header" sx={{ height: 64, flexShrink: 0, display: 'flex', alignItems: 'center', px: 0.5, gap: 0.5, bgcolor: 'background.paper', color: 'text.primary' }}>
+        <PlainButton aria-label={tr('打开导航菜单', 'Open navigation menu')} title={tr('打开导航菜单', 'Open navigation menu')} onClick={openDrawer} sx={{ p: 0.5, borderRadius: '50%' }}>
+          <HeaderImage width={50} height={50} radius={90} url={user.data?.avatar} />
+        </PlainButton>
+        <PlainButton data-testid="home-title" onClick={onTitle} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start' }}>
+          <Typography noWrap sx={{ fontSize: 18, fontWeight: 600 }}>
+            {homeTitle(user, tr)}
+          </Typography>
+        </PlainButton>
+          {active === 0 && (
+            <>
+              <GroupPop />
+              <Box sx={{ width: 8 }} />
+              <ViewModelPop />
+            </>
+          )}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {active === 1 ? (
+          <Suspense fallback={null}>
+            <CustomerScreen />
+          </Suspense>
+        ) : (
+          <Suspense fallback={null}>
+            <DevicesScreen />
+          </Suspense>
+        )}
+      </Box>
+      <BottomBar active={active} onSelect={(index) => homeNotifierOf(scope).switchActivePage(index)} />
+      <PlainButton
+        aria-label={tr('添加云机', 'Add Device')}
+        title={tr('添加云机', 'Add Device')}
+        onClick={(event) => setAddAnchor(event.currentTarget)}
+        sx={{
+          position: 'absolute',
+          left: `calc(50% - ${FAB_SIZE / 2}px)`,
+          bottom: `calc(env(safe-area-inset-bottom, 0px) + ${BOTTOM_BAR + 28 - FAB_SIZE}px)`,
+          width: FAB_SIZE,
+          height: FAB_SIZE,
+          bgcolor: 'primary.main',
+          color: 'background.paper',
+          boxShadow: '0 20px 40px 0 #22000000',
+          borderRadius: '50%',
+        }}
+      >
+        <HomeIcon name="add" size={28} />
+      </PlainButton>
+      {addAnchor && (
+        <Suspense fallback={null}>
+          <AddMenu anchor={addAnchor} onClose={onAddChosen} />
+        </Suspense>
+      )}
+      {drawerUsed && (
+        <Suspense fallback={null}>
+          <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+        </Suspense>
+      )}
+    </Box>
+  );
 }

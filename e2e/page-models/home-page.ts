@@ -1,0 +1,95 @@
+import type { Locator, Page } from '@playwright/test';
+import { AppPage } from './app-page';
+import { startConsented } from './privacy-page';
+import { issueTestToken, seedToken } from './session';
+
+/** The signed-in home page: app bar menus, the device layouts and their cards. */
+export class HomePage {
+  readonly app: AppPage;
+
+  constructor(readonly page: Page) {
+    this.app = new AppPage(page);
+  }
+
+  /** Starts consented and signed in as the demo user, with preferences set before the app reads them. */
+  static async signIn(page: Page, baseURL: string, preferences: Record<string, boolean | number> = {}) {
+    await startConsented(page);
+    const home = new HomePage(page);
+    await home.app.open('/');
+    await seedToken(page, await issueTestToken(baseURL));
+    for (const [key, value] of Object.entries(preferences)) await home.app.storePreference(key, value);
+    await home.app.reload();
+    await home.root().waitFor();
+    return home;
+  }
+
+  root() {
+    return this.page.getByTestId('home-page');
+  }
+
+  title() {
+    return this.page.getByTestId('home-title');
+  }
+
+  layout() {
+    return this.page.getByTestId('device-layout').first();
+  }
+
+  guide() {
+    return this.page.getByTestId('device-guide');
+  }
+
+  /** Carousel and grid cards. */
+  cards() {
+    return this.page.getByTestId('instance-card');
+  }
+
+  /** The card (any layout) showing a device's name. */
+  card(name: string): Locator {
+    return this.page.locator('[data-testid="instance-card"], [data-testid="list-card"]').filter({
+      has: this.page.getByTestId('device-name').getByText(name, { exact: true }),
+    });
+  }
+
+  /** Device names in the order the layout shows them. */
+  names() {
+    return this.page.getByTestId('device-name').allTextContents();
+  }
+
+  async chooseViewMode(label: string) {
+    await this.page.getByTestId('view-model-pop').click();
+    await this.page.getByRole('menuitem', { name: label }).click();
+  }
+
+  async chooseGroup(name: string) {
+    await this.page.getByTestId('group-pop').click();
+    await this.page.getByRole('menuitem', { name, exact: true }).click();
+  }
+
+  /** Taps a card's picture (the pressable surface). */
+  tap(name: string) {
+    return this.card(name).getByRole('button').first().click();
+  }
+
+  toast(text: string) {
+    return this.page.getByText(text, { exact: true });
+  }
+
+  /** A finger pull from the top of the list down, as the pull-to-refresh expects. */
+  async pullToRefresh() {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const x = 195;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
+    for (let y = 220; y <= 520; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  /** The page on top of the stack and its extra's device, as the navigator holds them. */
+  topEntry() {
+    return this.page.evaluate(() => {
+      const top = (window as unknown as { __appNavigator: { top?: { name?: string; extra?: { data?: { resourceId?: string; resourceName?: string } } } } }).__appNavigator.top;
+      return { name: top?.name, resourceId: top?.extra?.data?.resourceId, resourceName: top?.extra?.data?.resourceName };
+    });
+  }
+}

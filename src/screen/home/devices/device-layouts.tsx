@@ -1,0 +1,129 @@
+import { Box } from '@mui/material';
+import { useRef, type ReactNode } from 'react';
+import type { ResourceData } from '../../../commons/network/repository/resource/resource-data';
+import { DeviceListCard } from './device-list-card';
+import { GetInstanceCard } from './get-instance-card';
+import { InstanceCard } from './instance-card';
+import { useScrollBox, visibleRange } from './virtual-window';
+
+// positions go in inline styles: a class per position would grow the style sheet with every row
+const GAP = 10;
+const LIST_ROW = 82;
+const ADD_ROW = 90 + 16;
+
+interface LayoutProps {
+  readonly devices: readonly ResourceData[];
+  readonly viewMode: number;
+}
+
+/** The scroll container every layout draws in (`count`: its items, the add card included); the pull-to-refresh finds it by its attribute. */
+function ScrollRoot({ children, layout, count, rootRef, snap }: { children: ReactNode; layout: string; count: number; rootRef: React.RefObject<HTMLDivElement | null>; snap?: boolean }) {
+  return (
+    <Box
+      ref={rootRef}
+      data-scroll-root
+      data-testid="device-layout"
+      data-layout={layout}
+      data-count={count}
+      sx={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehavior: 'contain', ...(snap && { scrollSnapType: 'y mandatory' }) }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** Grids of 2 to 4 columns, cells twice as high as wide; only the rows in or near view are drawn. */
+export function GridLayout({ devices, viewMode, columns }: LayoutProps & { columns: number }) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const box = useScrollBox(rootRef);
+  const count = devices.length + 1;
+  const rows = Math.ceil(count / columns);
+  const cellWidth = Math.max(0, (box.width - GAP * (columns + 1)) / columns);
+  const extent = cellWidth * 2 + GAP;
+  const { start, end } = visibleRange(box.scrollTop, box.height, extent, rows, 1);
+  const cells: ReactNode[] = [];
+  for (let row = start; row < end; row++) {
+    for (let column = 0; column < columns; column++) {
+      const index = row * columns + column;
+      if (index >= count) break;
+      const device = devices[index];
+      cells.push(
+        <div
+          key={device ? `d-${device.resourceId ?? index}` : 'add'}
+          style={{ position: 'absolute', top: GAP + row * extent, left: GAP + column * (cellWidth + GAP), width: cellWidth, height: cellWidth * 2 }}
+        >
+          {device ? <InstanceCard data={device} viewMode={viewMode} /> : <GetInstanceCard />}
+        </div>,
+      );
+    }
+  }
+  return (
+    <ScrollRoot layout={`grid-${columns}`} count={count} rootRef={rootRef}>
+      <div style={{ position: 'relative', height: extent > GAP ? GAP + rows * extent : 0 }}>{cells}</div>
+    </ScrollRoot>
+  );
+}
+
+/** One card per page, paging vertically; only the page in view and its neighbours are drawn. */
+export function CarouselLayout({ devices, viewMode }: LayoutProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const box = useScrollBox(rootRef);
+  const count = devices.length + 1;
+  const page = box.height;
+  const { start, end } = visibleRange(box.scrollTop, page, page, count, 1);
+  // a card box of width to height 0.48 inside the 32/20 margins, as large as the page allows
+  const innerWidth = Math.max(0, box.width - 64);
+  const innerHeight = Math.max(0, page - 40);
+  const cardHeight = Math.min(innerHeight, innerWidth / 0.48);
+  const cardWidth = cardHeight * 0.48;
+  const pages: ReactNode[] = [];
+  for (let index = start; index < end; index++) {
+    const device = devices[index];
+    pages.push(
+      <div
+        key={device ? `d-${device.resourceId ?? index}` : 'add'}
+        data-testid="carousel-page"
+        data-page={index}
+        style={{ position: 'absolute', top: index * page, left: 0, right: 0, height: page, scrollSnapAlign: 'start', scrollSnapStop: 'always', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <div style={{ width: cardWidth, height: cardHeight }}>{device ? <InstanceCard data={device} viewMode={viewMode} /> : <GetInstanceCard />}</div>
+      </div>,
+    );
+  }
+  return (
+    <ScrollRoot layout="carousel" count={count} rootRef={rootRef} snap>
+      {/* one pixel more than the pages, so the list can always be pulled even with one page */}
+      <div style={{ position: 'relative', height: page > 0 ? count * page + 1 : 0 }}>{pages}</div>
+    </ScrollRoot>
+  );
+}
+
+/** The list layout: one row per device, then the add card of height 90. */
+export function ListLayout({ devices }: LayoutProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const box = useScrollBox(rootRef);
+  const { start, end } = visibleRange(box.scrollTop, box.height, LIST_ROW, devices.length, 3);
+  const rows: ReactNode[] = [];
+  for (let index = start; index < end; index++) {
+    const device = devices[index]!;
+    rows.push(
+      <div key={`d-${device.resourceId ?? index}`} style={{ position: 'absolute', top: index * LIST_ROW, left: 12, right: 12, height: LIST_ROW }}>
+        <DeviceListCard data={device} />
+      </div>,
+    );
+  }
+  const addTop = devices.length * LIST_ROW;
+  const addShown = box.height > 0 && box.scrollTop + box.height >= addTop - LIST_ROW;
+  return (
+    <ScrollRoot layout="list" count={devices.length + 1} rootRef={rootRef}>
+      <div style={{ position: 'relative', height: addTop + ADD_ROW, marginTop: 8 }}>
+        {rows}
+        {addShown && (
+          <div style={{ position: 'absolute', top: addTop, left: 12, right: 12 }}>
+            <GetInstanceCard height={90} />
+          </div>
+        )}
+      </div>
+    </ScrollRoot>
+  );
+}

@@ -1,0 +1,213 @@
+import { Box, IconButton, Typography } from '@mui/material';
+import { memo, useEffect, useRef, useState } from 'react';
+import phoneDisconnect from '../../../assets/images/phone_disconnect.png';
+import phoneLoading from '../../../assets/images/phone_loading.png';
+import { ApiException } from '../../../commons/network/api-exception';
+import { hasVendor } from '../../../commons/network/repository/resource/device-path';
+import { fetchScreenshotUrl } from '../../../commons/network/repository/resource/device-requests';
+import type { ResourceData } from '../../../commons/network/repository/resource/resource-data';
+import { ResourceRepositoryNotifier } from '../../../commons/network/repository/resource/resource-repository';
+import { AppTheme } from '../../../commons/res/app-theme';
+import { showToast } from '../../../commons/utils/toast';
+import { Connectivity, isWifi } from '../../../host/connectivity';
+import { pick } from '../../../l10n/app-localizations';
+import { currentLocalizationAtom, useTr } from '../../../l10n/localization-context';
+import { notifierOf, useScope, type AppScope } from '../../../provider/scope';
+import { settingProvider } from '../../../provider/setting-data-state';
+import { useNavigator } from '../../../routes/stack-view';
+import type { StackNavigator } from '../../../routes/stack-navigator';
+import { CustomMaskButton } from '../../commons/custom-mask-button';
+import { HomeIcon } from '../home-icons';
+import { showCustomBottomSheet } from './device-actions';
+import { cardMetrics, cardShareBadge, cardTapStep, REMAINING_COLOUR, remainingText, remainingTime, SHARE_BADGE_COLOUR, shareBadgeText } from './device-labels';
+import { openDevice } from './open-device';
+
+/** The reply the card keeps for a failed request: the picture shows disconnected, the device still opens. */
+const SCREENSHOT_ERROR = 'error';
+/** How long a card is shown before it asks for its screenshot. */
+const SETTLE_MS = 150;
+
+interface Screenshot {
+  readonly url?: string;
+  readonly loaded: boolean;
+}
+
+const tr = (scope: AppScope) => (zh: string, en: string) => pick(scope.store.get(currentLocalizationAtom), zh, en);
+
+/** Fetches the device's screenshot once per device shown, once it has stayed in view briefly; a reply after the card went is dropped. */
+function useScreenshot(device: ResourceData): Screenshot {
+  const scope = useScope();
+  const [shot, setShot] = useState<Screenshot>({ loaded: false });
+  const latest = useRef(device);
+  latest.current = device;
+  const resourceId = device.resourceId;
+  useEffect(() => {
+    const current = latest.current;
+    setShot({ loaded: false });
+    if (!hasVendor(current.vendorName)) return;
+    let live = true;
+    // a card that only passes by during a fast scroll asks nothing
+    const timer = setTimeout(() => fetchScreenshotUrl(scope, current).then(
+      (url) => {
+        if (!live) return;
+        setShot({ url, loaded: true });
+        if (url !== undefined && current.resourceId !== undefined) notifierOf(scope, ResourceRepositoryNotifier).setScreenshot(current.resourceId, url);
+      },
+      (error: unknown) => {
+        if (!live) return;
+        if (error instanceof ApiException) setShot({ url: SCREENSHOT_ERROR, loaded: true });
+        else showToast(tr(scope)('访问失败，请稍后尝试。', 'Access failed. Please try again later.'));
+      },
+    ), SETTLE_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [scope, resourceId]);
+  return shot;
+}
+
+async function onCardTap(scope: AppScope, navigator: StackNavigator, device: ResourceData, screenshotUrl: string | undefined, shown: () => boolean) {
+  const settings = scope.store.get(settingProvider);
+  const step = cardTapStep(device, screenshotUrl, settings.wifiOnly);
+  if (step === 'wait') {
+    showToast(tr(scope)('请等待初始化完成。', 'Please wait for initialization.'));
+    return;
+  }
+  if (step === 'checkWifi') {
+    // no answer counts as no Wi-Fi: the user is asked rather than put on mobile data unasked
+    const onWifi = await Connectivity.checkConnectivity().then(isWifi, () => false);
+    if (!onWifi) {
+      if (shown()) await askOffWifi(scope, navigator, device);
+      return;
+    }
+  }
+  if (shown()) void openDevice(navigator, device);
+}
+
+async function askOffWifi(scope: AppScope, navigator: StackNavigator, device: ResourceData) {
+  const { WifiOnlyDialog } = await import('./wifi-only-dialog');
+  const turnOff = await navigator.showDialog<boolean>((close) => <WifiOnlyDialog onCancel={() => close()} onConnect={(off) => close(off)} />);
+  if (turnOff === undefined) return;
+  if (turnOff) scope.store.get(settingProvider).wifiOnly = false;
+  void openDevice(navigator, device);
+}
+
+function ShareBadge({ device }: { device: ResourceData }) {
+  const t = useTr();
+  const badge = cardShareBadge(device);
+  if (!badge) return null;
+  return (
+    <Box
+      data-testid="share-badge"
+      data-badge={badge}
+      sx={{ position: 'absolute', left: 6, bottom: 6, px: 0.75, py: 0.25, borderRadius: 10, bgcolor: SHARE_BADGE_COLOUR[badge], color: '#fff', fontSize: 11, fontWeight: 600, lineHeight: 1.4 }}
+    >
+      {shareBadgeText(badge, t)}
+    </Box>
+  );
+}
+
+function ScreenshotPicture({ shot }: { shot: Screenshot }) {
+  const [failedUrl, setFailedUrl] = useState<string>();
+  const [shownUrl, setShownUrl] = useState<string>();
+  const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', display: 'block' } as const;
+  const url = shot.loaded ? shot.url : undefined;
+  const broken = shot.loaded && (url === undefined || url === SCREENSHOT_ERROR || failedUrl === url);
+  return (
+    <>
+      <Box component="img" src={broken ? phoneDisconnect : phoneLoading} alt="" sx={fill} data-testid={broken ? 'screenshot-disconnected' : undefined} />
+      {url && !broken && (
+        <Box
+          component="img"
+          src={url}
+          alt=""
+          data-testid="screenshot"
+          onLoad={() => setShownUrl(url)}
+          onError={() => setFailedUrl(url)}
+          sx={{ ...fill, opacity: shownUrl === url ? 1 : 0, transition: 'opacity 300ms' }}
+        />
+      )}
+    </>
+  );
+}
+
+function ProductIcon({ url, size }: { url?: string; size: number }) {
+  const [failed, setFailed] = useState(false);
+  if (!url || failed) return <HomeIcon name="phoneAndroid" size={size} sx={{ color: 'grey.500' }} />;
+  return <Box component="img" src={url} alt="" onError={() => setFailed(true)} sx={{ width: size, height: size, borderRadius: `${size / 4}px`, objectFit: 'cover', flexShrink: 0 }} />;
+}
+
+export interface InstanceCardProps {
+  readonly data: ResourceData;
+  readonly viewMode: number;
+}
+
+/** A device in the carousel and the grids: picture, name, share badge and time left; a tap opens it. */
+export const InstanceCard = memo(function InstanceCard({ data, viewMode }: InstanceCardProps) {
+  const t = useTr();
+  const scope = useScope();
+  const navigator = useNavigator();
+  const shot = useScreenshot(data);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => void (shown.current = false);
+  }, []);
+  const metrics = cardMetrics(viewMode);
+  const rows = metrics.rows;
+  const left = rows ? remainingTime(data.expireTime, Date.now()) : undefined;
+  const openActions = () => showCustomBottomSheet(data);
+
+  return (
+    <Box
+      data-testid="instance-card"
+      data-resource-id={data.resourceId}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper', border: '1px solid', borderColor: 'grey.300', borderRadius: '16px', p: `${metrics.padding}px`, boxSizing: 'border-box', minHeight: 0 }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, display: 'grid', gridTemplateRows: 'minmax(0, 1fr)', gridTemplateColumns: 'minmax(0, 1fr)' }}>
+        <CustomMaskButton
+          borderRadius={16}
+          onTap={() => void onCardTap(scope, navigator, data, shot.loaded ? shot.url : undefined, () => shown.current)}
+          onLongPress={openActions}
+          child={
+            <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+              {rows && (
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: `${metrics.padding / 2}px`, minWidth: 0 }}>
+                  <ProductIcon url={data.productIcon} size={rows.icon} />
+                  <Typography data-testid="device-name" noWrap sx={{ flex: 1, minWidth: 0, fontSize: viewMode === 0 ? 15 : 12, fontWeight: 600 }}>
+                    {data.resourceName ?? t('未命名', 'Unnamed')}
+                  </Typography>
+                  {data.isFaulty && (
+                    <Box data-testid="fault-pill" sx={{ px: 0.75, borderRadius: 10, bgcolor: '#F44336', color: '#fff', fontSize: 12, boxShadow: AppTheme.ambientShadow }}>
+                      {t('故障', 'Fault')}
+                    </Box>
+                  )}
+                </Box>
+              )}
+              <Box sx={{ position: 'relative', flex: 1, minHeight: 0, borderRadius: '10px', overflow: 'hidden' }}>
+                <ScreenshotPicture shot={shot} />
+                <ShareBadge device={data} />
+              </Box>
+            </Box>
+          }
+        />
+      </Box>
+      {rows && (
+        <Box sx={{ display: 'flex', alignItems: 'center', height: rows.footer, minWidth: 0 }}>
+          <Typography
+            data-testid="remaining-time"
+            data-tone={left?.tone}
+            noWrap
+            sx={{ flex: 1, minWidth: 0, fontSize: rows.text, lineHeight: `${rows.menu}px`, height: rows.menu, color: left ? REMAINING_COLOUR[left.tone] : undefined }}
+          >
+            {left ? remainingText(left, t) : ''}
+          </Typography>
+          <IconButton size="small" aria-label={t('更多操作', 'More actions')} onClick={openActions} sx={{ p: 0.25 }}>
+            <HomeIcon name="menu" size={rows.menu} />
+          </IconButton>
+        </Box>
+      )}
+    </Box>
+  );
+});

@@ -1,0 +1,19 @@
+import { Box, Typography } from '@mui/material';
+import { userRepositoryProvider } from '../../../commons/network/repository/user/user-repository';
+import { useAppLocalizations } from '../../../l10n/localization-context';
+import { useAtomValue } from '../../../provider/store';
+import { HeaderImage } from '../header-image';
+
+/** The side drawer's content: for now the user's picture and name. */
+export function DrawerCenterScreen() {
+  const l10n = useAppLocalizations();
+  const user = useAtomValue(userRepositoryProvider);
+  return (
+    <Box data-testid="drawer-center" sx={{ width: 280, p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <HeaderImage width={50} height={50} radius={16} url={user.data?.avatar} />
+      <Typography noWrap sx={{ fontWeight: 600 }}>
+        {user.getUsername(l10n)}
+      </Typography>
+    </Box>
+  );
+}

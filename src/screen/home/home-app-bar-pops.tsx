@@ -1,0 +1,80 @@
+import { Box, Typography } from '@mui/material';
+import { lazy, Suspense, useState } from 'react';
+import type { GroupData } from '../../commons/network/repository/group/group-data';
+import { useGroups } from '../../commons/network/repository/group/group-repository';
+import { useTr } from '../../l10n/localization-context';
+import { homeNotifierOf, useHome } from '../../provider/home-notifier';
+import { useScope } from '../../provider/scope';
+import { settingProvider } from '../../provider/setting-data-state';
+import { useAtomValue } from '../../provider/store';
+import { useNavigator } from '../../routes/stack-view';
+import { HomeIcon } from './home-icons';
+import { PlainButton } from './plain-button';
+
+export const loadHomeMenus = () => import('./home-menus');
+const GroupMenu = lazy(() => loadHomeMenus().then((m) => ({ default: m.GroupMenu })));
+const ViewModeMenu = lazy(() => loadHomeMenus().then((m) => ({ default: m.ViewModeMenu })));
+
+/** The button's label: "ALL" for "0" and for a group the list no longer holds. */
+export function groupLabel(groups: readonly GroupData[], group: string, all: string): string {
+  if (group === '0') return all;
+  const hit = groups.find((candidate) => candidate.groupId === group);
+  return hit ? (hit.groupName ?? '') : all;
+}
+
+/** The group filter: the chosen group, and a menu of the groups and group management. */
+export function GroupPop() {
+  const tr = useTr();
+  const scope = useScope();
+  const navigator = useNavigator();
+  const groups = useGroups();
+  const home = useHome();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const all = tr('全部', 'ALL');
+  if (groups.status !== 'data') return <Typography data-testid="group-pop">{all}</Typography>;
+  const choose = (value?: string) => {
+    setAnchor(null);
+    if (value === undefined) return;
+    if (value === 'manage') void navigator.push('/groupMgmt');
+    else homeNotifierOf(scope).switchGroup(value);
+  };
+  return (
+    <>
+      <PlainButton data-testid="group-pop" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} sx={{ maxWidth: 120, borderRadius: 1, px: 0.5 }}>
+        <Typography noWrap sx={{ minWidth: 0 }}>
+          {groupLabel(groups.value, home.group, all)}
+        </Typography>
+        <Box sx={{ width: 2 }} />
+        <HomeIcon name="arrowDropDown" size={18} />
+      </PlainButton>
+      {anchor && (
+        <Suspense fallback={null}>
+          <GroupMenu anchor={anchor} onClose={choose} groups={groups.value} current={home.group} />
+        </Suspense>
+      )}
+    </>
+  );
+}
+
+/** The layout menu of the device list. */
+export function ViewModelPop() {
+  const tr = useTr();
+  const settings = useAtomValue(settingProvider);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choose = (value?: number) => {
+    setAnchor(null);
+    if (value !== undefined) settings.viewModel = value;
+  };
+  return (
+    <>
+      <PlainButton data-testid="view-model-pop" aria-label={tr('视图', 'View')} aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} sx={{ width: 48, height: 48, borderRadius: '50%' }}>
+        <HomeIcon name="moreVert" />
+      </PlainButton>
+      {anchor && (
+        <Suspense fallback={null}>
+          <ViewModeMenu anchor={anchor} onClose={choose} current={settings.viewModel} />
+        </Suspense>
+      )}
+    </>
+  );
+}
