@@ -6,6 +6,7 @@ import { issueTestToken, seedToken } from './page-models/session';
 import { StackDriver } from './page-models/stack-driver';
 import { OrderPayPage, ProductPage, toast } from './page-models/store-pages';
 import { cancelPendingOrders, serviceDeviceCount, serviceOrders } from './page-models/store-service';
+import { HomePage } from './page-models/home-page';
 
 const ALIPAY = 'com.vantrelcloud.cloudphone/alipay';
 const WECHAT = 'com.vantrelcloud.cloudphone/wechat';
@@ -18,6 +19,8 @@ async function startSignedIn(page: Page, baseURL: string, { pending = false } = 
   const token = await issueTestToken(baseURL);
   if (!pending) await cancelPendingOrders(baseURL, token);
   await seedToken(page, token);
+  // the 4-column grid shows every device of the demo account at once
+  await app.storePreference('VIEW_MODEL', 3);
   const record = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/user/getInfo');
   await app.open('/');
   await record;
@@ -79,12 +82,9 @@ test.describe('buying a cloud phone', () => {
     expect(paid).toHaveLength(1);
     expect(paid[0]).toMatchObject({ number: 2, userCouponId: '10001-C2' });
 
-    // the two new devices are listed once the service has a device list ("/user/resource/list")
-    if (devicesBefore === undefined) {
-      test.info().annotations.push({ type: 'skipped step', description: 'the service has no device list yet' });
-      return;
-    }
-    await expect.poll(() => serviceDeviceCount(baseURL!, token)).toBe(devicesBefore + 2);
+    // the two new devices are the account's, and home lists them after the payment
+    await expect.poll(() => serviceDeviceCount(baseURL!, token)).toBe(devicesBefore! + 2);
+    await expect(new HomePage(page).cards()).toHaveCount(devicesBefore! + 2);
   });
 
   test('the same with WeChat Pay, confirmed as "wechat"', async ({ page, baseURL, devService }) => {
