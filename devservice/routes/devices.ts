@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import { phoneScreenshot } from '../png';
 import type { ServiceUser } from '../user-state';
 import type { RouteDeps } from './index';
+import { auditFields } from '../record-audit';
 
 const TEMPLATES = [
   { templateModelId: 1, brand: 'Vantrel', model: 'V20 Pro', manufacturer: 'Vantrel', enableStatus: 1 },
@@ -62,14 +63,7 @@ function deviceJson(deps: RouteDeps, userId: string, device: ServiceDevice, acce
     authType,
     orderSn: device.orderSn,
     userAccount: null,
-    createBy: null,
-    createTime: device.startTime,
-    delFlag: '0',
-    pageNum: null,
-    pageSize: null,
-    remark: null,
-    updateBy: null,
-    updateTime: null,
+    ...auditFields(null, device.startTime),
     screenshotUrl: null,
   };
 }

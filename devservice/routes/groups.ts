@@ -4,6 +4,7 @@ import { NOT_FOUND, type ServiceGroup } from '../device-state';
 import { fail, ok } from '../envelope';
 import type { ServiceUser } from '../user-state';
 import type { RouteDeps } from './index';
+import { auditFields } from '../record-audit';
 
 const MAX_NAME = 10;
 
@@ -13,14 +14,7 @@ function groupJson(group: ServiceGroup) {
     userId: group.userId,
     groupName: group.groupName,
     sortOrder: group.sortOrder,
-    createBy: group.userId,
-    createTime: group.createTime,
-    delFlag: '0',
-    pageNum: null,
-    pageSize: null,
-    remark: null,
-    updateBy: null,
-    updateTime: null,
+    ...auditFields(group.userId, group.createTime),
   };
 }
 

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import { fail, ok } from '../envelope';
 import { MOBILE_PATTERN, type LoginDevice, type OutsideKind, type ServiceUser, type SmsPurpose, type UserState } from '../user-state';
+import { auditFields } from '../record-audit';
 
 const MSG = {
   badRequest: '请求参数错误',
@@ -81,14 +82,7 @@ export function userRecord(user: ServiceUser) {
     status: user.status,
     distributorName: null,
     referrerNickname: null,
-    createBy: null,
-    createTime: user.createTime,
-    delFlag: '0',
-    pageNum: null,
-    pageSize: null,
-    remark: null,
-    updateBy: null,
-    updateTime: null,
+    ...auditFields(null, user.createTime),
   };
 }
 

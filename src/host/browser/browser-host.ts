@@ -10,26 +10,21 @@ import { exitApp } from '../web/app-exit';
 import { gestureHandlers } from '../web/gesture';
 import { preloadHandlers } from '../web/preload';
 import { listenLifecycle } from '../web/lifecycle';
-import { secureDelete, secureRead, secureWrite } from '../web/secure-storage';
-import { removeSplash } from '../web/splash';
+import { secureStorageHandlers, splashHandlers } from '../web/storage-handlers';
 import { browserFileChannels } from './file-channels';
 import { browserAlipay } from './payment-sdks';
 import { browserOneKeyHandlers, browserWechatHandlers } from './login-sdks';
 
 // What a plain browser really offers; SDKs it lacks answer as not installed.
 const methods = {
-  'com.vantrelcloud.cloudphone/splash': { remove: () => removeSplash() },
+  'com.vantrelcloud.cloudphone/splash': splashHandlers,
   'com.vantrelcloud.cloudphone/system': {
     exitApp: () => {
       exitApp('The app has closed. You can close this tab.');
       window.close();
     },
   },
-  'com.vantrelcloud.cloudphone/secure_storage': {
-    read: ({ key }) => secureRead(key),
-    write: ({ key, value }) => secureWrite(key, value),
-    delete: ({ key }) => secureDelete(key),
-  },
+  'com.vantrelcloud.cloudphone/secure_storage': secureStorageHandlers,
   'com.vantrelcloud.cloudphone/device_info': deviceInfoHandlers,
   'com.vantrelcloud.cloudphone/permissions': permissionHandlers,
   'com.vantrelcloud.cloudphone/url_launcher': urlLauncherHandlers,

@@ -5,8 +5,7 @@ import { exitApp } from '../web/app-exit';
 import { gestureHandlers } from '../web/gesture';
 import { preloadHandlers } from '../web/preload';
 import { listenLifecycle } from '../web/lifecycle';
-import { secureDelete, secureRead, secureWrite } from '../web/secure-storage';
-import { removeSplash } from '../web/splash';
+import { secureStorageHandlers, splashHandlers } from '../web/storage-handlers';
 import { CLOUD_PHONE_VIEW_TYPE } from '../cloud-phone-view';
 import { simulatedHostControl } from './control';
 import { simulatedFileChannels } from './file-channels';
@@ -15,7 +14,7 @@ import { simulatedWechatHandlers } from './wechat-sdk';
 const control = simulatedHostControl;
 
 const methods = {
-  'com.vantrelcloud.cloudphone/splash': { remove: () => removeSplash() },
+  'com.vantrelcloud.cloudphone/splash': splashHandlers,
   'com.vantrelcloud.cloudphone/system': {
     exitApp: () => {
       control.exited = true;
@@ -23,11 +22,7 @@ const methods = {
     },
   },
   // The host's keystore: same sealed storage as the browser's, kept by the host.
-  'com.vantrelcloud.cloudphone/secure_storage': {
-    read: ({ key }) => secureRead(key),
-    write: ({ key, value }) => secureWrite(key, value),
-    delete: ({ key }) => secureDelete(key),
-  },
+  'com.vantrelcloud.cloudphone/secure_storage': secureStorageHandlers,
   'com.vantrelcloud.cloudphone/device_info': deviceInfoHandlers,
   'com.vantrelcloud.cloudphone/permissions': permissionHandlers,
   'com.vantrelcloud.cloudphone/url_launcher': urlLauncherHandlers,

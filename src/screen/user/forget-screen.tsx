@@ -1,6 +1,5 @@
-import { Box, Button, IconButton, InputAdornment, Stack, TextField, Typography } from '@mui/material';
+import { Box, Button, IconButton, InputAdornment, Stack, TextField } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import logo from '../../assets/images/logo.svg';
 import { ResetPwdParams } from '../../commons/network/repository/user/login-params';
 import { UserRepositoryNotifier } from '../../commons/network/repository/user/user-repository';
 import { errorText } from '../../commons/utils/error-text';
@@ -13,6 +12,7 @@ import { LoadingTools } from '../commons/loading-tools';
 import { EyeIcon } from './login-form';
 import { CODE_MAX_LENGTH, validateAccount, validatePassword, validateSmsCode } from './login-validators';
 import { useCountdown } from './use-countdown';
+import { BrandHeader } from './brand-header';
 
 type Field = 'account' | 'code' | 'password';
 
@@ -84,20 +84,7 @@ export function ForgetScreen(_props: RouteScreenProps) {
 
   return (
     <Box component="main" data-testid="forget-screen" sx={{ px: 3, pb: 4, maxWidth: 480, mx: 'auto' }}>
-      <IconButton aria-label={tr('返回', 'Back')} onClick={() => navigator.pop()} sx={{ mt: 1, ml: -1 }}>
-        <span aria-hidden="true" style={{ fontSize: 28, lineHeight: 1 }}>
-          ‹
-        </span>
-      </IconButton>
-      <Stack spacing={1} sx={{ mb: 3, alignItems: 'center' }}>
-        <img src={logo} width={70} height={70} alt="" />
-        <Typography variant="headlineSmall" component="h1">
-          {tr('岚桐', 'Vantrel')}
-        </Typography>
-        <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
-          {tr('重设密码', 'Reset Password')}
-        </Typography>
-      </Stack>
+      <BrandHeader subtitle={tr('重设密码', 'Reset Password')} onBack={() => navigator.pop()} />
       <Stack spacing={2}>
         <TextField label={tr('请输入手机号', 'Email')} autoFocus inputMode="tel" {...field('account')} />
         <TextField

@@ -1,6 +1,5 @@
-import { Box, Button, Checkbox, Divider, FormControlLabel, IconButton, Link, Stack, Typography } from '@mui/material';
+import { Box, Button, Checkbox, Divider, FormControlLabel, Link, Stack, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import logo from '../../assets/images/logo.svg';
 import oneKeyIcon from '../../assets/images/one_key_login.svg';
 import wechatIcon from '../../assets/images/wechat.svg';
 import { Env } from '../../commons/env/env';
@@ -34,6 +33,7 @@ import { completeSignIn, type CompletionResult } from './sign-in-completion';
 import { useCountdown } from './use-countdown';
 import { useLoginForm } from './use-login-form';
 import { isOneKeyDismissCode, ONE_KEY_SUCCESS, wechatAuthCode } from './sign-in-events';
+import { BrandHeader } from './brand-header';
 
 const log = Logger.get('SignInScreen');
 const FAILURE_TOAST_DELAY_MS = 300;
@@ -261,20 +261,7 @@ export function SignInView(props: SignInViewProps) {
   const tr = useTr();
   return (
     <Box component="main" data-testid="sign-in-screen" sx={{ px: 3, pb: 4, maxWidth: 480, mx: 'auto' }}>
-      <IconButton aria-label={tr('返回', 'Back')} onClick={props.onBack} sx={{ mt: 1, ml: -1 }}>
-        <span aria-hidden="true" style={{ fontSize: 28, lineHeight: 1 }}>
-          ‹
-        </span>
-      </IconButton>
-      <Stack spacing={1} sx={{ mb: 3, alignItems: 'center' }}>
-        <img src={logo} width={70} height={70} alt="" />
-        <Typography variant="headlineSmall" component="h1">
-          {tr('岚桐', 'Vantrel')}
-        </Typography>
-        <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
-          {tr('获取您的云手机', 'CLOUD INFRASTRUCTURE ACCESS')}
-        </Typography>
-      </Stack>
+      <BrandHeader subtitle={tr('获取您的云手机', 'CLOUD INFRASTRUCTURE ACCESS')} onBack={props.onBack} />
       {props.form}
       <Stack direction="row" sx={{ mt: 1, alignItems: 'center', justifyContent: 'space-between' }}>
         <FormControlLabel
