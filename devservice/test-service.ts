@@ -1,10 +1,11 @@
-import { buildService, type ServiceOptions } from './app';
+import { buildService, type DevService, type ServiceOptions } from './app';
 import type { Fault } from './faults';
 import type { LoggedRequest } from './request-log';
 
 /** A development service on a free port, for tests that talk to it over real HTTP. */
-export async function startTestService(options: ServiceOptions = {}) {
+export async function startTestService(options: ServiceOptions = {}, before?: (app: DevService['app']) => void) {
   const service = await buildService(options);
+  before?.(service.app);
   const baseURL = await service.app.listen({ port: 0, host: '127.0.0.1' });
   return {
     service,

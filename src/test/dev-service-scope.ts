@@ -1,4 +1,5 @@
-import { buildService, type DevService } from '../../devservice/app';
+import type { DevService } from '../../devservice/app';
+import { startTestService } from '../../devservice/test-service';
 import { UserDataState } from '../commons/network/repository/user/user-data-state';
 import { UserInfoData } from '../commons/network/repository/user/user-info-data';
 import { userRepositoryProvider } from '../commons/network/repository/user/user-repository';
@@ -29,13 +30,13 @@ export interface ServiceUnderTest {
  * anything reads `Env.apiRoot`, which is read once.
  */
 export async function startDevService(): Promise<ServiceUnderTest> {
-  const service = await buildService();
   const requests: RecordedRequest[] = [];
-  // answered requests, faulted ones included
-  service.app.addHook('onResponse', async (request) => {
-    if (!request.url.startsWith('/__test')) requests.push({ method: request.method, url: request.url });
+  const { service, baseURL: address, close } = await startTestService({}, (app) => {
+    // answered requests, faulted ones included
+    app.addHook('onResponse', async (request) => {
+      if (!request.url.startsWith('/__test')) requests.push({ method: request.method, url: request.url });
+    });
   });
-  const address = await service.app.listen({ port: 0, host: '127.0.0.1' });
   vi.stubEnv('VITE_API_ROOT', `${address}/api`);
   vi.stubEnv('VITE_OSS_BASE_URL', `${address}/oss`);
   return {
@@ -47,7 +48,7 @@ export async function startDevService(): Promise<ServiceUnderTest> {
       requests.length = 0;
       await fetch(`${address}/__test/reset`, { method: 'POST' });
     },
-    close: () => service.app.close(),
+    close,
   };
 }
 
