@@ -51,6 +51,8 @@ test.describe('SMS-code sign-in', () => {
     await signIn.signInButton().click();
     await expectSignedInHome(signIn);
     expect(await signIn.activeAccountIndex()).toBe(0);
+    // home shows the account's devices
+    await expect(home(page).getByTestId('device-name').first()).toBeVisible();
   });
 });
 
@@ -344,4 +346,66 @@ test('the password goes out as typed, the account trimmed', async ({ page }) => 
   expect(await body).toMatchObject({ account: DEMO.account, password: ` ${DEMO.password} `, channel: 'honor', inviteCode: null, osType: 'android' });
   // the service takes the password exactly, so the spaces make it wrong
   await expect(signIn.toast('账号或密码错误')).toBeVisible();
+});
+
+test.describe('switching saved accounts from the drawer', () => {
+  async function twoSavedAccounts(page: import('@playwright/test').Page) {
+    const signIn = new SignInPage(page);
+    await signIn.open();
+    await signIn.emitCarrierEvent('700000');
+    await signIn.tickAgreement();
+    await signIn.signInWithPassword(DEMO.account, DEMO.password);
+    await expectSignedInHome(signIn);
+    await new StackDriver(page).push('add', '/login?add=1');
+    await signIn.emitCarrierEvent('700000');
+    await signIn.tickAgreement();
+    await signIn.signInWithPassword(WECHAT_ACCOUNT.account, WECHAT_ACCOUNT.password);
+    await expectSignedInHome(signIn);
+    return signIn;
+  }
+
+  async function openSwitchSheet(page: import('@playwright/test').Page) {
+    await page.getByRole('button', { name: '打开导航菜单' }).click();
+    await page.getByTestId('drawer-center').getByRole('button', { name: '切换账号' }).click();
+    const sheet = page.getByTestId('account-switch-sheet');
+    await expect(sheet).toBeVisible();
+    return sheet;
+  }
+
+  test('the sheet switches back to the first account and home shows its devices', async ({ page }) => {
+    const signIn = await twoSavedAccounts(page);
+    expect(await signIn.activeAccountIndex()).toBe(1);
+    const sheet = await openSwitchSheet(page);
+    await sheet.getByRole('button').filter({ hasText: DEMO.account }).click();
+    await expect.poll(() => signIn.activeAccountIndex()).toBe(0);
+    await expect(home(page).getByTestId('device-name').first()).toBeVisible();
+  });
+
+  test('an account whose token the service expired is removed with "账号已过期，请重新登录"', async ({ page, baseURL, devService }) => {
+    const signIn = await twoSavedAccounts(page);
+    // the demo account's token is the one its own requests carried before the second sign-in
+    const demoToken = devService
+      .requests()
+      .find((r) => r.path === '/api/user/getInfo' && r.authorization)!
+      .authorization!.replace(/^Bearer /, '');
+    await fetch(`${baseURL}/__test/expire-token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token: demoToken }),
+    });
+    const sheet = await openSwitchSheet(page);
+    await sheet.getByRole('button').filter({ hasText: DEMO.account }).click();
+    await expect(signIn.toast('账号已过期，请重新登录')).toBeVisible();
+    // the refused switch signs out with no account marked active
+    await expect(signIn.screen()).toBeVisible();
+    await expect.poll(() => signIn.activeAccountIndex()).toBe(-1);
+  });
+
+  test('sign out from the drawer keeps the accounts saved and leaves nobody active', async ({ page }) => {
+    const signIn = await twoSavedAccounts(page);
+    await page.getByRole('button', { name: '打开导航菜单' }).click();
+    await page.getByTestId('drawer-center').getByRole('button', { name: '登出' }).click();
+    await expect(signIn.screen()).toBeVisible();
+    expect(await signIn.activeAccountIndex()).toBe(-1);
+  });
 });

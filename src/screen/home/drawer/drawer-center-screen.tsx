@@ -3,17 +3,23 @@ import { userRepositoryProvider } from '../../../commons/network/repository/user
 import { useAppLocalizations } from '../../../l10n/localization-context';
 import { useAtomValue } from '../../../provider/store';
 import { HeaderImage } from '../header-image';
+import { DrawerBottomButtons } from './drawer-bottom-buttons';
 
-/** The side drawer's content: for now the user's picture and name. */
+/** The side drawer's content: for now the user's picture and name, and the footer buttons. */
 export function DrawerCenterScreen() {
   const l10n = useAppLocalizations();
   const user = useAtomValue(userRepositoryProvider);
   return (
-    <Box data-testid="drawer-center" sx={{ width: 280, p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <HeaderImage width={50} height={50} radius={16} url={user.data?.avatar} />
-      <Typography noWrap sx={{ fontWeight: 600 }}>
-        {user.getUsername(l10n)}
-      </Typography>
+    <Box data-testid="drawer-center" sx={{ width: 280, p: 2, display: 'flex', flexDirection: 'column', gap: 3, height: '100%' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <HeaderImage width={50} height={50} radius={16} url={user.data?.avatar} />
+        <Typography noWrap sx={{ fontWeight: 600 }}>
+          {user.getUsername(l10n)}
+        </Typography>
+      </Box>
+      <Box sx={{ mt: 'auto' }}>
+        <DrawerBottomButtons />
+      </Box>
     </Box>
   );
 }
