@@ -129,6 +129,17 @@ test.describe('WeChat sign-in', () => {
     return signIn;
   }
 
+  /** A new WeChat user who chose to bind an existing account: the bind page is open. */
+  async function openBindPage(page: import('@playwright/test').Page, openid: string) {
+    const signIn = await openReady(page);
+    await signIn.setWechat({ openid });
+    await signIn.wechatButton().click();
+    await signIn.newUserDialog().getByRole('button', { name: '已有账号，绑定' }).click();
+    const bind = new BindPageModel(page);
+    await expect(bind.screen()).toBeVisible();
+    return { signIn, bind };
+  }
+
   test('a known WeChat user signs in with a state of "wechat_" and 13 digits', async ({ page }) => {
     const signIn = await openReady(page);
     await signIn.wechatButton().click();
@@ -149,12 +160,7 @@ test.describe('WeChat sign-in', () => {
   });
 
   test('a new user binds an existing account on the bind page', async ({ page, devService }) => {
-    const signIn = await openReady(page);
-    await signIn.setWechat({ openid: 'o-new-bind' });
-    await signIn.wechatButton().click();
-    await signIn.newUserDialog().getByRole('button', { name: '已有账号，绑定' }).click();
-    const bind = new BindPageModel(page);
-    await expect(bind.screen()).toBeVisible();
+    const { signIn, bind } = await openBindPage(page, 'o-new-bind');
     await bind.bindWithPassword(`  ${DEMO.account} `, 'not-the-password');
     await expect(signIn.toast('账号或密码错误')).toBeVisible();
     await expect(bind.screen()).toBeVisible();
@@ -168,23 +174,14 @@ test.describe('WeChat sign-in', () => {
   });
 
   test('back on the bind page keeps the new account', async ({ page }) => {
-    const signIn = await openReady(page);
-    await signIn.setWechat({ openid: 'o-new-back' });
-    await signIn.wechatButton().click();
-    await signIn.newUserDialog().getByRole('button', { name: '已有账号，绑定' }).click();
-    const bind = new BindPageModel(page);
+    const { bind } = await openBindPage(page, 'o-new-back');
     await bind.back();
     await expect(home(page)).toBeVisible();
     await expect(bind.screen()).toHaveCount(0);
   });
 
   test('the system back on the bind page runs the same road; a refused one lets the user leave', async ({ page, devService }) => {
-    const signIn = await openReady(page);
-    await signIn.setWechat({ openid: 'o-new-sysback' });
-    await signIn.wechatButton().click();
-    await signIn.newUserDialog().getByRole('button', { name: '已有账号，绑定' }).click();
-    const bind = new BindPageModel(page);
-    await expect(bind.screen()).toBeVisible();
+    const { signIn, bind } = await openBindPage(page, 'o-new-sysback');
     devService.fault('/api/user/getInfo', { kind: 'reply', body: { code: 500, msg: '服务繁忙' } });
     await page.goBack();
     await expect(signIn.toast('服务繁忙')).toBeVisible();
@@ -195,12 +192,7 @@ test.describe('WeChat sign-in', () => {
   });
 
   test('the system back on the bind page keeps the new account', async ({ page }) => {
-    const signIn = await openReady(page);
-    await signIn.setWechat({ openid: 'o-new-sysback-ok' });
-    await signIn.wechatButton().click();
-    await signIn.newUserDialog().getByRole('button', { name: '已有账号，绑定' }).click();
-    const bind = new BindPageModel(page);
-    await expect(bind.screen()).toBeVisible();
+    const { signIn, bind } = await openBindPage(page, 'o-new-sysback-ok');
     await page.goBack();
     await expect(home(page)).toBeVisible();
     await expect(bind.screen()).toHaveCount(0);

@@ -18,6 +18,7 @@ import { completeBind } from './sign-in-completion';
 import { useCountdown } from './use-countdown';
 import { useLoginForm } from './use-login-form';
 import { BindIntroText } from './wechat-new-user-dialog';
+import { sendSmsCode } from './send-sms-code';
 
 /** Sends the bind request with the new outside user's temporary token. */
 export type BindRequest = (params: LoginParams, tempToken: string) => Promise<ApiResponse<BindReply>>;
@@ -53,17 +54,11 @@ export function BindPage({ tempToken, bindRequest }: BindPageProps) {
     navigator.go('/');
   };
 
-  const requestSmsCode = async () => {
-    const loading = LoadingTools.showLoading(navigator);
-    try {
-      await users().getLoginSmsCode(form.account.trim());
-      loading.close();
-      if (shown.current) start();
-    } catch (error) {
-      loading.close();
-      showToast(errorText(error, l10n));
-    }
-  };
+  const requestSmsCode = () =>
+    sendSmsCode(navigator, () => users().getLoginSmsCode(form.account.trim()), {
+      onSent: () => shown.current && start(),
+      l10n,
+    });
 
   const handleBind = async () => {
     if (!form.checkAll()) return;

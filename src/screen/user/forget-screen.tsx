@@ -13,6 +13,7 @@ import { EyeIcon } from './login-form';
 import { CODE_MAX_LENGTH, validateAccount, validatePassword, validateSmsCode } from './login-validators';
 import { useCountdown } from './use-countdown';
 import { BrandHeader } from './brand-header';
+import { sendSmsCode } from './send-sms-code';
 
 type Field = 'account' | 'code' | 'password';
 
@@ -46,15 +47,10 @@ export function ForgetScreen(_props: RouteScreenProps) {
 
   const sendCode = async () => {
     if (!check('account')) return;
-    const loading = LoadingTools.showLoading(navigator);
-    try {
-      await users().getResetSmsCode(values.account.trim());
-      loading.close();
-      if (shown.current) start();
-    } catch (error) {
-      loading.close();
-      showToast(errorText(error, l10n));
-    }
+    await sendSmsCode(navigator, () => users().getResetSmsCode(values.account.trim()), {
+      onSent: () => shown.current && start(),
+      l10n,
+    });
   };
 
   const reset = async () => {

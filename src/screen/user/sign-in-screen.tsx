@@ -34,6 +34,7 @@ import { useCountdown } from './use-countdown';
 import { useLoginForm } from './use-login-form';
 import { isOneKeyDismissCode, ONE_KEY_SUCCESS, wechatAuthCode } from './sign-in-events';
 import { BrandHeader } from './brand-header';
+import { sendSmsCode } from './send-sms-code';
 
 const log = Logger.get('SignInScreen');
 const FAILURE_TOAST_DELAY_MS = 300;
@@ -114,16 +115,11 @@ export function SignInScreen(_props: RouteScreenProps) {
 
   const sendCode = async () => {
     if (!form.checkAccount()) return;
-    const loading = LoadingTools.showLoading(navigator);
-    try {
-      await users().getLoginSmsCode(form.account.trim());
-      loading.close();
-      if (shown.current) start();
-    } catch (error) {
-      loading.close();
-      await delay(FAILURE_TOAST_DELAY_MS);
-      showToast(errorText(error, l10n));
-    }
+    await sendSmsCode(navigator, () => users().getLoginSmsCode(form.account.trim()), {
+      onSent: () => shown.current && start(),
+      l10n,
+      failureDelayMs: FAILURE_TOAST_DELAY_MS,
+    });
   };
 
   const oneKeySignIn = (carrierToken: string) => signInWith({ token: carrierToken }, (p) => users().onKeySignIn(p), form.account.trim());
