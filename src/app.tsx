@@ -1,6 +1,5 @@
 import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from '@mui/material';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { RouterProvider } from 'react-router/dom';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppToaster } from './commons/utils/toast';
 import { AppTheme, loadMuiLocalizations, type MuiLocalizations } from './commons/res/app-theme';
 import { NativeSplash } from './host/splash';
@@ -16,7 +15,7 @@ import { themeProvider } from './provider/theme-data-state';
 import { UserRepositoryNotifier, userRepositoryProvider } from './commons/network/repository/user/user-repository';
 import { preloadHttp } from './commons/network/api-client';
 import { routerProvider } from './routes/router-provider';
-import { preloadOverlays } from './routes/stack-view';
+import { preloadOverlays, StackView } from './routes/stack-view';
 
 export const SPLASH_FALLBACK_MS = 3000;
 
@@ -67,7 +66,8 @@ function useSplashRule() {
   const user = useAtomValue(userRepositoryProvider);
   const state = AsyncValue.current(auth);
 
-  useEffect(() => {
+  // before the frame is painted, so the first screen shows in the frame that draws it
+  useLayoutEffect(() => {
     if (state?.status === AuthStatus.unauthenticated || user.data) NativeSplash.remove();
   }, [state, user]);
 
@@ -125,14 +125,14 @@ export function Shell({ children }: { children: ReactNode }) {
   );
 }
 
-/** The root of the interface: theme, language, splash rule and the router. */
+/** The root of the interface: theme, language, splash rule and the navigation stack. */
 export function MyApp() {
   useNotifier(AuthNotifier);
   useSplashRule();
-  const { router } = routerProvider(useScope());
+  const { navigator } = routerProvider(useScope());
   return (
     <Shell>
-      <RouterProvider router={router} />
+      <StackView navigator={navigator} />
     </Shell>
   );
 }

@@ -7,6 +7,10 @@ import { overridePreferences } from './provider/preferences-provider';
 import { AuthNotifier } from './provider/auth-notifier';
 import { createAppScope, notifierOf, ScopeProvider } from './provider/scope';
 import { MyApp } from './app';
+import { routerProvider } from './routes/router-provider';
+import { loadStackScreens } from './routes/stack-view';
+
+const SIGN_IN_WAIT_MS = 300;
 
 async function main() {
   await Global.initialize();
@@ -15,8 +19,13 @@ async function main() {
     await Global.initializeAppConfig();
     const preferences = Global.preferences!;
     const scope = createAppScope((store) => overridePreferences(store, preferences));
-    // the stored login state is read while the first frame renders
-    notifierOf(scope, AuthNotifier);
+    const auth = notifierOf(scope, AuthNotifier);
+    // The first frame draws the first screens, not their loading pages, and knows the stored
+    // sign-in unless protected storage is slow to answer.
+    await Promise.all([
+      loadStackScreens(routerProvider(scope).navigator),
+      Promise.race([auth.ready, new Promise((resolve) => setTimeout(resolve, SIGN_IN_WAIT_MS))]),
+    ]);
     const root = createRoot(document.getElementById('root')!, {
       onUncaughtError: guard.frameworkErrorHandler,
       onCaughtError: guard.frameworkErrorHandler,

@@ -1,7 +1,5 @@
-import { warmSecureStorage } from './host/web/secure-storage';
+import './early-start';
 
-// Protected storage opens while the rest of the app loads: the stored sign-in is read first thing.
-warmSecureStorage();
-void import('./bootstrap');
-// home lies beneath most stacks: its screen loads beside the app instead of after it
-void import('./screen/home/home-screen');
+// The app's code is preloaded by the page (see vite.config.ts) and evaluated once protected
+// storage has had its turns.
+void import('./app-main');

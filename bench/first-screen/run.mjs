@@ -7,7 +7,7 @@ import { chromium } from 'playwright-core';
 import { buildService } from '../../devservice/app.ts';
 import { ensureChromium } from '../../e2e/find-chromium.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CPU_SLOWDOWN = 4;
 
 function build() {
@@ -31,49 +31,66 @@ const readyWhen = (test) => `(() => {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
   document.addEventListener('DOMContentLoaded', check);
 })();`;
-// The app is interactive once the splash is gone and the home page is drawn.
-const APP_READY = readyWhen(`() => !document.getElementById('native-splash') && !!document.querySelector('[data-testid="home-page"]')`);
+// The app is interactive once the splash is gone and the home page is drawn with its device page.
+const APP_READY = readyWhen(`() => !document.getElementById('native-splash') && !!document.querySelector('[data-testid="home-page"] [data-testid="devices-screen"]')`);
 const FLOOR_READY = readyWhen(`() => !!document.getElementById('ready')`);
 
-async function measure(browser, url, ready, consent) {
-  const times = [];
-  let scriptBytes = 0;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+// One load of a page: the time to its ready mark and the gzip size of the scripts it loaded.
+async function loadOnce(browser, url, ready, consent) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  if (consent) await context.addInitScript(consent);
+  await context.addInitScript(ready);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const scripts = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.body().catch(() => Buffer.alloc(0)));
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 30_000 });
+  const elapsed = await page.evaluate(() => window.__readyAt);
+  const scriptBytes = (await Promise.all(scripts)).reduce((sum, body) => sum + gzipSync(body).length, 0);
+  await context.close();
+  return { elapsed, scriptBytes };
+}
+
+// The pages take turns run by run, so a change in the machine's load falls on all of them alike.
+async function measure(browser, targets) {
+  const results = targets.map(() => ({ times: [], scriptBytes: 0 }));
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    if (consent) await context.addInitScript(consent);
-    await context.addInitScript(ready);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const scripts = [];
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response.body().catch(() => Buffer.alloc(0)));
-    });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 30_000 });
-    const elapsed = await page.evaluate(() => window.__readyAt);
-    times.push(elapsed);
-    if (run === 0) scriptBytes = (await Promise.all(scripts)).reduce((sum, body) => sum + gzipSync(body).length, 0);
-    await context.close();
+    for (const [index, target] of targets.entries()) {
+      const { elapsed, scriptBytes } = await loadOnce(browser, target.url, target.ready, target.consent);
+      results[index].times.push(elapsed);
+      if (run === 0) results[index].scriptBytes = scriptBytes;
+    }
   }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(times.length / 2)], min: times[0], max: times.at(-1), gzipScriptKb: scriptBytes / 1024 };
+  return results.map(({ times, scriptBytes }) => {
+    const sorted = [...times].sort((a, b) => a - b);
+    return { times, median: median(times), min: sorted[0], max: sorted.at(-1), gzipScriptKb: scriptBytes / 1024 };
+  });
 }
 
 build();
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
 const servers = { app: await serve('dist'), mui: await serve('dist-bench/mui-button'), empty: await serve('dist-bench/empty') };
 try {
-  const empty = await measure(browser, `${servers.empty.address}/`, FLOOR_READY);
-  const mui = await measure(browser, `${servers.mui.address}/`, FLOOR_READY);
-  const app = await measure(browser, `${servers.app.address}/`, APP_READY, CONSENTED);
+  const [empty, mui, app] = await measure(browser, [
+    { url: `${servers.empty.address}/`, ready: FLOOR_READY },
+    { url: `${servers.mui.address}/`, ready: FLOOR_READY },
+    { url: `${servers.app.address}/`, ready: APP_READY, consent: CONSENTED },
+  ]);
   const row = (name, r) => `${name.padEnd(22)} median ${r.median.toFixed(0).padStart(5)} ms  (min ${r.min.toFixed(0)}, max ${r.max.toFixed(0)})  JS ${r.gzipScriptKb.toFixed(1)} KB gzip`;
   console.log(`First screen, ${RUNS} runs each, CPU slowdown ${CPU_SLOWDOWN}x`);
   console.log(row('empty HTML page', empty));
   console.log(row('one MUI button', mui));
   console.log(row('consented home', app));
   const ratio = app.median / mui.median;
-  console.log(`home / MUI floor: ${ratio.toFixed(2)} (target <= 1.5); first-screen JS ${app.gzipScriptKb.toFixed(1)} KB gzip (target <= 280)`);
+  // the same run's floor is the fairest yardstick on a machine whose speed drifts
+  const paired = median(app.times.map((time, run) => time / mui.times[run]));
+  console.log(`home / MUI floor: ${ratio.toFixed(2)} (median of runs' ratios ${paired.toFixed(2)}; target <= 1.5); first-screen JS ${app.gzipScriptKb.toFixed(1)} KB gzip (target <= 280)`);
 } finally {
   await browser.close();
   for (const server of Object.values(servers)) await server.close();

@@ -3,6 +3,7 @@ import { UserRepositoryNotifier } from '../commons/network/repository/user/user-
 import { SecureStorage } from '../host/secure-storage';
 import { navigatorKey } from '../routes/navigator-key';
 import { AsyncValue } from './async-value';
+import { AUTH_TOKEN_KEY, AUTO_LOGIN_KEY } from './auth-keys';
 import { preferencesProvider } from './preferences-provider';
 import { notifierOf, type AppScope } from './scope';
 import { atom } from './store';
@@ -18,8 +19,7 @@ export interface AuthState {
   readonly token?: string;
 }
 
-export const AUTH_TOKEN_KEY = 'auth_token';
-export const AUTO_LOGIN_KEY = 'auto_login';
+export { AUTH_TOKEN_KEY, AUTO_LOGIN_KEY };
 
 export const authProvider = atom<AsyncValue<AuthState>>(AsyncValue.loading<AuthState>());
 

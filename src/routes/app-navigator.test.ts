@@ -1,4 +1,4 @@
-import { createMemoryRouter } from 'react-router';
+import { createMemoryRouter, type DataRouter } from 'react-router';
 import { AsyncValue } from '../provider/async-value';
 import { authProvider, AuthStatus } from '../provider/auth-notifier';
 import { createAppScope } from '../provider/scope';
@@ -279,6 +279,58 @@ describe('AppNavigator', () => {
       scope.store.set(authProvider, AsyncValue.data({ status: AuthStatus.unauthenticated }));
       expect(refresh).toHaveBeenCalledTimes(2);
       stop();
+    });
+  });
+
+  describe('with a router that comes after the first screen', () => {
+    const signedIn: GuardState = { privacyAgreed: true, signedIn: true, wechatLoginInProgress: false };
+    const pending = () => {
+      let arrive!: (router: DataRouter) => void;
+      return { router: new Promise<DataRouter>((resolve) => (arrive = resolve)), arrive };
+    };
+    const url = (router: DataRouter) => router.state.location.pathname + router.state.location.search;
+
+    it('builds the stack at once; the history catches up in order when the router comes, and back pops', async () => {
+      const later = pending();
+      const navigator = new AppNavigator(later.router, { guard: () => signedIn }, '/about');
+      navigator.start();
+      const picked = navigator.push('/appPicker');
+      const stack = () => navigator.getEntries().map((entry) => entry.location);
+      expect(stack()).toEqual(['/', '/about', '/appPicker']);
+
+      const router = createMemoryRouter([{ path: '*' }], { initialEntries: ['/about'] });
+      later.arrive(router);
+      await navigator.idle();
+      expect(url(router)).toBe('/appPicker');
+      await router.navigate(-1);
+      await expect(picked).resolves.toBeUndefined();
+      expect(stack()).toEqual(['/', '/about']);
+      await navigator.idle();
+      await router.navigate(-1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(stack()).toEqual(['/']);
+    });
+
+    it('after a reload continues from the position of the history entry shown, like a router there from the start', async () => {
+      // the entry a reload lands on carries the position the stack had reached
+      const reloaded = () => createMemoryRouter([{ path: '*' }], { initialEntries: [{ pathname: '/settings', state: { navId: 'n9', seq: 3 } }] });
+      const marks = async (navigator: AppNavigator) => {
+        navigator.start();
+        void navigator.push('/about');
+        await navigator.idle();
+        return navigator.getEntries().map((entry) => entry.seq);
+      };
+      const early = reloaded();
+      const fromStart = await marks(new AppNavigator(early, { guard: () => signedIn }));
+
+      const later = pending();
+      const late = reloaded();
+      const navigator = new AppNavigator(later.router, { guard: () => signedIn }, '/settings');
+      const result = marks(navigator);
+      later.arrive(late);
+      expect(await result).toEqual(fromStart);
+      expect(fromStart).toEqual([3, 4, 5]);
+      expect(late.state.location.state).toEqual(early.state.location.state);
     });
   });
 });

@@ -53,25 +53,48 @@ export class AppNavigator implements StackNavigator {
   // other router updates repeat the last location; only a change is a step
   private lastLocation: unknown;
   private nextId = 1;
-  private readonly unsubscribe: () => void;
+  private unsubscribe: () => void = () => {};
   // pages that take the back button themselves instead of being popped by it
   private readonly backHandlers = new Map<StackEntry, () => void>();
+  // set by the first history step when the router comes later
+  private router!: DataRouter;
+  private readonly opening: string;
   mounted = false;
 
+  /**
+   * `router` may come later (its code loads after the first screen): the stack is built at once
+   * from `opening`, and its history steps wait for the router.
+   */
   constructor(
-    private readonly router: DataRouter,
+    router: DataRouter | Promise<DataRouter>,
     private readonly deps: NavigatorDeps,
+    opening?: string,
   ) {
-    this.seq = markOf(router.state.location.state)?.seq ?? 0;
+    this.seq = 0;
+    if (router instanceof Promise) {
+      this.opening = opening ?? '/';
+      this.enqueue(async () => this.attach(await router));
+    } else {
+      const { pathname, search } = router.state.location;
+      this.opening = opening ?? `${pathname}${search}`;
+      this.attach(router);
+    }
+  }
+
+  private attach(router: DataRouter) {
+    this.router = router;
+    // after a reload the history entry shown carries its position: the stack continues from it
+    const base = markOf(router.state.location.state)?.seq ?? 0;
+    this.seq += base;
+    for (const entry of this.entries) if (entry.seq !== undefined) entry.seq += base;
     this.lastLocation = router.state.location;
     this.unsubscribe = router.subscribe((state) => this.onRouterState(state));
   }
 
-  /** Builds the stack for the location the router was opened at. */
+  /** Builds the stack for the location the app was opened at. */
   start() {
     if (this.entries.length > 0) return;
-    const { pathname, search } = this.router.state.location;
-    this.go(`${pathname}${search}`);
+    this.go(this.opening);
   }
 
   dispose() {
@@ -289,9 +312,9 @@ export class AppNavigator implements StackNavigator {
     const previous = this.top;
     this.entries = [...this.entries, entry];
     if (withHistory) {
-      const seq = ++this.seq;
-      entry.seq = seq;
-      this.enqueue(() => this.router.navigate(entry.location, { replace: false, state: { navId: entry.id, seq } }));
+      entry.seq = ++this.seq;
+      // the position is read when the step runs: a router that comes later may move it
+      this.enqueue(() => this.router.navigate(entry.location, { replace: false, state: { navId: entry.id, seq: entry.seq } }));
     }
     this.emit();
     this.deps.observer?.didPush(entry, previous);
@@ -345,9 +368,8 @@ export class AppNavigator implements StackNavigator {
   private resync() {
     const top = this.topWithHistory() ?? this.entries[0];
     if (!top) return;
-    const seq = this.seq;
-    top.seq = seq;
-    this.enqueue(() => this.router.navigate(top.location, { replace: true, state: { navId: top.id, seq } }));
+    top.seq = this.seq;
+    this.enqueue(() => this.router.navigate(top.location, { replace: true, state: { navId: top.id, seq: top.seq } }));
   }
 
   private onRouterState(state: RouterState) {

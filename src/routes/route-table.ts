@@ -1,10 +1,11 @@
 import type { ComponentType } from 'react';
+import { preloadable, type Preloadable } from '../commons/utils/preloadable';
 import { UserRepositoryNotifier } from '../commons/network/repository/user/user-repository';
 import { notifierOf, type AppScope } from '../provider/scope';
 import type { RouteScreenProps } from './route-args';
 import type { LoginParams } from '../commons/network/repository/user/login-params';
 
-type ScreenModule = Promise<{ default: ComponentType<RouteScreenProps & Record<string, unknown>> }>;
+export type Screen = ComponentType<RouteScreenProps & Record<string, unknown>>;
 
 /** How a route takes its extra: a required extra that fails `accepts` sends the app to "/". */
 export interface ExtraRule {
@@ -18,7 +19,7 @@ export interface RouteDef {
   /** "/" for the home page's children: going to one builds home beneath it. */
   readonly parent?: '/';
   /** The screen, loaded when the route is first shown. */
-  readonly load: () => ScreenModule;
+  readonly screen: Preloadable<Screen>;
   readonly extra?: ExtraRule;
   /** Further props the route hands its screen. */
   readonly props?: (scope: AppScope) => Record<string, unknown>;
@@ -32,10 +33,8 @@ const requiredText: ExtraRule = { required: true, accepts: isText };
 const deviceMap: ExtraRule = { required: true, accepts: (value) => isRecord(value) && isRecord((value as { data?: unknown }).data) };
 
 // Each screen is its own chunk: the first screen loads only what it draws.
-const screen =
-  <M,>(load: () => Promise<M>, pick: (module: M) => ComponentType<never>) =>
-  () =>
-    load().then((module) => ({ default: pick(module) as ComponentType<RouteScreenProps & Record<string, unknown>> }));
+const screen = <M,>(load: () => Promise<M>, pick: (module: M) => ComponentType<never>): Preloadable<Screen> =>
+  preloadable(load, (module) => pick(module) as Screen);
 
 /** The bind page's operation: the user holder's bind call on the route's own scope. */
 function appleBindProps(scope: AppScope) {
@@ -45,31 +44,31 @@ function appleBindProps(scope: AppScope) {
 }
 
 export const routeTable: readonly RouteDef[] = [
-  { path: '/', load: screen(() => import('../screen/home/home-screen'), (m) => m.HomeScreen) },
-  { path: '/login', parent: '/', load: screen(() => import('../screen/user/sign-in-screen'), (m) => m.SignInScreen) },
-  { path: '/resetPwd', parent: '/', load: screen(() => import('../screen/user/forget-screen'), (m) => m.ForgetScreen) },
-  { path: '/settings', parent: '/', load: screen(() => import('../screen/home/settings/setting-screen'), (m) => m.SettingScreen) },
-  { path: '/about', parent: '/', load: screen(() => import('../screen/home/settings/about-screen'), (m) => m.AboutScreen) },
-  { path: '/profile', parent: '/', load: screen(() => import('../screen/user/profile-screen'), (m) => m.ProfileScreen) },
-  { path: '/cancelAccount', parent: '/', load: screen(() => import('../screen/user/cancel-account-screen'), (m) => m.CancelAccountScreen) },
-  { path: '/loginDevices', parent: '/', load: screen(() => import('../screen/user/login-devices-screen'), (m) => m.LoginDevicesScreen) },
-  { path: '/changePwd', parent: '/', load: screen(() => import('../screen/user/change-pwd-screen'), (m) => m.ChangePwdScreen) },
-  { path: '/customerService', parent: '/', load: screen(() => import('../screen/home/customer/customer-service-screen'), (m) => m.CustomerServiceScreen) },
-  { path: '/groupMgmt', parent: '/', load: screen(() => import('../screen/home/devices/group-mgmt-screen'), (m) => m.GroupMgmtScreen) },
-  { path: '/deviceRefresh', parent: '/', load: screen(() => import('../screen/home/devices/device-refresh-screen'), (m) => m.DeviceRefreshScreen), extra: requiredRecord },
-  { path: '/product', load: screen(() => import('../screen/product/product-screen'), (m) => m.ProductScreen) },
-  { path: '/phone', load: screen(() => import('../screen/home/devices/phone/cloud-phone-screen'), (m) => m.CloudPhoneScreen), extra: deviceMap },
-  { path: '/orderPay', load: screen(() => import('../screen/product/order-pay-screen'), (m) => m.OrderPayScreen), extra: requiredRecord },
-  { path: '/orderList', load: screen(() => import('../screen/product/order-list-screen'), (m) => m.OrderListScreen) },
-  { path: '/authMgmt', load: screen(() => import('../screen/home/devices/auth-mgmt-screen'), (m) => m.AuthMgmtScreen), extra: { required: false, accepts: isRecord } },
-  { path: '/authCodeRedeem', load: screen(() => import('../screen/home/devices/auth-code-redeem-screen'), (m) => m.AuthCodeRedeemScreen) },
-  { path: '/redeem', load: screen(() => import('../screen/home/devices/redeem-screen'), (m) => m.RedeemScreen) },
-  { path: '/renewal', load: screen(() => import('../screen/product/renewal-screen'), (m) => m.RenewalScreen), extra: { required: false, accepts: isText } },
-  { path: '/wechatBind', load: screen(() => import('../screen/user/wechat-bind-screen'), (m) => m.WechatBindScreen), extra: requiredText },
-  { path: '/appleBind', load: screen(() => import('../screen/user/oauth-bind-screen'), (m) => m.OAuthBindScreen), extra: requiredText, props: appleBindProps },
-  { path: '/cloudDisk', load: screen(() => import('../screen/files/cloud-disk-screen'), (m) => m.CloudDiskScreen) },
-  { path: '/appPicker', load: screen(() => import('../screen/files/app-picker-screen'), (m) => m.AppPickerScreen) },
-  { path: '/privacy', load: screen(() => import('../screen/privacy/privacy-screen'), (m) => m.PrivacyScreen) },
+  { path: '/', screen: screen(() => import('../screen/home/home-screen'), (m) => m.HomeScreen) },
+  { path: '/login', parent: '/', screen: screen(() => import('../screen/user/sign-in-screen'), (m) => m.SignInScreen) },
+  { path: '/resetPwd', parent: '/', screen: screen(() => import('../screen/user/forget-screen'), (m) => m.ForgetScreen) },
+  { path: '/settings', parent: '/', screen: screen(() => import('../screen/home/settings/setting-screen'), (m) => m.SettingScreen) },
+  { path: '/about', parent: '/', screen: screen(() => import('../screen/home/settings/about-screen'), (m) => m.AboutScreen) },
+  { path: '/profile', parent: '/', screen: screen(() => import('../screen/user/profile-screen'), (m) => m.ProfileScreen) },
+  { path: '/cancelAccount', parent: '/', screen: screen(() => import('../screen/user/cancel-account-screen'), (m) => m.CancelAccountScreen) },
+  { path: '/loginDevices', parent: '/', screen: screen(() => import('../screen/user/login-devices-screen'), (m) => m.LoginDevicesScreen) },
+  { path: '/changePwd', parent: '/', screen: screen(() => import('../screen/user/change-pwd-screen'), (m) => m.ChangePwdScreen) },
+  { path: '/customerService', parent: '/', screen: screen(() => import('../screen/home/customer/customer-service-screen'), (m) => m.CustomerServiceScreen) },
+  { path: '/groupMgmt', parent: '/', screen: screen(() => import('../screen/home/devices/group-mgmt-screen'), (m) => m.GroupMgmtScreen) },
+  { path: '/deviceRefresh', parent: '/', screen: screen(() => import('../screen/home/devices/device-refresh-screen'), (m) => m.DeviceRefreshScreen), extra: requiredRecord },
+  { path: '/product', screen: screen(() => import('../screen/product/product-screen'), (m) => m.ProductScreen) },
+  { path: '/phone', screen: screen(() => import('../screen/home/devices/phone/cloud-phone-screen'), (m) => m.CloudPhoneScreen), extra: deviceMap },
+  { path: '/orderPay', screen: screen(() => import('../screen/product/order-pay-screen'), (m) => m.OrderPayScreen), extra: requiredRecord },
+  { path: '/orderList', screen: screen(() => import('../screen/product/order-list-screen'), (m) => m.OrderListScreen) },
+  { path: '/authMgmt', screen: screen(() => import('../screen/home/devices/auth-mgmt-screen'), (m) => m.AuthMgmtScreen), extra: { required: false, accepts: isRecord } },
+  { path: '/authCodeRedeem', screen: screen(() => import('../screen/home/devices/auth-code-redeem-screen'), (m) => m.AuthCodeRedeemScreen) },
+  { path: '/redeem', screen: screen(() => import('../screen/home/devices/redeem-screen'), (m) => m.RedeemScreen) },
+  { path: '/renewal', screen: screen(() => import('../screen/product/renewal-screen'), (m) => m.RenewalScreen), extra: { required: false, accepts: isText } },
+  { path: '/wechatBind', screen: screen(() => import('../screen/user/wechat-bind-screen'), (m) => m.WechatBindScreen), extra: requiredText },
+  { path: '/appleBind', screen: screen(() => import('../screen/user/oauth-bind-screen'), (m) => m.OAuthBindScreen), extra: requiredText, props: appleBindProps },
+  { path: '/cloudDisk', screen: screen(() => import('../screen/files/cloud-disk-screen'), (m) => m.CloudDiskScreen) },
+  { path: '/appPicker', screen: screen(() => import('../screen/files/app-picker-screen'), (m) => m.AppPickerScreen) },
+  { path: '/privacy', screen: screen(() => import('../screen/privacy/privacy-screen'), (m) => m.PrivacyScreen) },
 ];
 
 const byPath = new Map(routeTable.map((route) => [route.path, route]));

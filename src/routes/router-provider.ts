@@ -1,5 +1,5 @@
-import { createBrowserRouter, type DataRouter } from 'react-router';
-import { createElement } from 'react';
+import type { DataRouter } from 'react-router';
+import { NativeSplash } from '../host/splash';
 import { AsyncValue } from '../provider/async-value';
 import { authProvider, type AuthState } from '../provider/auth-notifier';
 import type { AppScope } from '../provider/scope';
@@ -8,12 +8,20 @@ import { authListenableProvider } from './auth-listenable';
 import { HomeGestureObserver } from './home-gesture-observer';
 import { preferencesOf, privacyAgreed } from '../screen/privacy/privacy-consent';
 import type { GuardState } from './redirect';
-import { StackView } from './stack-view';
 import { wechatLoginInProgress } from './wechat-login';
 
 export interface AppRouter {
-  readonly router: DataRouter;
   readonly navigator: AppNavigator;
+}
+
+/**
+ * The browser's data router, made once the first screen is up: the first screen does not wait for
+ * the router's code, and the stack's history steps wait for the router.
+ */
+export function browserRouterAfterFirstScreen(): Promise<DataRouter> {
+  return NativeSplash.whenRemoved()
+    .then(() => import('react-router'))
+    .then(({ createBrowserRouter }) => createBrowserRouter([{ path: '*' }]));
 }
 
 export function guardStateOf(scope: AppScope): GuardState {
@@ -38,17 +46,20 @@ export function listenRefreshSignal(scope: AppScope, navigator: AppNavigator): (
 const routers = new WeakMap<AppScope, AppRouter>();
 
 /** The one router of a scope, made on first use and kept; it listens to the login state rather than watching it. */
-export function routerProvider(scope: AppScope, makeRouter = createBrowserRouter): AppRouter {
+export function routerProvider(
+  scope: AppScope,
+  makeRouter: () => DataRouter | Promise<DataRouter> = browserRouterAfterFirstScreen,
+): AppRouter {
   let made = routers.get(scope);
   if (made) return made;
-  // the view is given the navigator, which needs the router first
-  const late: { navigator?: AppNavigator } = {};
-  const router = makeRouter([{ path: '*', element: createElement(StackView, { navigator: () => late.navigator! }) }]);
-  const navigator = new AppNavigator(router, { guard: () => guardStateOf(scope), observer: new HomeGestureObserver() });
-  late.navigator = navigator;
+  const navigator = new AppNavigator(
+    makeRouter(),
+    { guard: () => guardStateOf(scope), observer: new HomeGestureObserver() },
+    `${window.location.pathname}${window.location.search}`,
+  );
   listenRefreshSignal(scope, navigator);
   navigator.start();
-  made = { router, navigator };
+  made = { navigator };
   routers.set(scope, made);
   return made;
 }

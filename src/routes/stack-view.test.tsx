@@ -1,7 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { createElement } from 'react';
 import { createMemoryRouter } from 'react-router';
-import { RouterProvider } from 'react-router/dom';
 import { createAppScope, ScopeProvider } from '../provider/scope';
 import { AppNavigator } from './app-navigator';
 import { navigatorKey } from './navigator-key';
@@ -14,14 +12,12 @@ vi.mock('../screen/home/home-screen', () => ({
 }));
 
 function mount() {
-  const late: { navigator?: AppNavigator } = {};
-  const router = createMemoryRouter([{ path: '*', element: createElement(StackView, { navigator: () => late.navigator! }) }]);
+  const router = createMemoryRouter([{ path: '*' }]);
   const navigator = new AppNavigator(router, { guard: () => ({ privacyAgreed: true, signedIn: true, wechatLoginInProgress: false }) });
-  late.navigator = navigator;
   navigator.start();
   render(
     <ScopeProvider scope={createAppScope()}>
-      <RouterProvider router={router} />
+      <StackView navigator={navigator} />
     </ScopeProvider>,
   );
   return navigator;

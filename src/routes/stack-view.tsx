@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
-import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Env } from '../commons/env/env';
+import { lazyComponent } from '../commons/utils/preloadable';
 import { useTr } from '../l10n/localization-context';
 import { useScope } from '../provider/scope';
 import { GuardBoundary } from '../screen/commons/guard-boundary';
@@ -10,7 +11,7 @@ import type { StackEntry } from './navigation-entry';
 import { navigatorKey } from './navigator-key';
 import { stackNavigatorKey } from './stack-navigator';
 import type { RouteArgs, RouteScreenProps } from './route-args';
-import { routeOf, type RouteDef } from './route-table';
+import { routeOf, type RouteDef, type Screen } from './route-table';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const PageEntryContext = createContext<StackEntry | null>(null);
@@ -26,7 +27,16 @@ export function preloadOverlays() {
 
 /** Fetches a route's screen code ahead of its first push (a device list warms "/phone" this way). */
 export function preloadScreen(path: string) {
-  void routeOf(path)?.load();
+  void routeOf(path)?.screen.load();
+}
+
+/**
+ * Waits for the screens of the stack's pages, so the first frame draws them rather than a loading
+ * page; a screen that fails to load is left to its page to report.
+ */
+export async function loadStackScreens(navigator: AppNavigator): Promise<void> {
+  const pages = navigator.getEntries().filter((entry) => entry.kind === 'page');
+  await Promise.allSettled(pages.map((entry) => entry.route?.screen.load()));
 }
 
 /** The navigator of the stack a screen is on. */
@@ -54,14 +64,13 @@ export function useBackHandler(onBack: () => void) {
   useEffect(() => navigator.setBackHandler(entry, () => latest.current()), [navigator, entry]);
 }
 
-type Screen = ComponentType<RouteScreenProps & Record<string, unknown>>;
 const screens = new Map<RouteDef, Screen>();
 
 function screenOf(route: RouteDef | undefined): Screen {
   if (!route) return NotFoundScreen as Screen;
   let screen = screens.get(route);
   if (!screen) {
-    screen = lazy(route.load);
+    screen = lazyComponent(route.screen);
     screens.set(route, screen);
   }
   return screen;
@@ -118,8 +127,7 @@ declare global {
 }
 
 /** Draws the stack: pages beneath the topmost page stay mounted but hidden; dialogs and sheets sit over it. */
-export function StackView({ navigator: navigatorOf }: { navigator: () => AppNavigator }) {
-  const navigator = navigatorOf();
+export function StackView({ navigator }: { navigator: AppNavigator }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries);
 
   useEffect(() => {

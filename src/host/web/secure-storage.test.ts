@@ -75,4 +75,21 @@ describe('browser protected storage', () => {
     expect(new Uint8Array(a!.data)).not.toEqual(new Uint8Array(b!.data));
     database.close();
   });
+
+  describe('a key read ahead at start', () => {
+    it.each([
+      ['nothing happens in between', async () => {}, TOKEN],
+      ['the key is written in between', (storage: Module) => storage.secureWrite('auth_token', 'newer'), 'newer'],
+      ['the key is deleted in between', (storage: Module) => storage.secureDelete('auth_token'), null],
+    ])('gives the value of its first read: %s', async (_case, between, expected) => {
+      await (await reloaded()).secureWrite('auth_token', TOKEN);
+      const storage = await reloaded();
+      storage.warmSecureStorage(['auth_token']);
+      await between(storage);
+      expect(await storage.secureRead('auth_token')).toBe(expected);
+      // the early read serves once; later reads go to the store
+      await storage.secureWrite('auth_token', 'latest');
+      expect(await storage.secureRead('auth_token')).toBe('latest');
+    });
+  });
 });

@@ -39,14 +39,29 @@ async function masterKey(): Promise<CryptoKey> {
   }
 }
 
-/** Opens the store ahead of the first read. */
-export function warmSecureStorage() {
+// reads started ahead of their first use; a write or delete of the key drops its early read
+const early = new Map<string, Promise<string | null>>();
+
+/** Opens the store and starts reading `keys` ahead of their first read. */
+export function warmSecureStorage(keys: readonly string[] = []) {
   void db().catch(() => {
     dbPromise = null;
   });
+  for (const key of keys) {
+    const read = unseal(key);
+    read.catch(() => {});
+    early.set(key, read);
+  }
 }
 
-export async function secureRead(key: string): Promise<string | null> {
+/** The value under `key`; the first read of a warmed key takes the read already under way. */
+export function secureRead(key: string): Promise<string | null> {
+  const started = early.get(key);
+  early.delete(key);
+  return started ?? unseal(key);
+}
+
+async function unseal(key: string): Promise<string | null> {
   const sealed = (await (await db()).get('items', key)) as Sealed | undefined;
   if (!sealed) return null;
   const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await masterKey(), sealed.data);
@@ -54,11 +69,13 @@ export async function secureRead(key: string): Promise<string | null> {
 }
 
 export async function secureWrite(key: string, value: string): Promise<void> {
+  early.delete(key);
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await masterKey(), new TextEncoder().encode(value));
   await (await db()).put('items', { iv, data } satisfies Sealed, key);
 }
 
 export async function secureDelete(key: string): Promise<void> {
+  early.delete(key);
   await (await db()).delete('items', key);
 }

@@ -8,17 +8,14 @@ import { useScope } from '../../provider/scope';
 import { useAtomValue } from '../../provider/store';
 import type { RouteScreenProps } from '../../routes/route-args';
 import { useNavigator } from '../../routes/stack-view';
+import { DevicesScreen } from './devices/devices-screen';
 import { HeaderImage } from './header-image';
 import { GroupPop, loadHomeMenus, ViewModelPop } from './home-app-bar-pops';
 import { HomeIcon } from './home-icons';
 import { initConfig } from './home-startup';
 import { PlainButton } from './plain-button';
 
-// The device list loads beside the shell, which draws without waiting for it; what the first screen
-// does not draw loads with its first use.
-const loadDevices = () => import('./devices/devices-screen');
-void loadDevices();
-const DevicesScreen = lazy(() => loadDevices().then((m) => ({ default: m.DevicesScreen })));
+// What the first screen does not draw loads with its first use.
 const CustomerScreen = lazy(() => import('./customer/customer-screen').then((m) => ({ default: m.CustomerScreen })));
 const loadDrawer = () => import('./home-drawer');
 const HomeDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.HomeDrawer })));
@@ -121,9 +118,7 @@ export function HomeScreen(_props: RouteScreenProps) {
             <CustomerScreen />
           </Suspense>
         ) : (
-          <Suspense fallback={null}>
-            <DevicesScreen />
-          </Suspense>
+          <DevicesScreen />
         )}
       </Box>
       <BottomBar active={active} onSelect={(index) => homeNotifierOf(scope).switchActivePage(index)} />

@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react';
+import { Suspense, useState } from 'react';
+import { lazyComponent, preloadable } from './preloadable';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>;
+}
+
+describe('preloadable code', () => {
+  it('loads once for every caller, and tries again after a failed load', async () => {
+    const importer = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue({ Counter });
+    const code = preloadable(importer, (module: { Counter: typeof Counter }) => module.Counter);
+    await expect(code.load()).rejects.toThrow('chunk failed');
+    expect(code.loaded()).toBeUndefined();
+    const [first, second] = await Promise.all([code.load(), code.load()]);
+    expect(first).toBe(Counter);
+    expect(second).toBe(Counter);
+    expect(importer).toHaveBeenCalledTimes(2);
+    expect(code.loaded()).toBe(Counter);
+  });
+
+  it('draws at once when its code is there, without a fallback frame', async () => {
+    const code = preloadable(() => Promise.resolve({ Counter }), (module) => module.Counter);
+    await code.load();
+    const View = lazyComponent(code);
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <View label="ready" />
+      </Suspense>,
+    );
+    expect(screen.getByRole('button', { name: 'ready 0' })).toBeInTheDocument();
+    expect(screen.queryByText('loading')).toBeNull();
+  });
+
+  it('suspends while the code loads and keeps its state once drawn', async () => {
+    let arrive!: (module: { Counter: typeof Counter }) => void;
+    const code = preloadable(() => new Promise<{ Counter: typeof Counter }>((resolve) => (arrive = resolve)), (module) => module.Counter);
+    const View = lazyComponent(code);
+    const { rerender } = render(
+      <Suspense fallback={<p>loading</p>}>
+        <View label="late" />
+      </Suspense>,
+    );
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await act(async () => arrive({ Counter }));
+    act(() => screen.getByRole('button', { name: 'late 0' }).click());
+    rerender(
+      <Suspense fallback={<p>loading</p>}>
+        <View label="late" />
+      </Suspense>,
+    );
+    expect(screen.getByRole('button', { name: 'late 1' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,79 @@
+import { Box } from '@mui/material';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { ApiException } from '../../../commons/network/api-exception';
+import { ResourceData } from '../../../commons/network/repository/resource/resource-data';
+import { ResourceRepositoryNotifier, useResources } from '../../../commons/network/repository/resource/resource-repository';
+import { errorText } from '../../../commons/utils/error-text';
+import { showToast } from '../../../commons/utils/toast';
+import { useAppLocalizations } from '../../../l10n/localization-context';
+import { AsyncValue } from '../../../provider/async-value';
+import { useHome } from '../../../provider/home-notifier';
+import { useNotifier } from '../../../provider/scope';
+import { settingProvider } from '../../../provider/setting-data-state';
+import { useAtomValue } from '../../../provider/store';
+import { pick } from '../../../l10n/app-localizations';
+import { CarouselLayout, GridLayout, ListLayout } from './device-layouts';
+import { devicesOfGroup, layoutOf } from './device-labels';
+import { EmptyDeviceGuide } from './empty-device-guide';
+import { PullToRefresh } from './pull-to-refresh';
+
+const SKELETON = Array.from({ length: 8 }, () => new ResourceData());
+const NO_DEVICES: readonly ResourceData[] = [];
+
+/** The layout of a view mode over a list (the add card always follows). */
+function layoutView(devices: readonly ResourceData[], viewMode: number): ReactNode {
+  const layout = layoutOf(viewMode);
+  if (layout.kind === 'grid') return <GridLayout devices={devices} viewMode={viewMode} columns={layout.columns} />;
+  if (layout.kind === 'list') return <ListLayout devices={devices} viewMode={viewMode} />;
+  return <CarouselLayout devices={devices} viewMode={viewMode} />;
+}
+
+/** The devices of the group in the mode's layout, or the guide when none is left. */
+function fetchViewModel(devices: readonly ResourceData[], viewMode: number, group: string): ReactNode {
+  const shown = devicesOfGroup(devices, group);
+  if (shown.length === 0) return <EmptyDeviceGuide fallback={layoutView(NO_DEVICES, viewMode)} />;
+  return layoutView(shown, viewMode);
+}
+
+function LoadingSkeleton({ viewMode }: { viewMode: number }) {
+  return (
+    <Box data-testid="device-skeleton" aria-busy sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', filter: 'grayscale(1)', opacity: 0.55, animation: 'device-shimmer 1.2s ease-in-out infinite alternate', '@keyframes device-shimmer': { from: { opacity: 0.35 }, to: { opacity: 0.65 } } }}>
+      {fetchViewModel(SKELETON, viewMode, '0')}
+    </Box>
+  );
+}
+
+const isSessionExpired = (error: unknown) => error instanceof ApiException && error.code === 401;
+
+/** The signed-in user's devices in the chosen layout and group, under a pull-to-refresh. */
+export function DeviceListView({ background }: { background: string }) {
+  const l10n = useAppLocalizations();
+  const settings = useAtomValue(settingProvider);
+  const home = useHome();
+  const devices = useNotifier(ResourceRepositoryNotifier);
+  const state = useResources();
+  const viewMode = settings.viewModel;
+
+  // one toast per failure: a redraw of the same error state says nothing again
+  const error = state.status === 'error' ? state.error : undefined;
+  useEffect(() => {
+    if (error === undefined) return;
+    showToast(isSessionExpired(error) ? pick(l10n, '请登录', 'Please login') : errorText(error, l10n));
+  }, [error, l10n]);
+
+  const list = AsyncValue.current(state);
+  const group = home.group;
+  const content = useMemo(() => {
+    if (state.status === 'loading') return <LoadingSkeleton viewMode={viewMode} />;
+    // a failed refresh keeps the list it had
+    return fetchViewModel(list ?? NO_DEVICES, viewMode, group);
+  }, [state.status, list, viewMode, group]);
+
+  return (
+    <Box data-testid="devices-screen" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <PullToRefresh onRefresh={() => devices.refresh()} background={background}>
+        {content}
+      </PullToRefresh>
+    </Box>
+  );
+}
