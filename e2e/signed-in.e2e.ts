@@ -51,6 +51,17 @@ test.describe('signed in', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
   });
 
+  test('a reload at a protected page comes back to it once the record has arrived; at "/login" it goes home', async ({ page, baseURL }) => {
+    const { app, reopen } = await startSignedIn(page, baseURL!, '/settings');
+    await reopen();
+    await expect(page.locator('[data-stack-page="/settings"]')).toBeVisible();
+    await expect(app.splash()).toHaveCount(0);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/settings');
+    await app.open('/login');
+    await expect(page.locator('[data-stack-page="/"]')).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  });
+
   for (const fault of [{ kind: 'drop' }, { kind: 'delay', ms: 9000 }] as const) {
     test(`with the service unreachable (${fault.kind}) the splash goes after about 3 s`, async ({ page, baseURL, devService }) => {
       const { app, reopen } = await startSignedIn(page, baseURL!);

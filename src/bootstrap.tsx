@@ -20,12 +20,10 @@ async function main() {
     const preferences = Global.preferences!;
     const scope = createAppScope((store) => overridePreferences(store, preferences));
     const auth = notifierOf(scope, AuthNotifier);
-    // The first frame draws the first screens, not their loading pages, and knows the stored
-    // sign-in unless protected storage is slow to answer.
-    await Promise.all([
-      loadStackScreens(routerProvider(scope).navigator),
-      Promise.race([auth.ready, new Promise((resolve) => setTimeout(resolve, SIGN_IN_WAIT_MS))]),
-    ]);
+    // The stack is built knowing the stored sign-in, unless protected storage is slow to answer;
+    // the first frame draws its screens, not their loading pages.
+    await Promise.race([auth.ready, new Promise((resolve) => setTimeout(resolve, SIGN_IN_WAIT_MS))]);
+    await loadStackScreens(routerProvider(scope).navigator);
     const root = createRoot(document.getElementById('root')!, {
       onUncaughtError: guard.frameworkErrorHandler,
       onCaughtError: guard.frameworkErrorHandler,

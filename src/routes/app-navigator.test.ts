@@ -1,11 +1,16 @@
 import { createMemoryRouter, type DataRouter } from 'react-router';
 import { AsyncValue } from '../provider/async-value';
-import { authProvider, AuthStatus } from '../provider/auth-notifier';
+import { authProvider, AuthStatus, type AuthState } from '../provider/auth-notifier';
 import { createAppScope } from '../provider/scope';
+import { UserDataState } from '../commons/network/repository/user/user-data-state';
+import { UserInfoData } from '../commons/network/repository/user/user-info-data';
+import { userRepositoryProvider } from '../commons/network/repository/user/user-repository';
+import { memoryScope } from '../test/memory-preferences';
+import { guardStateOf } from './router-provider';
 import { AppNavigator } from './app-navigator';
 import type { NavigatorObserver, StackEntry } from './navigation-entry';
 import type { GuardState } from './redirect';
-import { listenRefreshSignal } from './router-provider';
+import { listenRefreshSignal, startWhenGuardKnown } from './router-provider';
 
 function setup(initial = '/', guard: Partial<GuardState> = {}) {
   const state: { -readonly [K in keyof GuardState]: GuardState[K] } = { privacyAgreed: true, signedIn: true, wechatLoginInProgress: false, ...guard };
@@ -331,6 +336,44 @@ describe('AppNavigator', () => {
       expect(await result).toEqual(fromStart);
       expect(fromStart).toEqual([3, 4, 5]);
       expect(late.state.location.state).toEqual(early.state.location.state);
+    });
+  });
+
+  describe('the start', () => {
+    const consented = { 'vantrel.privacy_agreed': JSON.stringify({ t: 'bool', v: true }) };
+    const stored: AuthState = { status: AuthStatus.authenticated, token: 't' };
+    const none: AuthState = { status: AuthStatus.unauthenticated };
+
+    async function opened(location: string, auth: AuthState) {
+      const { scope } = await memoryScope(consented);
+      scope.store.set(authProvider, AsyncValue.data(auth));
+      const router = createMemoryRouter([{ path: '*' }], { initialEntries: [location] });
+      const navigator = new AppNavigator(router, { guard: () => guardStateOf(scope) });
+      startWhenGuardKnown(scope, navigator);
+      const stack = () => navigator.getEntries().map((entry) => entry.location);
+      const recordArrives = () => scope.store.set(userRepositoryProvider, new UserDataState(UserInfoData.fromJson({ userId: '1' })));
+      const signInGone = () => scope.store.set(authProvider, AsyncValue.data(none));
+      return { stack, recordArrives, signInGone };
+    }
+
+    it.each([
+      ['/settings', 'the record arrives', ['/', '/settings']],
+      ['/login', 'the record arrives', ['/']],
+      ['/settings', 'the stored sign-in turns out gone', ['/', '/login']],
+    ] as const)('reloaded at %s with a stored sign-in, waits until %s', async (location, event, expected) => {
+      const app = await opened(location, stored);
+      expect(app.stack()).toEqual([]);
+      if (event === 'the record arrives') app.recordArrives();
+      else app.signInGone();
+      expect(app.stack()).toEqual(expected);
+    });
+
+    it.each([
+      ['/settings', none, ['/', '/login']],
+      ['/', stored, ['/']],
+    ] as const)('at %s, with nothing to wait for, builds the stack at once', async (location, auth, expected) => {
+      const app = await opened(location, auth);
+      expect(app.stack()).toEqual(expected);
     });
   });
 });

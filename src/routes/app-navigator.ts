@@ -58,7 +58,8 @@ export class AppNavigator implements StackNavigator {
   private readonly backHandlers = new Map<StackEntry, () => void>();
   // set by the first history step when the router comes later
   private router!: DataRouter;
-  private readonly opening: string;
+  /** The location the app was opened at. */
+  readonly opening: string;
   mounted = false;
 
   /**

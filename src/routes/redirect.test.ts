@@ -1,4 +1,4 @@
-import { redirectFor, type GuardState } from './redirect';
+import { awaitsUserRecord, redirectFor, type GuardState } from './redirect';
 
 const guard = (privacyAgreed: boolean, signedIn: boolean, wechatLoginInProgress = false): GuardState => ({
   privacyAgreed,
@@ -45,5 +45,21 @@ describe('redirectFor', () => {
 
   it.each(cases)('consent %s, signed in %s, %s, wechat %s -> %s', (agreed, signedIn, location, wechat, expected) => {
     expect(redirectFor(location, guard(agreed, signedIn, wechat))).toBe(expected);
+  });
+});
+
+describe('awaitsUserRecord', () => {
+  // [location, consent, record present, stored sign-in, expected]
+  it.each([
+    ['/settings', true, false, true, true],
+    ['/login', true, false, true, true],
+    ['/login?add=1', true, false, true, false],
+    ['/', true, false, true, false],
+    ['/resetPwd', true, false, true, false],
+    ['/settings', true, true, true, false],
+    ['/settings', true, false, false, false],
+    ['/settings', false, false, true, false],
+  ] as const)('%s, consent %s, record %s, stored sign-in %s -> %s', (location, agreed, record, stored, expected) => {
+    expect(awaitsUserRecord(location, guard(agreed, record), stored)).toBe(expected);
   });
 });

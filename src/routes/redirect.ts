@@ -21,3 +21,12 @@ export function redirectFor(uri: string, guard: GuardState): string | undefined 
   if (guard.signedIn && path === '/login' && !query.has('add')) return '/';
   return undefined;
 }
+
+/**
+ * Whether the opening location's redirect hangs on the user record alone: a stored sign-in whose
+ * record has not arrived yet would otherwise be sent to the sign-in page (or kept on it).
+ */
+export function awaitsUserRecord(opening: string, guard: GuardState, storedSignIn: boolean): boolean {
+  if (!storedSignIn || guard.signedIn) return false;
+  return redirectFor(opening, guard) !== redirectFor(opening, { ...guard, signedIn: true });
+}

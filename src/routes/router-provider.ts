@@ -1,13 +1,13 @@
 import type { DataRouter } from 'react-router';
 import { NativeSplash } from '../host/splash';
 import { AsyncValue } from '../provider/async-value';
-import { authProvider, type AuthState } from '../provider/auth-notifier';
+import { authProvider, AuthStatus, type AuthState } from '../provider/auth-notifier';
 import type { AppScope } from '../provider/scope';
 import { AppNavigator } from './app-navigator';
 import { authListenableProvider } from './auth-listenable';
 import { HomeGestureObserver } from './home-gesture-observer';
 import { preferencesOf, privacyAgreed } from '../screen/privacy/privacy-consent';
-import type { GuardState } from './redirect';
+import { awaitsUserRecord, type GuardState } from './redirect';
 import { wechatLoginInProgress } from './wechat-login';
 
 export interface AppRouter {
@@ -43,6 +43,29 @@ export function listenRefreshSignal(scope: AppScope, navigator: AppNavigator): (
   });
 }
 
+const signedOut = (scope: AppScope) => AsyncValue.current(scope.store.get(authProvider))?.status === AuthStatus.unauthenticated;
+
+/**
+ * Builds the stack at once, unless a reload at a protected location finds a stored sign-in whose
+ * user record is still on its way: then the stack is built once the record arrives, the sign-in
+ * turns out to be gone, or the splash goes (the splash covers the wait).
+ */
+export function startWhenGuardKnown(scope: AppScope, navigator: AppNavigator) {
+  const opening = navigator.opening;
+  if (!awaitsUserRecord(opening, guardStateOf(scope), !signedOut(scope))) {
+    navigator.start();
+    return;
+  }
+  const stops: (() => void)[] = [];
+  const start = () => {
+    for (const stop of stops.splice(0)) stop();
+    navigator.start();
+  };
+  stops.push(scope.store.sub(authListenableProvider, () => scope.store.get(authListenableProvider) && start()));
+  stops.push(scope.store.sub(authProvider, () => signedOut(scope) && start()));
+  void NativeSplash.whenRemoved().then(start);
+}
+
 const routers = new WeakMap<AppScope, AppRouter>();
 
 /** The one router of a scope, made on first use and kept; it listens to the login state rather than watching it. */
@@ -58,7 +81,7 @@ export function routerProvider(
     `${window.location.pathname}${window.location.search}`,
   );
   listenRefreshSignal(scope, navigator);
-  navigator.start();
+  startWhenGuardKnown(scope, navigator);
   made = { navigator };
   routers.set(scope, made);
   return made;
