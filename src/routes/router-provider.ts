@@ -8,6 +8,8 @@ import { authListenableProvider } from './auth-listenable';
 import { HomeGestureObserver } from './home-gesture-observer';
 import { preferencesOf, privacyAgreed } from '../screen/privacy/privacy-consent';
 import { awaitsUserRecord, type GuardState } from './redirect';
+import { splitLocation } from './route-args';
+import { preloadScreen } from './stack-view';
 import { wechatLoginInProgress } from './wechat-login';
 
 export interface AppRouter {
@@ -56,6 +58,8 @@ export function startWhenGuardKnown(scope: AppScope, navigator: AppNavigator) {
     navigator.start();
     return;
   }
+  // the page's code loads meanwhile, so it draws as soon as the stack is built
+  preloadScreen(splitLocation(opening).path);
   const stops: (() => void)[] = [];
   const start = () => {
     for (const stop of stops.splice(0)) stop();
