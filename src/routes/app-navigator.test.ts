@@ -11,6 +11,7 @@ import { AppNavigator } from './app-navigator';
 import type { NavigatorObserver, StackEntry } from './navigation-entry';
 import type { GuardState } from './redirect';
 import { listenRefreshSignal, startWhenGuardKnown } from './router-provider';
+import { routeOf } from './route-table';
 
 function setup(initial = '/', guard: Partial<GuardState> = {}) {
   const state: { -readonly [K in keyof GuardState]: GuardState[K] } = { privacyAgreed: true, signedIn: true, wechatLoginInProgress: false, ...guard };
@@ -361,11 +362,15 @@ describe('AppNavigator', () => {
       ['/login', 'the record arrives', ['/']],
       ['/settings', 'the stored sign-in turns out gone', ['/', '/login']],
     ] as const)('reloaded at %s with a stored sign-in, waits until %s', async (location, event, expected) => {
+      const load = vi.spyOn(routeOf(location)!.screen, 'load');
       const app = await opened(location, stored);
       expect(app.stack()).toEqual([]);
       if (event === 'the record arrives') app.recordArrives();
       else app.signInGone();
       expect(app.stack()).toEqual(expected);
+      // the page's code was asked for while the stack waited
+      expect(load).toHaveBeenCalled();
+      await load.mock.results[0]!.value;
     });
 
     it.each([
