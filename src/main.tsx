@@ -1,5 +1,4 @@
 import './early-start';
 
-// The app's code is preloaded by the page (see vite.config.ts) and evaluated once protected
-// storage has had its turns.
+// The page preloads the app's chunk beside this entry (vite-plugins/preload-app-chunks.ts).
 void import('./app-main');
