@@ -10,6 +10,15 @@ function home(page: import('@playwright/test').Page) {
   return page.locator('[data-stack-page="/"]');
 }
 
+/** The sign-in page open, the carrier's answer in (no one-key page) and the agreement ticked. */
+async function openReady(page: import('@playwright/test').Page) {
+  const signIn = new SignInPage(page);
+  await signIn.open();
+  await signIn.emitCarrierEvent('700000');
+  await signIn.tickAgreement();
+  return signIn;
+}
+
 async function expectSignedInHome(signIn: SignInPage) {
   await expect(home(signIn.page)).toBeVisible();
   await expect(signIn.screen()).toHaveCount(0);
@@ -121,13 +130,6 @@ test.describe('one-key sign-in', () => {
 });
 
 test.describe('WeChat sign-in', () => {
-  async function openReady(page: import('@playwright/test').Page) {
-    const signIn = new SignInPage(page);
-    await signIn.open();
-    await signIn.emitCarrierEvent('700000');
-    await signIn.tickAgreement();
-    return signIn;
-  }
 
   /** A new WeChat user who chose to bind an existing account: the bind page is open. */
   async function openBindPage(page: import('@playwright/test').Page, openid: string) {
@@ -246,10 +248,7 @@ test('password reset by SMS code, then sign-in with the new password', async ({ 
 });
 
 test('"/login?add=1" adds a second account and makes it active', async ({ page }) => {
-  const signIn = new SignInPage(page);
-  await signIn.open();
-  await signIn.emitCarrierEvent('700000');
-  await signIn.tickAgreement();
+  const signIn = await openReady(page);
   await signIn.signInWithPassword(DEMO.account, DEMO.password);
   await expectSignedInHome(signIn);
   const stack = new StackDriver(page);
@@ -263,10 +262,7 @@ test('"/login?add=1" adds a second account and makes it active', async ({ page }
 });
 
 test('a reload after a sign-in whose record fetch failed comes back signed out', async ({ page, devService }) => {
-  const signIn = new SignInPage(page);
-  await signIn.open();
-  await signIn.emitCarrierEvent('700000');
-  await signIn.tickAgreement();
+  const signIn = await openReady(page);
   devService.fault('/api/user/getInfo', { kind: 'status', status: 500 });
   await signIn.signInWithPassword(DEMO.account, DEMO.password);
   await expect(signIn.page.locator('[data-sonner-toast]')).toBeVisible();
@@ -303,10 +299,7 @@ test('the page\'s SDK subscriptions end when it closes; a payment response chang
 });
 
 test('the new-user dialog stays until a choice is made', async ({ page }) => {
-  const signIn = new SignInPage(page);
-  await signIn.open();
-  await signIn.emitCarrierEvent('700000');
-  await signIn.tickAgreement();
+  const signIn = await openReady(page);
   await signIn.setWechat({ openid: 'o-new-stays' });
   await signIn.wechatButton().click();
   await expect(signIn.newUserDialog()).toBeVisible();
@@ -317,10 +310,7 @@ test('the new-user dialog stays until a choice is made', async ({ page }) => {
 });
 
 test('a sign-in reply without a token closes the loading page and toasts its message', async ({ page, devService }) => {
-  const signIn = new SignInPage(page);
-  await signIn.open();
-  await signIn.emitCarrierEvent('700000');
-  await signIn.tickAgreement();
+  const signIn = await openReady(page);
   devService.fault('/api/user/login', { kind: 'reply', body: { code: 0, msg: '请稍后再试' } });
   await signIn.signInWithPassword(DEMO.account, DEMO.password);
   await expect(signIn.toast('请稍后再试')).toBeVisible();
@@ -329,10 +319,7 @@ test('a sign-in reply without a token closes the loading page and toasts its mes
 });
 
 test('the password goes out as typed, the account trimmed', async ({ page }) => {
-  const signIn = new SignInPage(page);
-  await signIn.open();
-  await signIn.emitCarrierEvent('700000');
-  await signIn.tickAgreement();
+  const signIn = await openReady(page);
   const body = page.waitForRequest((r) => r.url().endsWith('/api/user/login')).then((r) => r.postDataJSON() as Record<string, unknown>);
   await signIn.signInWithPassword(` ${DEMO.account} `, ` ${DEMO.password} `);
   expect(await body).toMatchObject({ account: DEMO.account, password: ` ${DEMO.password} `, channel: 'honor', inviteCode: null, osType: 'android' });
@@ -342,10 +329,7 @@ test('the password goes out as typed, the account trimmed', async ({ page }) => 
 
 test.describe('switching saved accounts from the drawer', () => {
   async function twoSavedAccounts(page: import('@playwright/test').Page) {
-    const signIn = new SignInPage(page);
-    await signIn.open();
-    await signIn.emitCarrierEvent('700000');
-    await signIn.tickAgreement();
+    const signIn = await openReady(page);
     await signIn.signInWithPassword(DEMO.account, DEMO.password);
     await expectSignedInHome(signIn);
     await new StackDriver(page).push('add', '/login?add=1');

@@ -19,7 +19,6 @@ export interface AuthState {
   readonly token?: string;
 }
 
-export { AUTH_TOKEN_KEY, AUTO_LOGIN_KEY };
 
 export const authProvider = atom<AsyncValue<AuthState>>(AsyncValue.loading<AuthState>());
 

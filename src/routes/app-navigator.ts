@@ -47,7 +47,7 @@ export class AppNavigator implements StackNavigator {
   private entries: readonly StackEntry[] = [];
   private readonly listeners = new Set<() => void>();
   /** The history position once every queued history step has run. */
-  private seq: number;
+  private seq = 0;
   private queue: Promise<void> = Promise.resolve();
   private awaitingPop: (() => void) | null = null;
   // other router updates repeat the last location; only a change is a step
@@ -71,7 +71,6 @@ export class AppNavigator implements StackNavigator {
     private readonly deps: NavigatorDeps,
     opening?: string,
   ) {
-    this.seq = 0;
     if (router instanceof Promise) {
       this.opening = opening ?? '/';
       this.enqueue(async () => this.attach(await router));

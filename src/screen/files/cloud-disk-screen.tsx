@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Logger } from '../../commons/log/logger';
 import type { CloudFile } from '../../commons/network/repository/file/cloud-file';
 import { FileNotifier, fileRepositoryProvider } from '../../commons/network/repository/file/file-repository';
@@ -19,6 +19,7 @@ import { CloudDiskView } from './cloud-disk-view';
 import type { PickSource } from './pick-menu';
 import { TransferListDialog } from './transfer-list-dialog';
 import { showUploadWarning } from './upload-warning';
+import { useMounted } from '../commons/use-mounted';
 
 const log = Logger.get('CloudDiskScreen');
 
@@ -29,17 +30,13 @@ export function CloudDiskScreen(_props: RouteScreenProps) {
   const files = useNotifier(FileNotifier);
   const { files: list } = useAtomValue(fileRepositoryProvider);
   const [firstFetchDone, setFirstFetchDone] = useState(false);
-  const shown = useRef(false);
+  const shown = useMounted();
 
   // failures leave the list as it was and show nothing; they are logged
   const refresh = () => files.fetchFileList().catch((error: unknown) => log.warning('File list fetch failed', error));
 
   useEffect(() => {
-    shown.current = true;
-    queueMicrotask(() => void refresh().finally(() => shown.current && setFirstFetchDone(true)));
-    return () => {
-      shown.current = false;
-    };
+    queueMicrotask(() => void refresh().finally(() => shown() && setFirstFetchDone(true)));
     // once per visit
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -69,7 +66,7 @@ export function CloudDiskScreen(_props: RouteScreenProps) {
 
   const pickInstalledApp = async () => {
     const choice = appPickerChoice(await navigator.push('/appPicker'));
-    if (choice && shown.current) doUpload(choice);
+    if (choice && shown()) doUpload(choice);
   };
 
   const warnThen = async (next: () => Promise<void>) => {

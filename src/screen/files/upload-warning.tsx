@@ -1,8 +1,7 @@
-import { Button, Checkbox, DialogActions, DialogContent, DialogContentText, DialogTitle, FormControlLabel } from '@mui/material';
-import { useState } from 'react';
 import { useTr } from '../../l10n/localization-context';
 import type { SettingDataState } from '../../provider/setting-data-state';
 import type { StackNavigator } from '../../routes/stack-navigator';
+import { TickConfirmDialog } from '../commons/tick-confirm-dialog';
 
 export interface UploadWarningDialogProps {
   /** "I'll try": no upload. */
@@ -13,30 +12,19 @@ export interface UploadWarningDialogProps {
 
 export function UploadWarningDialog({ onDecline, onContinue }: UploadWarningDialogProps) {
   const tr = useTr();
-  const [dontShowAgain, setDontShowAgain] = useState(false);
   return (
-    <>
-      <DialogTitle>{tr('上传提示', 'Upload Notice')}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>
-          {tr(
-            '上传大应用耗时较长，请优先尝试从云机中的应用市场进行下载。如需批量安装也可联系客服进行配合安装，减少您的传输时间。',
-            'Uploading large apps may take a while. Try downloading from the app market within your cloud phone first. For batch installation, contact customer support to save transfer time.',
-          )}
-        </DialogContentText>
-        <FormControlLabel
-          sx={{ mt: 1 }}
-          control={<Checkbox checked={dontShowAgain} onChange={(event) => setDontShowAgain(event.target.checked)} />}
-          label={tr('我已知情，不再提示', "I understand, don't show again")}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onDecline}>{tr('我试试', "I'll try")}</Button>
-        <Button variant="contained" onClick={() => onContinue(dontShowAgain)}>
-          {tr('继续上传', 'Continue Upload')}
-        </Button>
-      </DialogActions>
-    </>
+    <TickConfirmDialog
+      title={tr('上传提示', 'Upload Notice')}
+      text={tr(
+        '上传大应用耗时较长，请优先尝试从云机中的应用市场进行下载。如需批量安装也可联系客服进行配合安装，减少您的传输时间。',
+        'Uploading large apps may take a while. Try downloading from the app market within your cloud phone first. For batch installation, contact customer support to save transfer time.',
+      )}
+      tick={tr('我已知情，不再提示', "I understand, don't show again")}
+      cancel={tr('我试试', "I'll try")}
+      confirm={tr('继续上传', 'Continue Upload')}
+      onCancel={onDecline}
+      onConfirm={onContinue}
+    />
   );
 }
 

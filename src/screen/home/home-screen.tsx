@@ -14,6 +14,7 @@ import { GroupPop, loadHomeMenus, ViewModelPop } from './home-app-bar-pops';
 import { HomeIcon } from './home-icons';
 import { initConfig } from './home-startup';
 import { PlainButton } from './plain-button';
+import { useMounted } from '../commons/use-mounted';
 
 // What the first screen does not draw loads with its first use.
 const CustomerScreen = lazy(() => import('./customer/customer-screen').then((m) => ({ default: m.CustomerScreen })));
@@ -69,16 +70,14 @@ export function HomeScreen(_props: RouteScreenProps) {
   const [drawerUsed, setDrawerUsed] = useState(false);
   const [addAnchor, setAddAnchor] = useState<HTMLElement | null>(null);
   const started = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     // once per home screen; a failing step reaches the error guard
     if (!started.current) {
       started.current = true;
       void initConfig();
     }
-    return () => void (mounted.current = false);
   }, []);
 
   const openDrawer = () => {
@@ -89,7 +88,7 @@ export function HomeScreen(_props: RouteScreenProps) {
   const onTitle = () => (user.data ? openDrawer() : navigator.go('/login'));
   const onAddChosen = (value?: string) => {
     setAddAnchor(null);
-    if (value !== undefined && mounted.current) void navigator.push(value);
+    if (value !== undefined && mounted()) void navigator.push(value);
   };
   const active = home.activePage;
 

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Env } from '../../commons/env/env';
 import { showToast } from '../../commons/utils/toast';
 import { exitProcess } from '../../host/system';
@@ -9,24 +9,19 @@ import type { RouteScreenProps } from '../../routes/route-args';
 import { useNavigator } from '../../routes/stack-view';
 import { PrivacyAgreementDialog } from './privacy-agreement-dialog';
 import { preferencesOf, storePrivacyAgreed } from './privacy-consent';
+import { useMounted } from '../commons/use-mounted';
 
 export function PrivacyScreen(_props: RouteScreenProps) {
   const navigator = useNavigator();
   const scope = useScope();
   const tr = useTr();
   const [busy, setBusy] = useState(false);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const onAgree = async () => {
     setBusy(true);
     const stored = await storePrivacyAgreed(preferencesOf(scope));
-    if (!shown.current) return;
+    if (!shown()) return;
     setBusy(false);
     // the redirect decides by the flag as it reads now; the user learns the choice was not kept
     if (!stored) showToast(tr('无法保存您的选择，请重试', 'Your choice could not be saved. Please try again.'));

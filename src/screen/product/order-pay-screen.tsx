@@ -14,7 +14,7 @@ import { useNavigator } from '../../routes/stack-view';
 import { refreshDeviceList } from './device-list-refresh';
 import { onWechatPaymentResponse, payOrder, type PaymentDeps } from './order-payment';
 import { StoreAppBar } from './store-app-bar';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../commons/use-mounted';
 
 function haptic() {
   globalThis.navigator?.vibrate?.(20);

@@ -25,9 +25,9 @@ import {
   withQuantity,
   type ProductSelection,
 } from './product-selection';
-import { PullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../commons/pull-to-refresh';
 import { StoreAppBar } from './store-app-bar';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../commons/use-mounted';
 import { BottomPurchaseBar } from './widgets/bottom-purchase-bar';
 import { PackageCard } from './widgets/package-card';
 import { SkuCard } from './widgets/sku-card';
@@ -189,7 +189,7 @@ function TabContent({ product, tab, selection, onPackage, onSku, onRefresh }: Ta
       {skus.length === 0 ? (
         <NoProducts />
       ) : (
-        <PullToRefresh onRefresh={onRefresh}>
+        <PullToRefresh onRefresh={onRefresh} sx={{ flex: 1, px: 2 }}>
           {skus.map((sku, index) => (
             <SkuCard
               key={sku.skuId ?? index}

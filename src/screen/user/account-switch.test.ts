@@ -22,7 +22,6 @@ describe('switching from the sheet', () => {
   afterAll(() => service.close());
   beforeEach(async () => {
     await service.reset();
-    service.service.faults.clear();
     ({ scope } = await signedOutScope());
     scope.store.set(currentLocalizationAtom, lookupAppLocalizations('zh'));
     toasts.plain.mockClear();

@@ -1,5 +1,5 @@
 import { AppBar, Box, Button, CircularProgress, IconButton, Stack, Toolbar, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ApiResponse } from '../../commons/network/api-response';
 import { LoginParams } from '../../commons/network/repository/user/login-params';
 import type { BindReply } from '../../commons/network/repository/user/sign-in-replies';
@@ -19,6 +19,7 @@ import { useCountdown } from './use-countdown';
 import { useLoginForm } from './use-login-form';
 import { BindIntroText } from './wechat-new-user-dialog';
 import { sendSmsCode } from './send-sms-code';
+import { useMounted } from '../commons/use-mounted';
 
 /** Sends the bind request with the new outside user's temporary token. */
 export type BindRequest = (params: LoginParams, tempToken: string) => Promise<ApiResponse<BindReply>>;
@@ -40,11 +41,7 @@ export function BindPage({ tempToken, bindRequest }: BindPageProps) {
   const { countdown, start } = useCountdown();
   const [isBinding, setBinding] = useState(false);
   const [leaveOnBack, setLeaveOnBack] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => void (shown.current = false);
-  }, []);
+  const shown = useMounted();
   const users = () => notifierOf(scope, UserRepositoryNotifier);
 
   const complete = async (token: string, user: UserInfoData) => {
@@ -56,7 +53,7 @@ export function BindPage({ tempToken, bindRequest }: BindPageProps) {
 
   const requestSmsCode = () =>
     sendSmsCode(navigator, () => users().getLoginSmsCode(form.account.trim()), {
-      onSent: () => shown.current && start(),
+      onSent: () => shown() && start(),
       l10n,
     });
 
@@ -79,7 +76,7 @@ export function BindPage({ tempToken, bindRequest }: BindPageProps) {
       loading.close();
       showToast(errorText(error, l10n));
     } finally {
-      if (shown.current) setBinding(false);
+      if (shown()) setBinding(false);
     }
   };
 
@@ -91,7 +88,7 @@ export function BindPage({ tempToken, bindRequest }: BindPageProps) {
       await complete(tempToken, user);
     } catch (error) {
       showToast(errorText(error, l10n));
-      if (shown.current) setLeaveOnBack(true);
+      if (shown()) setLeaveOnBack(true);
     }
   };
 

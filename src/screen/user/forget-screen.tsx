@@ -1,5 +1,5 @@
 import { Box, Button, IconButton, InputAdornment, Stack, TextField } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ResetPwdParams } from '../../commons/network/repository/user/login-params';
 import { UserRepositoryNotifier } from '../../commons/network/repository/user/user-repository';
 import { errorText } from '../../commons/utils/error-text';
@@ -14,6 +14,7 @@ import { CODE_MAX_LENGTH, validateAccount, validatePassword, validateSmsCode } f
 import { useCountdown } from './use-countdown';
 import { BrandHeader } from './brand-header';
 import { sendSmsCode } from './send-sms-code';
+import { useMounted } from '../commons/use-mounted';
 
 type Field = 'account' | 'code' | 'password';
 
@@ -27,11 +28,7 @@ export function ForgetScreen(_props: RouteScreenProps) {
   const [values, setValues] = useState<Record<Field, string>>({ account: '', code: '', password: '' });
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
   const [obscurePassword, setObscurePassword] = useState(true);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => void (shown.current = false);
-  }, []);
+  const shown = useMounted();
   const users = () => notifierOf(scope, UserRepositoryNotifier);
 
   const validators: Record<Field, (text: string) => string | undefined> = {
@@ -48,7 +45,7 @@ export function ForgetScreen(_props: RouteScreenProps) {
   const sendCode = async () => {
     if (!check('account')) return;
     await sendSmsCode(navigator, () => users().getResetSmsCode(values.account.trim()), {
-      onSent: () => shown.current && start(),
+      onSent: () => shown() && start(),
       l10n,
     });
   };
@@ -62,7 +59,7 @@ export function ForgetScreen(_props: RouteScreenProps) {
       const reply = await users().resetPassword(new ResetPwdParams(values.account.trim(), values.password, values.code.trim()));
       loading.close();
       showToast(reply.msg);
-      if (shown.current) navigator.pop();
+      if (shown()) navigator.pop();
     } catch (error) {
       loading.close();
       showToast(errorText(error, l10n));

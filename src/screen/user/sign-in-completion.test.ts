@@ -6,7 +6,8 @@ import { UserRepositoryNotifier, userRepositoryProvider } from '../../commons/ne
 import { UserInfoData } from '../../commons/network/repository/user/user-info-data';
 import { ApiException } from '../../commons/network/api-exception';
 import { accountProvider } from '../../provider/account-data-state';
-import { AUTH_TOKEN_KEY, AuthNotifier, AuthStatus } from '../../provider/auth-notifier';
+import { AUTH_TOKEN_KEY } from '../../provider/auth-keys';
+import { AuthNotifier, AuthStatus } from '../../provider/auth-notifier';
 import { notifierOf, type AppScope } from '../../provider/scope';
 import { signedOutScope, startDevService, type ServiceUnderTest } from '../../test/dev-service-scope';
 import { completeBind, completeSignIn } from './sign-in-completion';
@@ -26,7 +27,6 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(async () => {
   await service.reset();
-  service.service.faults.clear();
   ({ scope, secure } = await signedOutScope());
 });
 

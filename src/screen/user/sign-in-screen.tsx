@@ -17,7 +17,7 @@ import { launchUrl } from '../../host/url-launcher';
 import { WechatSdk, type WechatResponse } from '../../host/wechat-sdk';
 import { pick } from '../../l10n/app-localizations';
 import { useAppLocalizations, useTr } from '../../l10n/localization-context';
-import { AUTO_LOGIN_KEY } from '../../provider/auth-notifier';
+import { AUTO_LOGIN_KEY } from '../../provider/auth-keys';
 import { preferencesProvider } from '../../provider/preferences-provider';
 import { notifierOf, useScope } from '../../provider/scope';
 import { settingProvider } from '../../provider/setting-data-state';
@@ -35,6 +35,7 @@ import { useLoginForm } from './use-login-form';
 import { isOneKeyDismissCode, ONE_KEY_SUCCESS, wechatAuthCode } from './sign-in-events';
 import { BrandHeader } from './brand-header';
 import { sendSmsCode } from './send-sms-code';
+import { useMounted } from '../commons/use-mounted';
 
 const log = Logger.get('SignInScreen');
 const FAILURE_TOAST_DELAY_MS = 300;
@@ -50,7 +51,7 @@ export function SignInScreen(_props: RouteScreenProps) {
   // the box shows what is stored, absent counting as on
   const [rememberMe, setRememberMe] = useState(() => scope.store.get(preferencesProvider).getBool(AUTO_LOGIN_KEY) ?? true);
   const [agreed, setAgreed] = useState(false);
-  const shown = useRef(true);
+  const shown = useMounted();
   const agreedRef = useRef(agreed);
   agreedRef.current = agreed;
   const latestWechatState = useRef<string | undefined>(undefined);
@@ -77,9 +78,9 @@ export function SignInScreen(_props: RouteScreenProps) {
         await delay(FAILURE_TOAST_DELAY_MS);
         return showToast(errorText(result.error, l10n));
       }
-      if (shown.current) navigator.pop();
+      if (shown()) navigator.pop();
     },
-    [scope, navigator, l10n],
+    [scope, navigator, l10n, shown],
   );
 
   /** A sign-in request whose payload is the bearer token, then the completion. */
@@ -116,7 +117,7 @@ export function SignInScreen(_props: RouteScreenProps) {
   const sendCode = async () => {
     if (!form.checkAccount()) return;
     await sendSmsCode(navigator, () => users().getLoginSmsCode(form.account.trim()), {
-      onSent: () => shown.current && start(),
+      onSent: () => shown() && start(),
       l10n,
       failureDelayMs: FAILURE_TOAST_DELAY_MS,
     });
@@ -148,10 +149,10 @@ export function SignInScreen(_props: RouteScreenProps) {
       if (!token) return showToast(reply.msg);
       const typedAccount = form.account.trim();
       if (!reply.data!.isNewUser) return void (await finish(token, typedAccount));
-      if (!shown.current) return;
+      if (!shown()) return;
       const choice = await showWechatNewUserDialog(navigator);
       if (choice === 'direct') await finish(token, typedAccount);
-      else if (shown.current) {
+      else if (shown()) {
         navigator.pop();
         void navigator.push('/wechatBind', { extra: token });
       }
@@ -164,7 +165,7 @@ export function SignInScreen(_props: RouteScreenProps) {
   const wechatResponse = useRef<(response: WechatResponse) => void>(() => {});
   wechatResponse.current = (response) => {
     wechatLoginInProgress.value = false;
-    if (!shown.current || response.type !== 'auth') return;
+    if (!shown() || response.type !== 'auth') return;
     const code = wechatAuthCode(response, latestWechatState.current);
     if (code) void signInWithWechat(code);
     else showToast(pick(l10n, '微信授权失败', 'WeChat authorization failed'));
@@ -180,7 +181,7 @@ export function SignInScreen(_props: RouteScreenProps) {
         latestWechatState.current = state;
         if (!(await WechatSdk.sendAuth('snsapi_userinfo', state))) {
           wechatLoginInProgress.value = false;
-          if (shown.current) showToast(pick(l10n, '微信授权失败', 'WeChat authorization failed'));
+          if (shown()) showToast(pick(l10n, '微信授权失败', 'WeChat authorization failed'));
         }
         return;
       }
@@ -188,11 +189,10 @@ export function SignInScreen(_props: RouteScreenProps) {
       log.warning('WeChat check failed', error);
     }
     wechatLoginInProgress.value = false;
-    if (shown.current) showToast(pick(l10n, '请先安装微信', 'Please install WeChat first'));
+    if (shown()) showToast(pick(l10n, '请先安装微信', 'Please install WeChat first'));
   };
 
   useEffect(() => {
-    shown.current = true;
     AliYunPhoneAuth.loginListen((event) => oneKeyEvent.current(event));
     const config = new AliYunAuthConfig();
     // the secret is the host's own setting: the web side sends the rest of the map
@@ -203,7 +203,6 @@ export function SignInScreen(_props: RouteScreenProps) {
     void AliYunPhoneAuth.login().catch(quiet('login'));
     const wechat = WechatSdk.listen((response) => wechatResponse.current(response));
     return () => {
-      shown.current = false;
       wechatLoginInProgress.value = false;
       wechat.cancel();
       AliYunPhoneAuth.dispose();

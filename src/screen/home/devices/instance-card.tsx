@@ -21,6 +21,7 @@ import { HomeIcon } from '../home-icons';
 import { showCustomBottomSheet } from './device-actions';
 import { cardMetrics, cardShareBadge, cardTapStep, REMAINING_COLOUR, remainingText, remainingTime, SHARE_BADGE_COLOUR, shareBadgeText } from './device-labels';
 import { openDevice } from './open-device';
+import { useMounted } from '../../commons/use-mounted';
 
 /** The reply the card keeps for a failed request: the picture shows disconnected, the device still opens. */
 const SCREENSHOT_ERROR = 'error';
@@ -149,11 +150,7 @@ export const InstanceCard = memo(function InstanceCard({ data, viewMode }: Insta
   const scope = useScope();
   const navigator = useNavigator();
   const shot = useScreenshot(data);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => void (shown.current = false);
-  }, []);
+  const shown = useMounted();
   const metrics = cardMetrics(viewMode);
   const rows = metrics.rows;
   const left = rows ? remainingTime(data.expireTime, Date.now()) : undefined;
@@ -168,7 +165,7 @@ export const InstanceCard = memo(function InstanceCard({ data, viewMode }: Insta
       <Box sx={{ flex: 1, minHeight: 0, display: 'grid', gridTemplateRows: 'minmax(0, 1fr)', gridTemplateColumns: 'minmax(0, 1fr)' }}>
         <CustomMaskButton
           borderRadius={16}
-          onTap={() => void onCardTap(scope, navigator, data, shot.loaded ? shot.url : undefined, () => shown.current)}
+          onTap={() => void onCardTap(scope, navigator, data, shot.loaded ? shot.url : undefined, shown)}
           onLongPress={openActions}
           child={
             <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

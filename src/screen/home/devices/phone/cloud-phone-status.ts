@@ -17,25 +17,21 @@ export type SessionStatus =
 type Tr = (zh: string, en: string) => string;
 
 export function statusText(status: SessionStatus, tr: Tr): string {
+  const failure = (zh: string, en: string, { code, message }: { code: number; message: string }) =>
+    tr(`${zh}\n错误码: ${code}\n原因: ${message}`, `${en}\nCode: ${code}\nReason: ${message}`);
   switch (status.kind) {
     case 'loading':
       return tr('正在加载云手机资源...', 'Loading cloud phone resources...');
     case 'initSuccess':
       return tr('环境初始化成功，正在向业务后台申请授权...', 'Environment initialized. Requesting authorization...');
     case 'initFail':
-      return tr(
-        `环境初始化失败\n错误码: ${status.code}\n原因: ${status.message}`,
-        `Environment init failed\nCode: ${status.code}\nReason: ${status.message}`,
-      );
+      return failure('环境初始化失败', 'Environment init failed', status);
     case 'credentials':
       return tr('安全凭证注入中，正在建立握手连接...', 'Injecting credentials. Establishing handshake...');
     case 'connectSuccess':
       return tr('通道连接成功，正在等待首帧渲染...', 'Channel connected. Waiting for first frame...');
     case 'connectFail':
-      return tr(
-        `云手机连接失败\n错误码: ${status.code}\n原因: ${status.message}`,
-        `Cloud phone connection failed\nCode: ${status.code}\nReason: ${status.message}`,
-      );
+      return failure('云手机连接失败', 'Cloud phone connection failed', status);
     case 'connected':
       return tr('连接成功', 'Connected');
     case 'reconnecting':
