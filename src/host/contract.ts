@@ -47,6 +47,11 @@ export interface HostMethods {
     pay: [WechatPayRequest, boolean];
   };
   'com.vantrelcloud.cloudphone/preload_sdk': { preload: [void, void] };
+  'com.vantrelcloud.cloudphone/clipboard': {
+    /** The handset clipboard's text, null when it holds none or cannot be read. */
+    getText: [void, string | null];
+    setText: [{ text: string }, void];
+  };
 }
 
 // Every event channel the client listens to: [arguments, event].

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DynamicMethodChannel } from '../channel';
 import { CLOUD_PHONE_VIEW_TYPE, cloudPhoneViewChannelName } from '../cloud-phone-view';
+import { Clipboard } from '../clipboard';
 import { Connectivity } from '../connectivity';
 import { installHost } from '../host';
 import { createNativeView } from '../platform-views';
@@ -40,5 +41,23 @@ describe('browser host', () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine);
     vi.stubGlobal('navigator', Object.create(navigator, { connection: { value: type ? { type } : undefined } }));
     expect(await Connectivity.checkConnectivity()).toEqual(results);
+  });
+
+  it.each([
+    ['a refused read', () => Promise.reject(new DOMException('denied', 'NotAllowedError')), null],
+    ['an empty clipboard', () => Promise.resolve(''), null],
+    ['a text', () => Promise.resolve('abc'), 'abc'],
+  ])('the clipboard reads %s as %j', async (_, readText, expected) => {
+    installHost(createBrowserHost());
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { readText, writeText: vi.fn() } });
+    expect(await Clipboard.getText()).toBe(expected);
+  });
+
+  it('writes the clipboard through the Clipboard API', async () => {
+    installHost(createBrowserHost());
+    const writeText = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { readText: vi.fn(), writeText } });
+    await Clipboard.setText('copied');
+    expect(writeText).toHaveBeenCalledWith('copied');
   });
 });

@@ -9,6 +9,7 @@ import { setBrowserFullscreen } from '../web/fullscreen';
 import { exitApp } from '../web/app-exit';
 import { gestureHandlers } from '../web/gesture';
 import { preloadHandlers } from '../web/preload';
+import { browserClipboardHandlers } from '../web/clipboard-handlers';
 import { listenLifecycle } from '../web/lifecycle';
 import { secureStorageHandlers, splashHandlers } from '../web/storage-handlers';
 import { browserFileChannels } from './file-channels';
@@ -37,6 +38,7 @@ const methods = {
   aliYun_auth: browserOneKeyHandlers,
   'com.vantrelcloud.cloudphone/wechat': browserWechatHandlers,
   'com.vantrelcloud.cloudphone/preload_sdk': preloadHandlers,
+  'com.vantrelcloud.cloudphone/clipboard': browserClipboardHandlers,
 } satisfies ChannelHandlers;
 
 const events = {

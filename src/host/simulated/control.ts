@@ -63,6 +63,9 @@ export class SimulatedHostControl {
   readonly alipay = new SimulatedAlipay();
   readonly wechatPay = new SimulatedWechatPay(this.wechat);
 
+  /** The handset clipboard's text (null: empty); tests set and read it. */
+  clipboard: string | null = null;
+
   /** Whether the app asked for immersive full screen last. */
   immersive = false;
 

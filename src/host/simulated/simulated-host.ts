@@ -34,6 +34,10 @@ const methods = {
   aliYun_auth: { init: control.oneKey.init, login: control.oneKey.login, close: control.oneKey.close },
   'com.vantrelcloud.cloudphone/wechat': simulatedWechatHandlers(control.wechat, control.wechatPay),
   'com.vantrelcloud.cloudphone/preload_sdk': preloadHandlers,
+  'com.vantrelcloud.cloudphone/clipboard': {
+    getText: () => control.clipboard,
+    setText: ({ text }) => void (control.clipboard = text),
+  },
 } satisfies ChannelHandlers;
 
 const events = {
