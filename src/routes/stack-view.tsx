@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Env } from '../commons/env/env';
 import { lazyComponent } from '../commons/utils/preloadable';
@@ -78,12 +78,16 @@ function screenOf(route: RouteDef | undefined): Screen {
 
 function NotFoundScreen({ args }: RouteScreenProps) {
   const tr = useTr();
+  const navigator = useNavigator();
   return (
     <Box component="main" sx={{ p: 3 }}>
       <Typography variant="headlineSmall" component="h1">
         {tr('页面不存在', 'Page not found')}
       </Typography>
       <Typography variant="bodyMedium">{args.name}</Typography>
+      <Button variant="contained" onClick={() => navigator.go('/')} sx={{ mt: 3 }}>
+        {tr('返回首页', 'Back to Home')}
+      </Button>
     </Box>
   );
 }

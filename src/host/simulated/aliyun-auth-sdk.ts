@@ -100,7 +100,7 @@ export class SimulatedAliYunAuth {
     number.style.cssText = 'font-size:28px;font-weight:600;margin-top:48px';
     const note = document.createElement('div');
     note.textContent = '中国移动提供认证服务';
-    note.style.cssText = 'font-size:12px;color:#888';
+    note.style.cssText = 'font-size:12px;color:#666';
     const signIn = this.button('本机号码一键登录', () => void this.confirm());
     signIn.style.cssText = 'width:100%;height:44px;border:0;border-radius:22px;background:#1f6feb;color:#fff;font-size:16px;margin-top:24px';
     const other = this.button('其他方式登录', () => this.emit({ code: CARRIER_SWITCH, data: 'switch' }));

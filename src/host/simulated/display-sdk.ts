@@ -74,6 +74,8 @@ export class SimulatedDisplay implements NativeView {
     this.channel = cloudPhoneViewChannelName(viewId);
     this.element = document.createElement('div');
     this.element.dataset.testid = 'simulated-display';
+    // a picture of the device's screen, named by its state
+    this.element.setAttribute('role', 'img');
     this.element.dataset.viewId = String(viewId);
     this.element.style.cssText = 'width:100%;height:100%;background:#000;position:relative;overflow:hidden';
     this.canvas = document.createElement('canvas');

@@ -8,10 +8,12 @@ export interface CustomMaskButtonProps {
   readonly onTap?: () => void;
   readonly onLongPress?: () => void;
   readonly borderRadius?: number;
+  /** The name read out when the surface shows no text of its own. */
+  readonly label?: string;
 }
 
 /** A pressable surface: an overlay darkens (or, on a dark handset, lightens) it while pressed. */
-export function CustomMaskButton({ child, onTap, onLongPress, borderRadius = 0 }: CustomMaskButtonProps) {
+export function CustomMaskButton({ child, onTap, onLongPress, borderRadius = 0, label }: CustomMaskButtonProps) {
   const [pressed, setPressed] = useState(false);
   // the handset's brightness decides, not the app's theme
   const platformDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
@@ -33,6 +35,7 @@ export function CustomMaskButton({ child, onTap, onLongPress, borderRadius = 0 }
     <Box
       role="button"
       tabIndex={0}
+      aria-label={label}
       sx={{ position: 'relative', borderRadius: `${borderRadius}px`, cursor: 'pointer', touchAction: 'manipulation' }}
       onPointerDown={() => {
         setPressed(true);

@@ -50,7 +50,7 @@ export function CloudDiskView({ files, loading, onBack, onOpenTransferList, onRe
       {shown.length === 0 ? (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: 'text.disabled' }}>
           <FileIcon name="cloud" sx={{ fontSize: 64 }} />
-          <Typography color="text.secondary">{tr('暂无文件', 'No Files')}</Typography>
+          <Typography sx={{ color: 'text.secondary' }}>{tr('暂无文件', 'No Files')}</Typography>
         </Box>
       ) : (
         <PullToRefresh onRefresh={onRefresh} sx={{ flex: 1 }}>

@@ -73,7 +73,7 @@ export function TransferListContent({ onClose }: { onClose: () => void }) {
       </DialogTitle>
       <DialogContent>
         {tasks.length === 0 ? (
-          <Typography color="text.secondary" sx={{ textAlign: 'center', py: 3 }}>
+          <Typography sx={{ color: 'text.secondary', textAlign: 'center', py: 3 }}>
             {tr('暂无文件', 'No Files')}
           </Typography>
         ) : (

@@ -40,20 +40,22 @@ function BottomBar({ active, onSelect }: { active: number; onSelect: (index: num
     { icon: 'recordVoiceOver', label: tr('客服', 'Customer') },
   ] as const;
   return (
-    <Box component="nav" role="tablist" sx={{ height: BOTTOM_BAR, flexShrink: 0, display: 'flex', bgcolor: 'background.paper', borderTop: 1, borderColor: 'divider' }}>
-      {items.map((item, index) => (
-        <PlainButton
-          key={item.icon}
-          role="tab"
-          aria-selected={active === index}
-          aria-label={item.label}
-          onClick={() => onSelect(index)}
-          sx={{ flex: 1, flexDirection: 'column', gap: 0.5, color: active === index ? 'primary.main' : 'text.secondary' }}
-        >
-          <HomeIcon name={item.icon} />
-          {active === index && <Typography sx={{ fontSize: 12 }}>{item.label}</Typography>}
-        </PlainButton>
-      ))}
+    <Box component="nav" sx={{ height: BOTTOM_BAR, flexShrink: 0, bgcolor: 'background.paper', borderTop: 1, borderColor: 'divider' }}>
+      <Box role="tablist" sx={{ height: '100%', display: 'flex' }}>
+        {items.map((item, index) => (
+          <PlainButton
+            key={item.icon}
+            role="tab"
+            aria-selected={active === index}
+            aria-label={item.label}
+            onClick={() => onSelect(index)}
+            sx={{ flex: 1, flexDirection: 'column', gap: 0.5, color: active === index ? 'primary.main' : 'text.secondary' }}
+          >
+            <HomeIcon name={item.icon} />
+            {active === index && <Typography sx={{ fontSize: 12 }}>{item.label}</Typography>}
+          </PlainButton>
+        ))}
+      </Box>
     </Box>
   );
 }
@@ -111,7 +113,7 @@ export function HomeScreen(_props: RouteScreenProps) {
             </>
           )}
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {active === 1 ? (
           <Suspense fallback={null}>
             <CustomerScreen />
@@ -119,26 +121,26 @@ export function HomeScreen(_props: RouteScreenProps) {
         ) : (
           <DevicesScreen />
         )}
+        <PlainButton
+          aria-label={tr('添加云机', 'Add Device')}
+          title={tr('添加云机', 'Add Device')}
+          onClick={(event) => setAddAnchor(event.currentTarget)}
+          sx={{
+            position: 'absolute',
+            left: `calc(50% - ${FAB_SIZE / 2}px)`,
+            bottom: `calc(env(safe-area-inset-bottom, 0px) + ${BOTTOM_BAR + 28 - FAB_SIZE}px)`,
+            width: FAB_SIZE,
+            height: FAB_SIZE,
+            bgcolor: 'primary.main',
+            color: 'background.paper',
+            boxShadow: '0 20px 40px 0 #22000000',
+            borderRadius: '50%',
+          }}
+        >
+          <HomeIcon name="add" size={28} />
+        </PlainButton>
       </Box>
       <BottomBar active={active} onSelect={(index) => homeNotifierOf(scope).switchActivePage(index)} />
-      <PlainButton
-        aria-label={tr('添加云机', 'Add Device')}
-        title={tr('添加云机', 'Add Device')}
-        onClick={(event) => setAddAnchor(event.currentTarget)}
-        sx={{
-          position: 'absolute',
-          left: `calc(50% - ${FAB_SIZE / 2}px)`,
-          bottom: `calc(env(safe-area-inset-bottom, 0px) + ${BOTTOM_BAR + 28 - FAB_SIZE}px)`,
-          width: FAB_SIZE,
-          height: FAB_SIZE,
-          bgcolor: 'primary.main',
-          color: 'background.paper',
-          boxShadow: '0 20px 40px 0 #22000000',
-          borderRadius: '50%',
-        }}
-      >
-        <HomeIcon name="add" size={28} />
-      </PlainButton>
       {addAnchor && (
         <Suspense fallback={null}>
           <AddMenu anchor={addAnchor} onClose={onAddChosen} />

@@ -1,4 +1,4 @@
-import { Box, Button, ButtonBase, Card, Divider, Radio, Typography } from '@mui/material';
+import { Box, Button, Card, Divider, Radio, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Order } from '../../commons/network/repository/order/order';
 import { paymentOrderTypeLabel } from '../../commons/network/repository/order/order-labels';
@@ -114,22 +114,22 @@ export function OrderInfoCard({ order }: { order: Order }) {
 
 const METHOD_COLORS: Record<PayMethod, string> = { alipay: '#1677FF', wechat: '#07C160' };
 
+// One control per choice: the label holds the radio, so a tap anywhere on the tile chooses it.
 function PaymentTile({ method, name, chosen, onTap }: { method: PayMethod; name: string; chosen: boolean; onTap: () => void }) {
   return (
-    <ButtonBase
-      role="radio"
-      aria-checked={chosen}
-      aria-label={name}
-      onClick={onTap}
+    <Box
+      component="label"
       sx={{
         width: '100%',
-        justifyContent: 'flex-start',
+        display: 'flex',
+        alignItems: 'center',
         gap: 1.5,
         p: 1.5,
         borderRadius: 2,
         border: '1.5px solid',
         borderColor: chosen ? 'primary.main' : 'transparent',
         transition: 'border-color 200ms',
+        cursor: 'pointer',
       }}
     >
       <Box
@@ -137,8 +137,8 @@ function PaymentTile({ method, name, chosen, onTap }: { method: PayMethod; name:
         sx={{ width: 28, height: 28, borderRadius: 1, bgcolor: METHOD_COLORS[method], opacity: chosen ? 1 : 0.5 }}
       />
       <Typography sx={{ flex: 1, textAlign: 'left', color: chosen ? 'primary.main' : 'text.primary', fontWeight: chosen ? 600 : 400 }}>{name}</Typography>
-      <Radio checked={chosen} tabIndex={-1} size="small" slotProps={{ input: { 'aria-hidden': true } }} />
-    </ButtonBase>
+      <Radio checked={chosen} onChange={onTap} name="pay-method" value={method} size="small" />
+    </Box>
   );
 }
 

@@ -52,7 +52,7 @@ export function remainingTime(expireTime: string | undefined, now: number): Rema
   return { days, hours, minutes, tone };
 }
 
-export const REMAINING_COLOUR: Record<RemainingTone, string> = { red: '#F44336', orange: '#FF9800', grey: '#9E9E9E' };
+export const REMAINING_COLOUR: Record<RemainingTone, string> = { red: '#F44336', orange: '#FF9800', grey: '#757575' };
 
 /** "剩余时间：3天5小时20分钟" / "Remaining: 3d5h20m"; parts that are 0 are left out. */
 export function remainingText(left: RemainingTime, tr: Tr): string {

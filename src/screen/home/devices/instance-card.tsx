@@ -165,6 +165,7 @@ export const InstanceCard = memo(function InstanceCard({ data, viewMode }: Insta
       <Box sx={{ flex: 1, minHeight: 0, display: 'grid', gridTemplateRows: 'minmax(0, 1fr)', gridTemplateColumns: 'minmax(0, 1fr)' }}>
         <CustomMaskButton
           borderRadius={16}
+          label={rows ? undefined : (data.resourceName ?? t('未命名', 'Unnamed'))}
           onTap={() => void onCardTap(scope, navigator, data, shot.loaded ? shot.url : undefined, shown)}
           onLongPress={openActions}
           child={

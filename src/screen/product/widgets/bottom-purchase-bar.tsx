@@ -175,7 +175,7 @@ export function BottomPurchaseBar(props: BottomPurchaseBarProps) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography>{tr('数量', 'Qty')}</Typography>
         <RoundButton icon="minus" enabled={canDecrease} label={tr('减少', 'Decrease')} onClick={onDecrease} />
-        <ButtonBase data-testid="quantity" aria-label={tr('数量', 'Qty')} onClick={() => void openQuantity()} sx={{ minWidth: 32, fontSize: 16 }}>
+        <ButtonBase data-testid="quantity" aria-label={`${tr('数量', 'Qty')} ${quantity}`} onClick={() => void openQuantity()} sx={{ minWidth: 32, fontSize: 16 }}>
           {quantity}
         </ButtonBase>
         <RoundButton icon="plus" enabled label={tr('增加', 'Increase')} onClick={onIncrease} />

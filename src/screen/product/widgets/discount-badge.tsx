@@ -25,7 +25,7 @@ export function DiscountBadge({ discount }: { discount: Discount }) {
       ) : (
         <Box
           sx={{
-            bgcolor: '#E53935',
+            bgcolor: '#D32F2F',
             color: '#fff',
             borderRadius: 2,
             px: 0.75,

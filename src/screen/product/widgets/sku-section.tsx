@@ -53,7 +53,7 @@ export function SkuSection({ skus, selectedSkuId, onSelected, scope }: SkuSectio
                     left: 20,
                     right: 20,
                     transform: 'translateY(-50%)',
-                    bgcolor: '#E53935',
+                    bgcolor: '#D32F2F',
                     color: '#fff',
                     borderRadius: 2,
                     fontSize: 11,

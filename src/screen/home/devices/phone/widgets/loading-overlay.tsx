@@ -1,5 +1,5 @@
 import { Box, keyframes, useTheme } from '@mui/material';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import instanceBg from '../../../../../assets/images/instance_bg.png';
 
 export interface LoadingOverlayProps {
@@ -14,9 +14,9 @@ const stretch = keyframes`
   40% { transform: scaleY(1); opacity: 1; }
 `;
 
-function StretchedDots({ color }: { color: string }) {
+function StretchedDots({ color, labelledBy }: { color: string; labelledBy: string }) {
   return (
-    <Box role="progressbar" aria-busy="true" sx={{ display: 'flex', gap: '6px', height: 40, alignItems: 'center' }}>
+    <Box role="progressbar" aria-busy="true" aria-labelledby={labelledBy} sx={{ display: 'flex', gap: '6px', height: 40, alignItems: 'center' }}>
       {[0, 1, 2, 3, 4].map((i) => (
         <Box
           key={i}
@@ -32,6 +32,8 @@ export function LoadingOverlay({ visible, statusText, screenshotUrl }: LoadingOv
   const theme = useTheme();
   // the address that failed; a new address is tried again
   const [failedUrl, setFailedUrl] = useState<string>();
+  // the animation is named by the status line under it
+  const statusId = useId();
   if (!visible) return null;
   const useScreenshot = !!screenshotUrl && failedUrl !== screenshotUrl;
   const color = theme.palette.secondary.main;
@@ -46,8 +48,9 @@ export function LoadingOverlay({ visible, statusText, screenshotUrl }: LoadingOv
         sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
       />
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <StretchedDots color={color} />
+        <StretchedDots color={color} labelledBy={statusId} />
         <Box
+          id={statusId}
           role="status"
           sx={{ mt: '20px', px: 3, color, fontSize: 15, textAlign: 'center', whiteSpace: 'pre-line' }}
         >

@@ -1,0 +1,69 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Result } from 'axe-core';
+import { expect, type Page } from '@playwright/test';
+
+/** A text colour on a background that the design fixes, though it falls short of 4.5:1 for small text. */
+export interface FixedColour {
+  /** What the pair is, for the failure message. */
+  readonly what: string;
+  /** Foreground and background as axe reports them (lower-case #rrggbb). */
+  readonly fg: string;
+  readonly bg: string;
+}
+
+/**
+ * The only contrast failures a scan lets through: colours the design names outright.
+ * Anything else below 4.5:1 fails; add a pair here only when the design fixes both colours.
+ */
+export const FIXED_COLOURS = {
+  // "仅限一次" is orange at 11 points on the SKU tile (card surface #F1F5F9)
+  onceOnlyTag: { what: '"仅限一次" in orange on the card surface', fg: '#ffa500', bg: '#f1f5f9' },
+  // the chosen pay method is drawn in the primary colour on the card surface; both come from the theme table
+  primaryOnCard: { what: 'primary #2962FF on the card surface #F1F5F9', fg: '#2962ff', bg: '#f1f5f9' },
+} as const satisfies Record<string, FixedColour>;
+
+export type FixedColourName = keyof typeof FIXED_COLOURS;
+
+const SEVERE = new Set(['serious', 'critical']);
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+function isAllowedContrast(node: Result['nodes'][number], allowed: readonly FixedColour[]) {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as ContrastData | undefined;
+  const fg = data?.fgColor?.toLowerCase();
+  const bg = data?.bgColor?.toLowerCase();
+  return allowed.some((colour) => colour.fg === fg && colour.bg === bg);
+}
+
+function describe(violation: Result) {
+  const nodes = violation.nodes.map((node) => `    ${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1).join('; ').trim()}`);
+  return `${violation.id} (${violation.impact}): ${violation.help}\n${nodes.join('\n')}`;
+}
+
+export interface A11yScanOptions {
+  /** The fixed colour pairs this screen is known to show (none by default). */
+  readonly allowColors?: readonly FixedColourName[];
+  /** Scans only this part, e.g. a modal dialog: the page under its backdrop is out of reach. */
+  readonly within?: string;
+}
+
+/** Fails the test on any serious or critical axe violation of what the page shows now. */
+export async function expectNoSeriousA11yViolations(page: Page, { allowColors = [], within }: A11yScanOptions = {}) {
+  const allowed = allowColors.map((name) => FIXED_COLOURS[name]);
+  // colours mid-fade are not the ones shown: let finite transitions end (endless spinners run on)
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+  );
+  const builder = new AxeBuilder({ page });
+  const results = await (within ? builder.include(within) : builder).analyze();
+  const severe = results.violations
+    .filter((violation) => SEVERE.has(violation.impact ?? ''))
+    .map((violation) =>
+      violation.id === 'color-contrast' ? { ...violation, nodes: violation.nodes.filter((node) => !isAllowedContrast(node, allowed)) } : violation,
+    )
+    .filter((violation) => violation.nodes.length > 0);
+  expect(severe.map(describe), 'serious or critical accessibility violations').toEqual([]);
+}

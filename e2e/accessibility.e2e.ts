@@ -1,0 +1,97 @@
+import { expectNoSeriousA11yViolations } from './a11y';
+import { expect, test } from './fixtures';
+import { AppPage } from './page-models/app-page';
+import { CloudDiskPage } from './page-models/cloud-disk-page';
+import { HomePage } from './page-models/home-page';
+import { PhonePage, signInWithDevices } from './page-models/phone-page';
+import { PrivacyPage, startConsented } from './page-models/privacy-page';
+import { SignInPage } from './page-models/sign-in-page';
+import { StackDriver } from './page-models/stack-driver';
+import { OrderPayPage, ProductPage } from './page-models/store-pages';
+import { cancelPendingOrders } from './page-models/store-service';
+import { issueTestToken } from './page-models/session';
+
+test.describe('accessibility of the built screens', () => {
+  test('consent', async ({ page }) => {
+    await new AppPage(page).open('/');
+    await expect(new PrivacyPage(page).card()).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test('sign-in', async ({ page }) => {
+    await new SignInPage(page).open();
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test('home signed out, with the guide', async ({ page }) => {
+    await startConsented(page);
+    await new AppPage(page).open('/');
+    await new HomePage(page).guide().waitFor();
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  for (const [mode, layout] of [
+    [0, 'carousel'],
+    [1, 'grid-2'],
+    [2, 'grid-3'],
+    [3, 'grid-4'],
+    [4, 'list'],
+  ] as const) {
+    test(`home in the ${layout} layout`, async ({ page, baseURL }) => {
+      const home = await HomePage.signIn(page, baseURL!, { VIEW_MODEL: mode });
+      await expect(home.layout()).toHaveAttribute('data-layout', layout);
+      await expect(page.getByTestId('device-skeleton')).toHaveCount(0);
+      await expect(page.locator('[data-testid="instance-card"], [data-testid="list-card"]').first()).toBeVisible();
+      await expectNoSeriousA11yViolations(page);
+    });
+  }
+
+  test('product, then payment', async ({ page, baseURL }) => {
+    await cancelPendingOrders(baseURL!, await issueTestToken(baseURL!));
+    await HomePage.signIn(page, baseURL!);
+    const stack = new StackDriver(page);
+    await stack.push('product', '/product');
+    const product = new ProductPage(page);
+    await expect(product.skuCard('30天').first()).toBeVisible();
+    await expectNoSeriousA11yViolations(page, { allowColors: ['onceOnlyTag', 'primaryOnCard'] });
+
+    await product.agreement().click();
+    await product.buyNow().click();
+    const pay = new OrderPayPage(page);
+    await expect(pay.total()).toBeVisible();
+    await expectNoSeriousA11yViolations(page, { allowColors: ['primaryOnCard'] });
+  });
+
+  test('cloud disk, then the transfer list', async ({ page, baseURL }) => {
+    const disk = await CloudDiskPage.openSignedIn(page, baseURL!);
+    await expect(disk.emptyState()).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+
+    await disk.openTransferList();
+    await expect(disk.transferList()).toBeVisible();
+    await expectNoSeriousA11yViolations(page, { within: '[role="dialog"]' });
+  });
+
+  test('session, loading and streaming', async ({ page, baseURL }) => {
+    const { device } = await signInWithDevices(page, baseURL!);
+    const phone = new PhonePage(page);
+    // the stream starts late enough to scan the loading overlay first
+    await phone.configure({ delays: { connect: 2500 } });
+    await phone.open(device('主力机'));
+    await expect(phone.overlay()).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+
+    await phone.streaming();
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test('an unknown page offers the way home', async ({ page, baseURL }) => {
+    await HomePage.signIn(page, baseURL!);
+    await new StackDriver(page).push('unknown', '/no-such-page');
+    await expect(page.getByRole('heading', { name: '页面不存在' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await page.getByRole('button', { name: '返回首页' }).click();
+    await expect(page.locator('[data-stack-page="/"]')).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  });
+});
