@@ -1,4 +1,6 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { fireEvent, render, screen } from '@testing-library/react';
+import { AppTheme } from '../../commons/res/app-theme';
 import { GroupData } from '../../commons/network/repository/group/group-data';
 import { AppLocalizationsEn, AppLocalizationsZh, type AppLocalizations } from '../../l10n/app-localizations';
 import { LocalizationContext } from '../../l10n/localization-context';
@@ -12,9 +14,11 @@ const NO_ID = new GroupData(undefined, '无编号');
 function show(selectedGroupId: string, groups: GroupData[], l10n: AppLocalizations = new AppLocalizationsZh()) {
   const onSelected = vi.fn();
   render(
-    <LocalizationContext.Provider value={l10n}>
-      <GroupFilterBar selectedGroupId={selectedGroupId} groups={groups} onSelected={onSelected} />
-    </LocalizationContext.Provider>,
+    <ThemeProvider theme={AppTheme.lightTheme()}>
+      <LocalizationContext.Provider value={l10n}>
+        <GroupFilterBar selectedGroupId={selectedGroupId} groups={groups} onSelected={onSelected} />
+      </LocalizationContext.Provider>
+    </ThemeProvider>,
   );
   const chips = screen.getAllByTestId('tag-chip');
   return { onSelected, chips, pressed: chips.filter((c) => c.getAttribute('aria-pressed') === 'true').map((c) => c.textContent) };
