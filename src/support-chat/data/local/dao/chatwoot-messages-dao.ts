@@ -21,8 +21,10 @@ export class PersistedChatwootMessagesDao implements ChatwootMessagesDao {
   ) {}
 
   async saveMessage(message: ChatwootMessage) {
-    await this.box.put(message.id, message);
-    await this.messageIdToClientInstanceKeyBox.put(message.id, this.clientInstanceKey);
+    // both entries change in memory now, so a read right after the call sees the message
+    const stored = this.box.put(message.id, message);
+    const owned = this.messageIdToClientInstanceKeyBox.put(message.id, this.clientInstanceKey);
+    await Promise.all([stored, owned]);
     chatLogger().fine('saved');
   }
 
