@@ -11,6 +11,7 @@ import { registerApi } from './routes/index';
 import { ServiceState } from './state';
 import { registerUserControl } from './user-control';
 import { registerDeviceControl } from './device-control';
+import { registerChat } from './chat/index';
 
 export interface ServiceOptions {
   /** The built app to serve; absent serves the API alone. */
@@ -48,7 +49,15 @@ export async function buildService(options: ServiceOptions = {}): Promise<DevSer
   app.addHook('onRequest', requests.hook);
   app.addHook('onRequest', faults.hook);
   attachServiceState(app, () => state);
-  registerControl(app, { faults, requests, reset: () => (state = ServiceState.seeded()) });
+  const chat = await registerChat(app);
+  registerControl(app, {
+    faults,
+    requests,
+    reset: () => {
+      state = ServiceState.seeded();
+      chat.reset();
+    },
+  });
   registerUserControl(app);
   registerDeviceControl(app);
   await app.register((api, _opts, done) => {
@@ -62,7 +71,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<DevSer
   // unknown API and control paths are JSON; any other page address is the app's own route
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0]!;
-    const ours = url === '/api' || url.startsWith('/api/') || url.startsWith('/__test/') || url.startsWith('/oss/');
+    const ours = url === '/api' || url.startsWith('/api/') || url.startsWith('/__test/') || url.startsWith('/oss/') || url.startsWith('/chat/');
     if (!spa || request.method !== 'GET' || ours) return reply.code(404).send({ code: 404, msg: 'Not Found' });
     return reply.type('text/html').sendFile('index.html');
   });

@@ -1,0 +1,321 @@
+// @vitest-environment node
+import { freshChatCache, INBOX, startChatStandIn, until, type ChatStandIn } from '../test/chat-stand-in';
+import { ChatwootClient } from './chatwoot-client';
+import type { ChatwootCallbacks } from './data/chatwoot-callbacks';
+import { ChatwootRepositoryImpl, reconnectDelayMs } from './data/chatwoot-repository';
+import { ChatwootContact } from './data/local/entity/chatwoot-contact';
+import type { ChatwootMessage } from './data/local/entity/chatwoot-message';
+import { ChatwootUser } from './data/local/entity/chatwoot-user';
+import { LocalStorage } from './data/local/local-storage';
+import { ChatwootClientServiceImpl } from './data/remote/chatwoot-client-service';
+import type { ChatwootClientException } from './data/remote/chatwoot-client-exception';
+
+let chat: ChatStandIn;
+beforeAll(async () => {
+  chat = await startChatStandIn();
+});
+afterAll(() => chat.close());
+
+const clients: ChatwootClient[] = [];
+beforeEach(async () => {
+  await chat.reset();
+  await freshChatCache();
+});
+afterEach(() => {
+  for (const client of clients.splice(0)) client.dispose();
+  vi.useRealTimers();
+});
+
+type Calls = { [K in keyof ChatwootCallbacks]-?: unknown[][] };
+
+/** Callbacks that record every call. */
+function recorder() {
+  const calls = {} as Calls;
+  const names: (keyof ChatwootCallbacks)[] = [
+    'onSocketWelcome', 'onSocketPing', 'onSubscriptionConfirmed', 'onAgentTypingStarted', 'onAgentTypingStopped', 'onIncomingMessage',
+    'onMessageChanged', 'onOwnMessageSent', 'onOwnMessageEchoed', 'onCachedMessagesLoaded', 'onRemoteMessagesLoaded', 'onConversationClosed', 'onClientError',
+  ];
+  const callbacks: ChatwootCallbacks = {};
+  for (const name of names) {
+    calls[name] = [];
+    (callbacks as Record<string, (...args: unknown[]) => void>)[name] = (...args) => calls[name].push(args);
+  }
+  return { calls, callbacks };
+}
+
+const user = (identifier: string | null = 'user-1') => new ChatwootUser({ identifier: identifier ?? undefined, name: 'Ann', email: 'ann@example.com' });
+
+async function open(callbacks: ChatwootCallbacks, who = user()) {
+  const client = await ChatwootClient.create(chat.baseUrl, INBOX, who, callbacks);
+  clients.push(client);
+  return client;
+}
+
+const repositoryOf = (client: ChatwootClient) => client._repository as ChatwootRepositoryImpl;
+
+async function confirmed(calls: Calls, count = 1) {
+  await until(() => calls.onSubscriptionConfirmed.length >= count, 'the subscription');
+}
+
+describe('client', () => {
+  it.each([
+    ['u', 'http://b|||u|||i'],
+    [undefined, 'http://b|||null|||i'],
+  ])('instance key for identifier %s', (identifier, key) => {
+    expect(ChatwootClient.getClientInstanceKey('http://b', identifier, 'i')).toBe(key);
+  });
+
+  it('shares the container of a key between two clients but gives each its own repository', async () => {
+    const a = await open({});
+    const b = await open({});
+    expect(a._repository).not.toBe(b._repository);
+    expect(a._repository.localStorage).toBe(b._repository.localStorage);
+    expect(a._repository.clientService).toBe(b._repository.clientService);
+    expect(ChatwootClient.providerContainerMap.size).toBe(1);
+  });
+
+  it('stores the user before the first request is prepared, so the contact carries it', async () => {
+    const { calls, callbacks } = recorder();
+    const client = await open(callbacks);
+    await client.loadMessages();
+    const first = (await chat.requests())[0]!;
+    expect(first.path).toMatch(/\/contacts$/);
+    expect(first.fields).toEqual(['identifier', 'name', 'email']);
+    expect(calls.onCachedMessagesLoaded).toEqual([]);
+    expect(calls.onRemoteMessagesLoaded).toEqual([[[]]]);
+  });
+
+  it('shows the cached history at once on the next open', async () => {
+    const first = recorder();
+    const client = await open(first.callbacks);
+    await client.sendMessage('e1', 'kept');
+    client.dispose();
+    clients.length = 0;
+    const second = recorder();
+    const reopened = await open(second.callbacks);
+    reopened._repository.getPersistedMessages();
+    expect((second.calls.onCachedMessagesLoaded[0]![0] as ChatwootMessage[]).map((m) => m.content)).toEqual(['kept']);
+  });
+
+  it('goes on without listening when the user cannot be stored, and the message list still loads', async () => {
+    const { calls, callbacks } = recorder();
+    const client = await open(callbacks, user(null));
+    await client.loadMessages();
+    expect(calls.onRemoteMessagesLoaded).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(chat.sockets).toHaveLength(0);
+  });
+
+  it('reports a failed send as SEND_MESSAGE_FAILED with the echo id, an unreadable reply included', async () => {
+    const { calls, callbacks } = recorder();
+    const client = await open(callbacks);
+    await confirmed(calls); // the start-up requests are done
+    chat.service.fault('/chat/*', { kind: 'status', status: 500 });
+    await client.sendMessage('echo-a', 'x');
+    chat.service.fault('/chat/*', { kind: 'reply', body: { no: 'id' } });
+    await client.sendMessage('echo-b', 'y');
+    const errors = calls.onClientError.map(([e]) => e as ChatwootClientException);
+    expect(errors.map((e) => [e.type, e.data])).toEqual([
+      ['SEND_MESSAGE_FAILED', 'echo-a'],
+      ['SEND_MESSAGE_FAILED', 'echo-b'],
+    ]);
+    expect(calls.onOwnMessageSent).toEqual([]);
+  });
+
+  it('calls nothing for a reply that lands after dispose', async () => {
+    const { calls, callbacks } = recorder();
+    const client = await open(callbacks);
+    await client.loadMessages();
+    chat.service.fault('/chat/*', { kind: 'delay', ms: 200 });
+    const sending = client.sendMessage('late', 'x');
+    client.dispose();
+    clients.length = 0;
+    await sending;
+    expect(calls.onOwnMessageSent).toEqual([]);
+    expect(calls.onClientError).toEqual([]);
+  });
+});
+
+describe('live events', () => {
+  it.each([
+    ['https://chat.example.com', 'wss://chat.example.com/cable'],
+    ['http://localhost:8080/chat', 'ws://localhost:8080/chat/cable'],
+    ['https://chat.example.com/', 'wss://chat.example.com//cable'],
+  ])('%s gives the socket address %s', (base, url) => {
+    expect(ChatwootClientServiceImpl.socketUrl(base)).toBe(url);
+  });
+
+  it('subscribes with the identifier as JSON text, then reports presence at once and every 30 s', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { calls, callbacks } = recorder();
+    const client = await open(callbacks);
+    await confirmed(calls);
+    const subscribe = JSON.parse(chat.sockets[0]!.sent[0]!);
+    expect(Object.keys(subscribe)).toEqual(['command', 'identifier']);
+    expect(subscribe.command).toBe('subscribe');
+    expect(typeof subscribe.identifier).toBe('string');
+    const token = client._repository.localStorage.contactDao.getContact()!.pubsub_token;
+    expect(JSON.parse(subscribe.identifier)).toEqual({ channel: 'RoomChannel', pubsub_token: token });
+    const presence = () => chat.sockets.flatMap((s) => s.sent).filter((f) => f.includes('update_presence'));
+    expect(presence()).toHaveLength(1);
+    expect(JSON.parse(presence()[0]!)).toEqual({ identifier: subscribe.identifier, command: 'message', data: { action: 'update_presence' } });
+    vi.advanceTimersByTime(30_000);
+    expect(presence()).toHaveLength(2);
+    // a second confirmation restarts the timer instead of adding one
+    client._repository.listenForEvents();
+    await confirmed(calls, 2);
+    expect(presence()).toHaveLength(3);
+    vi.advanceTimersByTime(30_000);
+    expect(presence()).toHaveLength(4);
+    await until(async () => (await chat.contacts())[0]!.presenceUpdates === 4, 'presence on the server');
+  });
+
+  it('a ping only calls onSocketPing', async () => {
+    const { calls, callbacks } = recorder();
+    await open(callbacks);
+    await confirmed(calls);
+    const before = JSON.stringify({ ...calls, onSocketPing: [] });
+    await until(() => calls.onSocketPing.length > 0, 'a ping', 5000);
+    expect(JSON.stringify({ ...calls, onSocketPing: [] })).toBe(before);
+  });
+
+  it('caches an agent message and hands it over; echoes go to onOwnMessageEchoed with their echo id or ""', async () => {
+    const { calls, callbacks } = recorder();
+    const client = await open(callbacks);
+    await confirmed(calls);
+    const agent = await chat.control<{ id: number }>('agent-message', { content: 'hi there', sender: { name: 'Bo' } });
+    await until(() => calls.onIncomingMessage.length === 1, 'the agent message');
+    const incoming = calls.onIncomingMessage[0]![0] as ChatwootMessage;
+    expect([incoming.id, incoming.content, incoming.sender?.name]).toEqual([agent.id, 'hi there', 'Bo']);
+    expect(client._repository.localStorage.messagesDao.getMessages().map((m) => m.id)).toContain(agent.id);
+    await client.sendMessage('echo-1', 'mine');
+    const contact = client._repository.localStorage.contactDao.getContact()!;
+    const conversation = client._repository.localStorage.conversationDao.getConversation()!;
+    await fetch(`${chat.baseUrl}/public/api/v1/inboxes/${INBOX}/contacts/${contact.source_id}/conversations/${conversation.id}/messages`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ content: 'from another device' }),
+    });
+    await until(() => calls.onOwnMessageEchoed.length === 2, 'both echoes');
+    expect(calls.onOwnMessageEchoed.map(([m, echo]) => [(m as ChatwootMessage).content, echo])).toEqual([
+      ['mine', 'echo-1'],
+      ['from another device', ''],
+    ]);
+  });
+
+  it('passes typing and edits on', async () => {
+    const { calls, callbacks } = recorder();
+    await open(callbacks);
+    await confirmed(calls);
+    const agent = await chat.control<{ id: number }>('agent-message', { content: 'typo' });
+    await chat.control('typing', { on: true });
+    await chat.control('typing', { on: false });
+    await chat.control('edit', { messageId: agent.id, content: 'fixed' });
+    await until(() => calls.onMessageChanged.length === 1, 'the edit');
+    expect([calls.onAgentTypingStarted.length, calls.onAgentTypingStopped.length]).toEqual([1, 1]);
+    expect((calls.onMessageChanged[0]![0] as ChatwootMessage).content).toBe('fixed');
+  });
+
+  it('only logs a status change of another conversation or to another status', async () => {
+    const { calls, callbacks } = recorder();
+    const client = await open(callbacks);
+    await confirmed(calls);
+    await client.sendMessage('e', 'keep me');
+    const storage = client._repository.localStorage;
+    const mine = storage.conversationDao.getConversation()!.id;
+    const contact = storage.contactDao.getContact()!;
+    const other = await fetch(`${chat.baseUrl}/public/api/v1/inboxes/${INBOX}/contacts/${contact.source_id}/conversations`, { method: 'POST' });
+    await chat.control('resolve', { conversationId: ((await other.json()) as { id: number }).id });
+    await chat.control('resolve', { conversationId: mine, status: 'open' });
+    await chat.control('agent-message', { content: 'marker' }); // events arrive in order: this one comes last
+    await until(() => calls.onIncomingMessage.length === 1, 'the marker');
+    expect(calls.onConversationClosed).toEqual([]);
+    expect(storage.conversationDao.getConversation()?.id).toBe(mine);
+  });
+
+  it('drops the cache of a resolved conversation, so the next request creates a new one', async () => {
+    const { calls, callbacks } = recorder();
+    const client = await open(callbacks);
+    await confirmed(calls);
+    await client.sendMessage('e', 'before');
+    const storage = client._repository.localStorage;
+    const old = storage.conversationDao.getConversation()!.id;
+    await chat.control('resolve', { conversationId: old });
+    await until(() => calls.onConversationClosed.length === 1, 'the close');
+    expect(storage.conversationDao.getConversation()).toBeUndefined();
+    expect(storage.messagesDao.getMessages()).toEqual([]);
+    await client.sendMessage('e2', 'after');
+    expect(storage.conversationDao.getConversation()!.id).not.toBe(old);
+  });
+
+  it('opens no connection without a cached contact or without a pubsub token', async () => {
+    await LocalStorage.openDB();
+    const client = await open({});
+    const repository = repositoryOf(client);
+    repository.dispose();
+    const fresh = new ChatwootRepositoryImpl(repository.clientService, repository.localStorage, {});
+    await repository.localStorage.contactDao.deleteContact();
+    const before = chat.sockets.length;
+    fresh.listenForEvents();
+    await repository.localStorage.contactDao.saveContact(new ChatwootContact({ id: 1, source_id: 's' }));
+    fresh.listenForEvents();
+    expect(chat.sockets.length).toBe(before);
+  });
+
+  it('reopens the live connection after a send made while no subscription was confirmed', async () => {
+    await chat.control('refuse-sockets', { ms: 400 });
+    const { calls, callbacks } = recorder();
+    const client = await open(callbacks);
+    await until(() => chat.sockets.length === 1 && chat.sockets[0]!.socket.readyState === 3, 'the refused socket');
+    await client.sendMessage('e', 'hello');
+    expect(chat.sockets).toHaveLength(2);
+    await confirmed(calls);
+  });
+
+  it('closes the socket on dispose', async () => {
+    const { calls, callbacks } = recorder();
+    const client = await open(callbacks);
+    await confirmed(calls);
+    expect((await chat.contacts())[0]!.sockets).toBe(1);
+    client.dispose();
+    clients.length = 0;
+    await until(async () => (await chat.contacts())[0]!.sockets === 0, 'the socket to close');
+  });
+
+  it.each([
+    ['dropped without a frame while sockets are refused', false, 1500],
+    ['closed with a disconnect frame', true, 0],
+  ])('reconnects when %s; a message posted meanwhile arrives once', async (_what, disconnectFrame, refuseMs) => {
+    const { calls, callbacks } = recorder();
+    const client = await open(callbacks);
+    await confirmed(calls);
+    await client.loadMessages();
+    if (refuseMs) await chat.control('refuse-sockets', { ms: refuseMs });
+    await chat.control('drop-sockets', { disconnectFrame });
+    const missed = await chat.control<{ id: number }>('agent-message', { content: 'while away' });
+    await until(() => calls.onSubscriptionConfirmed.length === 2, 'the new subscription', 8000);
+    await until(() => calls.onRemoteMessagesLoaded.length === 2, 'the message list after it');
+    const listed = (calls.onRemoteMessagesLoaded[1]![0] as ChatwootMessage[]).filter((m) => m.id === missed.id);
+    expect(listed).toHaveLength(1);
+    expect(calls.onIncomingMessage).toEqual([]);
+    expect(client._repository.localStorage.messagesDao.getMessages().filter((m) => m.id === missed.id)).toHaveLength(1);
+    // backoff resets on confirmation: the next drop waits 1 s again
+    expect(reconnectDelayMs(0)).toBe(1000);
+  }, 12_000);
+
+  it('backs off 1, 2, 4 … 30 s', () => {
+    expect([0, 1, 2, 3, 4, 5, 9].map(reconnectDelayMs)).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
+  });
+
+  it('hands each message of a burst over once and caches it once', async () => {
+    const { calls, callbacks } = recorder();
+    const client = await open(callbacks);
+    await confirmed(calls);
+    const { ids } = await chat.control<{ ids: number[] }>('burst', { count: 50, overMs: 200 });
+    await until(() => calls.onIncomingMessage.length >= 50, 'the burst');
+    expect(calls.onIncomingMessage.map(([m]) => (m as ChatwootMessage).id)).toEqual(ids);
+    const cached = client._repository.localStorage.messagesDao.getMessages().map((m) => m.id);
+    expect(new Set(cached).size).toBe(cached.length);
+    expect(ids.every((id) => cached.includes(id))).toBe(true);
+  });
+});

@@ -1,0 +1,62 @@
+import type { Box } from '../box-store';
+import type { ChatwootConversation } from '../entity/chatwoot-conversation';
+
+export interface ChatwootConversationDao {
+  getConversation(): ChatwootConversation | undefined;
+  saveConversation(conversation: ChatwootConversation): Promise<void>;
+  deleteConversation(): Promise<void>;
+  onDispose(): void;
+}
+
+const DECIMAL = /^[+-]?\d+$/;
+
+function integerOf(text: string | undefined): number | undefined {
+  return text !== undefined && DECIMAL.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+export class PersistedChatwootConversationDao implements ChatwootConversationDao {
+  constructor(
+    private readonly box: Box<ChatwootConversation>,
+    private readonly clientInstanceKeyBox: Box<string>,
+    private readonly clientInstanceKey: string,
+  ) {}
+
+  getConversation(): ChatwootConversation | undefined {
+    if (this.box.isEmpty) return undefined;
+    const id = integerOf(this.clientInstanceKeyBox.get(this.clientInstanceKey) ?? '');
+    return id === undefined ? undefined : this.box.get(id);
+  }
+
+  async saveConversation(conversation: ChatwootConversation) {
+    await this.clientInstanceKeyBox.put(this.clientInstanceKey, String(conversation.id));
+    await this.box.put(conversation.id, conversation);
+  }
+
+  async deleteConversation() {
+    const text = this.clientInstanceKeyBox.get(this.clientInstanceKey);
+    if (text === undefined) return;
+    const id = integerOf(text);
+    await this.clientInstanceKeyBox.delete(this.clientInstanceKey);
+    if (id !== undefined) await this.box.delete(id);
+  }
+
+  onDispose() {}
+}
+
+export class NonPersistedChatwootConversationDao implements ChatwootConversationDao {
+  private conversation: ChatwootConversation | undefined;
+
+  getConversation() {
+    return this.conversation;
+  }
+
+  async saveConversation(conversation: ChatwootConversation) {
+    this.conversation = conversation;
+  }
+
+  async deleteConversation() {
+    this.conversation = undefined;
+  }
+
+  onDispose() {}
+}

@@ -1,0 +1,66 @@
+import { fieldOf, isInt, isText, type BoxReader, type BoxWriter, type TypeAdapter } from '../box-codec';
+import { read } from '../../../../commons/network/decode';
+import { convertedInt, jsonEquals, type JsonObject } from './chat-json';
+
+/** The sender of a message, and the user a live event names. */
+export class ChatwootEventMessageUser {
+  readonly avatar_url?: string;
+  readonly id?: number;
+  readonly name?: string;
+  readonly thumbnail?: string;
+
+  constructor(fields: { avatar_url?: string; id?: number; name?: string; thumbnail?: string }) {
+    this.avatar_url = fields.avatar_url;
+    this.id = fields.id;
+    this.name = fields.name;
+    this.thumbnail = fields.thumbnail;
+  }
+
+  static fromJson(json: JsonObject): ChatwootEventMessageUser {
+    return new ChatwootEventMessageUser({
+      avatar_url: read.string(json, 'avatar_url'),
+      id: convertedInt(json, 'id'),
+      name: read.string(json, 'name'),
+      thumbnail: read.string(json, 'thumbnail'),
+    });
+  }
+
+  toJson() {
+    return {
+      avatar_url: this.avatar_url ?? null,
+      id: this.id ?? null,
+      name: this.name ?? null,
+      thumbnail: this.thumbnail ?? null,
+    };
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof ChatwootEventMessageUser && jsonEquals(this.toJson(), other.toJson());
+  }
+}
+
+export class ChatwootEventMessageUserAdapter implements TypeAdapter<ChatwootEventMessageUser> {
+  readonly typeId = 4;
+
+  handles(value: unknown): value is ChatwootEventMessageUser {
+    return value instanceof ChatwootEventMessageUser;
+  }
+
+  read(reader: BoxReader): ChatwootEventMessageUser {
+    const fields = reader.fields();
+    return new ChatwootEventMessageUser({
+      avatar_url: fieldOf.optional(fields, 0, isText, 'text'),
+      id: fieldOf.optional(fields, 1, isInt, 'an integer'),
+      name: fieldOf.optional(fields, 2, isText, 'text'),
+      thumbnail: fieldOf.optional(fields, 3, isText, 'text'),
+    });
+  }
+
+  write(writer: BoxWriter, value: ChatwootEventMessageUser) {
+    writer.byte(4);
+    writer.field(0, value.avatar_url);
+    writer.field(1, value.id);
+    writer.field(2, value.name);
+    writer.field(3, value.thumbnail);
+  }
+}

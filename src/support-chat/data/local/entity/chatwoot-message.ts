@@ -1,0 +1,120 @@
+import { fieldOf, isInt, isList, isText, type BoxReader, type BoxWriter, type TypeAdapter } from '../box-codec';
+import { read } from '../../../../commons/network/decode';
+import { createdAtText, jsonEquals, messageId, numberOrDecimalText, objectOf, type Json, type JsonObject } from './chat-json';
+import { ChatwootEventMessageUser } from './chatwoot-event-message-user';
+
+export interface ChatwootMessageFields {
+  id: number;
+  content?: string;
+  /** 1 marks a message from an agent. */
+  message_type?: number;
+  /** "image" marks an image message. */
+  content_type?: string;
+  content_attributes?: Json;
+  /** Local date-time text, or the text the server sent. */
+  created_at: string;
+  conversation_id?: number;
+  attachments?: Json[];
+  sender?: ChatwootEventMessageUser;
+}
+
+export class ChatwootMessage implements ChatwootMessageFields {
+  readonly id: number;
+  readonly content?: string;
+  readonly message_type?: number;
+  readonly content_type?: string;
+  readonly content_attributes?: Json;
+  readonly created_at: string;
+  readonly conversation_id?: number;
+  readonly attachments?: Json[];
+  readonly sender?: ChatwootEventMessageUser;
+
+  constructor(fields: ChatwootMessageFields) {
+    this.id = fields.id;
+    this.content = fields.content;
+    this.message_type = fields.message_type;
+    this.content_type = fields.content_type;
+    this.content_attributes = fields.content_attributes;
+    this.created_at = fields.created_at;
+    this.conversation_id = fields.conversation_id;
+    this.attachments = fields.attachments;
+    this.sender = fields.sender;
+  }
+
+  static fromJson(json: JsonObject): ChatwootMessage {
+    return new ChatwootMessage({
+      id: messageId(json),
+      content: read.string(json, 'content'),
+      message_type: numberOrDecimalText(json, 'message_type'),
+      content_type: read.string(json, 'content_type'),
+      content_attributes: read.any(json, 'content_attributes'),
+      created_at: createdAtText(json.created_at),
+      conversation_id: numberOrDecimalText(json, 'conversation_id'),
+      attachments: read.list(json, 'attachments', (item) => item as Json),
+      sender: read.object(json, 'sender', ChatwootEventMessageUser.fromJson),
+    });
+  }
+
+  static fromJsonValue(value: unknown): ChatwootMessage {
+    return ChatwootMessage.fromJson(objectOf(value, 'message'));
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      content: this.content ?? null,
+      message_type: this.message_type ?? null,
+      content_type: this.content_type ?? null,
+      content_attributes: this.content_attributes ?? null,
+      created_at: this.created_at,
+      conversation_id: this.conversation_id ?? null,
+      attachments: this.attachments ?? null,
+      sender: this.sender?.toJson() ?? null,
+    };
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof ChatwootMessage && jsonEquals(this.toJson(), other.toJson());
+  }
+}
+
+const isJson = (v: unknown): v is Json => v !== undefined;
+const isSender = (v: unknown): v is ChatwootEventMessageUser => v instanceof ChatwootEventMessageUser;
+
+export class ChatwootMessageAdapter implements TypeAdapter<ChatwootMessage> {
+  readonly typeId = 2;
+
+  handles(value: unknown): value is ChatwootMessage {
+    return value instanceof ChatwootMessage;
+  }
+
+  read(reader: BoxReader): ChatwootMessage {
+    const fields = reader.fields();
+    const attributes = fields.get(4);
+    return new ChatwootMessage({
+      id: fieldOf.required(fields, 0, isInt, 'an integer'),
+      content: fieldOf.optional(fields, 1, isText, 'text'),
+      message_type: fieldOf.optional(fields, 2, isInt, 'an integer'),
+      content_type: fieldOf.optional(fields, 3, isText, 'text'),
+      content_attributes: attributes === null || attributes === undefined ? undefined : fieldOf.required(fields, 4, isJson, 'a value'),
+      created_at: fieldOf.required(fields, 5, isText, 'text'),
+      conversation_id: fieldOf.optional(fields, 6, isInt, 'an integer'),
+      attachments: fieldOf.optional(fields, 7, isList, 'a list') as Json[] | undefined,
+      sender: fieldOf.optional(fields, 8, isSender, 'a sender'),
+    });
+  }
+
+  write(writer: BoxWriter, value: ChatwootMessage) {
+    writer.byte(9);
+    writer.field(0, value.id);
+    writer.field(1, value.content);
+    writer.field(2, value.message_type);
+    writer.field(3, value.content_type);
+    writer.field(4, value.content_attributes);
+    writer.field(5, value.created_at);
+    writer.field(6, value.conversation_id);
+    writer.field(7, value.attachments);
+    writer.field(8, value.sender);
+  }
+}
+

@@ -1,0 +1,47 @@
+import { isAdapterRegistered, registerAdapter, type TypeAdapter } from './box-codec';
+import { openBoxes } from './box-store';
+import type { ChatwootContactDao } from './dao/chatwoot-contact-dao';
+import type { ChatwootConversationDao } from './dao/chatwoot-conversation-dao';
+import type { ChatwootMessagesDao } from './dao/chatwoot-messages-dao';
+import type { ChatwootUserDao } from './dao/chatwoot-user-dao';
+import { ChatwootContactAdapter } from './entity/chatwoot-contact';
+import { ChatwootConversationAdapter } from './entity/chatwoot-conversation';
+import { ChatwootEventMessageUserAdapter } from './entity/chatwoot-event-message-user';
+import { ChatwootMessageAdapter } from './entity/chatwoot-message';
+import { ChatwootUserAdapter } from './entity/chatwoot-user';
+
+/** The four DAOs of one client instance. */
+export class LocalStorage {
+  constructor(
+    readonly userDao: ChatwootUserDao,
+    readonly conversationDao: ChatwootConversationDao,
+    readonly contactDao: ChatwootContactDao,
+    readonly messagesDao: ChatwootMessagesDao,
+  ) {}
+
+  /** Registers the adapters (type ids 0, 1, 2, 4, 3) and opens every box; boxes stay open once opened. */
+  static async openDB() {
+    const adapters: TypeAdapter<unknown>[] = [
+      new ChatwootContactAdapter(),
+      new ChatwootConversationAdapter(),
+      new ChatwootMessageAdapter(),
+      new ChatwootEventMessageUserAdapter(),
+      new ChatwootUserAdapter(),
+    ];
+    for (const adapter of adapters) if (!isAdapterRegistered(adapter.typeId)) registerAdapter(adapter);
+    await openBoxes();
+  }
+
+  /** Drops the cached conversation, then this instance's messages. */
+  async clear() {
+    await this.conversationDao.deleteConversation();
+    await this.messagesDao.clear();
+  }
+
+  dispose() {
+    this.userDao.onDispose();
+    this.conversationDao.onDispose();
+    this.contactDao.onDispose();
+    this.messagesDao.onDispose();
+  }
+}
