@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, test } from './fixtures';
 import { HomePage } from './page-models/home-page';
 import { startSignedIn } from './page-models/store-start';
@@ -55,6 +56,8 @@ test.describe('the order list', () => {
     const free = find(rows, '2', '1', '3');
     await expect(card(free).getByTestId('order-discount')).toHaveCount(0);
     await expect(card(free).getByTestId('order-original')).not.toHaveCSS('text-decoration-line', 'line-through');
+    // the totals are in the primary colour on the card surface, as the design fixes them
+    await expectNoSeriousA11yViolations(page, { allowColors: ['primaryOnCard'] });
   });
 
   test('in English', async ({ page, baseURL }) => {
@@ -119,6 +122,7 @@ test.describe('the order list', () => {
     const empty = () => devService.fault('/api/order/list', { kind: 'reply', body: { code: 0, msg: 'ok', data: [] } });
     const { list, stack, rows } = await openOrders(page, baseURL!, { beforeOpen: empty });
     await expect(list.root()).toContainText('暂无订单');
+    await expectNoSeriousA11yViolations(page);
     const fetches = () => devService.requests().filter((r) => r.path === '/api/order/list').length;
     const before = fetches();
     await new HomePage(page).pullToRefresh();

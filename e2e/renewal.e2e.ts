@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, test } from './fixtures';
 import { HomePage } from './page-models/home-page';
 import { startSignedIn } from './page-models/store-start';
@@ -29,6 +30,8 @@ test.describe('renewing own cloud phones', () => {
       await expect(renewal.skuTiles()).toHaveText([/3天/, /7天/, /30天/, /90天/]);
       await expect(renewal.skuTiles().first()).toHaveAttribute('aria-pressed', 'true');
       await expect(renewal.breadcrumb()).toHaveText(`Android10 · 3天 · ${count}`);
+      // the durations show "仅限一次" in the orange the design fixes
+      await expectNoSeriousA11yViolations(page, { allowColors: ['onceOnlyTag'] });
     });
   }
 
