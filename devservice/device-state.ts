@@ -59,9 +59,11 @@ export function serviceTime(ms: number) {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
+// the catalogue's packages, so every seeded device can be renewed
 const PACKAGES = [
-  { productId: 'P100', packageId: 'K110', packageName: '标准版', productIcon: '/api/devices/product-icon/standard.png' },
-  { productId: 'P200', packageId: 'K210', packageName: '高配版', productIcon: '/api/devices/product-icon/pro.png' },
+  { productId: 'P100', packageId: 'PK110', packageName: 'Android10', productIcon: '/api/devices/product-icon/standard.png' },
+  { productId: 'P100', packageId: 'PK120', packageName: 'Android12', productIcon: '/api/devices/product-icon/standard.png' },
+  { productId: 'P200', packageId: 'PK210', packageName: 'Game Pro', productIcon: '/api/devices/product-icon/pro.png' },
 ];
 
 /** Devices, shares, groups and screenshot tasks of every account. */

@@ -248,6 +248,8 @@ export class StoreState {
     userId: string,
     orderType: '0' | '1',
     input: { skuId?: unknown; number?: unknown; resourceIds?: unknown; userCouponId?: unknown },
+    /** Why a device cannot be renewed under a package, or undefined when it can. */
+    unrenewable: (resourceId: string, packageId: string) => string | undefined = () => undefined,
   ): Outcome<StoreOrder> {
     const at = typeof input.skuId === 'string' ? this.locate(input.skuId) : undefined;
     if (!at) return failure('商品不存在');
@@ -258,6 +260,10 @@ export class StoreState {
       const ids = typeof input.resourceIds === 'string' ? input.resourceIds.split(',') : [];
       if (ids.length === 0 || ids.some((id) => id.trim() === '' || id !== id.trim())) return failure('请选择续费的云手机');
       if (new Set(ids).size !== ids.length) return failure('续费的云手机重复');
+      for (const id of ids) {
+        const refused = unrenewable(id, at.pkg.packageId);
+        if (refused) return failure(refused);
+      }
       devices = ids.length;
     } else if (input.resourceIds !== undefined && input.resourceIds !== null) {
       return failure('新购订单不能指定云手机');

@@ -34,8 +34,8 @@ const buy = (skuId: string, number = '1', extra: Record<string, unknown> = {}) =
 describe('store endpoints of the development service', () => {
   beforeEach(async () => {
     await service.app.inject({ method: 'POST', url: '/__test/reset' });
-    tokens.first = await login('store-first', '10001');
-    tokens.second = await login('store-second', '10002');
+    tokens.first = await login('store-first', '20001');
+    tokens.second = await login('store-second', '20002');
   });
 
   it('answers 401 without a known bearer token', async () => {
@@ -91,5 +91,30 @@ describe('store endpoints of the development service', () => {
     await call('POST', `/payment/pay/wechat?orderId=${order.orderId}&system=app`);
     expect((await call('POST', `/payment/queryTradeNo/wechat?outTradeNo=${order.orderSn}&system=app`)).code).toBe(0);
     expect((await call('POST', '/order/cancel', { orderId: order.orderId })).msg).toBe('订单不是待支付状态');
+  });
+
+  describe('renewal devices', () => {
+    type Row = { resourceId: string; packageId: string; authType?: string };
+    const devicesOf = async (token: string) => (await call('GET', '/user/resource/list', undefined, token)).data as unknown as Row[];
+    // S112 is a SKU of package PK110
+    const renew = (resourceIds: string, token: string) =>
+      call('POST', '/order/renew', { skuId: 'S112', orderType: '1', number: '1', resourceIds, userCouponId: null }, token);
+
+    it('takes the caller\'s own devices of the SKU\'s package and refuses every other id', async () => {
+      const demo = await login('13800138000', 'ignored');
+      const rows = await devicesOf(demo);
+      const own = rows.filter((r) => r.authType === undefined || r.authType === null);
+      const ofPackage = own.find((r) => r.packageId === 'PK110')!;
+      const otherPackage = own.find((r) => r.packageId !== 'PK110')!;
+      const shared = rows.find((r) => r.authType === 'CONTROL' || r.authType === 'WATCH')!;
+      await service.app.inject({ method: 'POST', url: '/__test/devices/seed', payload: { account: 'store-second', count: 3 } });
+      const foreign = (await devicesOf(tokens.second)).find((r) => r.packageId === 'PK110')!;
+
+      expect((await renew(ofPackage.resourceId, demo)).code).toBe(0);
+      for (const id of ['404404', foreign.resourceId, shared.resourceId]) {
+        expect((await renew(`${ofPackage.resourceId},${id}`, demo)).msg).toBe('云手机不存在或不属于当前账号');
+      }
+      expect((await renew(otherPackage.resourceId, demo)).msg).toBe('云手机的套餐与续费套餐不一致');
+    });
   });
 });

@@ -1,34 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { AppPage } from './page-models/app-page';
-import { startConsented } from './page-models/privacy-page';
-import { issueTestToken, seedToken } from './page-models/session';
-import { StackDriver } from './page-models/stack-driver';
+import { startSignedIn } from './page-models/store-start';
 import { OrderPayPage, ProductPage, toast } from './page-models/store-pages';
-import { cancelPendingOrders, serviceDeviceCount, serviceOrders } from './page-models/store-service';
+import { serviceDeviceCount, serviceOrders } from './page-models/store-service';
 import { HomePage } from './page-models/home-page';
 
 const ALIPAY = 'com.vantrelcloud.cloudphone/alipay';
 const WECHAT = 'com.vantrelcloud.cloudphone/wechat';
-
-/** Signed in as the demo account with home shown; unpaid orders cancelled unless `pending`. */
-async function startSignedIn(page: Page, baseURL: string, { pending = false } = {}) {
-  await startConsented(page);
-  const app = new AppPage(page);
-  await app.open('/');
-  const token = await issueTestToken(baseURL);
-  if (!pending) await cancelPendingOrders(baseURL, token);
-  await seedToken(page, token);
-  // the 4-column grid shows every device of the demo account at once
-  await app.storePreference('VIEW_MODEL', 3);
-  const record = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/user/getInfo');
-  await app.open('/');
-  await record;
-  const stack = new StackDriver(page);
-  await stack.ready();
-  await expect(page.locator('[data-stack-page="/"]')).toBeVisible();
-  return { app, token, stack };
-}
 
 /** "/product" pushed over home, as the home page's add menu does. */
 async function openProduct(page: Page, baseURL: string, options: { pending?: boolean } = {}) {

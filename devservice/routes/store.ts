@@ -95,7 +95,15 @@ export function registerStore(api: FastifyInstance, deps: RouteDeps) {
       const params = body(request);
       if (!params) return reply.send(fail(400, '参数错误'));
       if (params.orderType !== orderType) return reply.send(fail(400, '订单类型不正确'));
-      return settle(reply, store().placeOrder(userId, orderType, params), orderJson);
+      const devices = deps.state().devices;
+      // only the caller's own devices of the SKU's package
+      const unrenewable = (resourceId: string, packageId: string) => {
+        const device = devices.device(resourceId);
+        if (!device || device.ownerId !== userId) return '云手机不存在或不属于当前账号';
+        if (device.packageId !== packageId) return '云手机的套餐与续费套餐不一致';
+        return undefined;
+      };
+      return settle(reply, store().placeOrder(userId, orderType, params, unrenewable), orderJson);
     }));
   }
 

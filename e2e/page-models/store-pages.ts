@@ -3,12 +3,15 @@ import type {} from '../../src/host/simulated/control';
 import type { AlipayAnswer } from '../../src/host/simulated/alipay-sdk';
 import type { WechatPayAnswer } from '../../src/host/simulated/wechat-pay-sdk';
 
-/** The purchase page "/product". */
+/** The purchase page "/product"; the renewal page shares its purchase bar. */
 export class ProductPage {
-  constructor(readonly page: Page) {}
+  constructor(
+    readonly page: Page,
+    readonly route = '/product',
+  ) {}
 
   root() {
-    return this.page.locator('[data-stack-page="/product"]');
+    return this.page.locator(`[data-stack-page="${this.route}"]`);
   }
 
   tab(name: string) {
@@ -54,6 +57,68 @@ export class ProductPage {
 
   couponEntry() {
     return this.root().getByTestId('coupon-entry');
+  }
+}
+
+/** The renewal page "/renewal": filters, device tiles, durations and the purchase bar. */
+export class RenewalPage extends ProductPage {
+  constructor(page: Page) {
+    super(page, '/renewal');
+  }
+
+  tile(resourceId: string) {
+    return this.root().locator(`[data-testid="device-tile"][data-resource-id="${resourceId}"]`);
+  }
+
+  tiles() {
+    return this.root().getByTestId('device-tile');
+  }
+
+  async shownIds() {
+    return this.tiles().evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-resource-id')));
+  }
+
+  async tickedIds() {
+    return this.root()
+      .locator('[data-testid="device-tile"]:has(input:checked)')
+      .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-resource-id')));
+  }
+
+  chip(row: '产品' | '套餐' | 'Product' | 'Package', name: string) {
+    return this.root().getByRole('group', { name: row }).getByTestId('tag-chip').filter({ hasText: name });
+  }
+
+  groupChip(name: string) {
+    return this.root().getByTestId('group-filter-bar').getByTestId('tag-chip').filter({ hasText: name });
+  }
+
+  selectAll() {
+    return this.root().getByRole('button', { name: /全选|Select All/ }).click();
+  }
+
+  skuTiles() {
+    return this.root().getByTestId('sku-tile');
+  }
+}
+
+/** The order list "/orderList". */
+export class OrderListPage {
+  constructor(readonly page: Page) {}
+
+  root() {
+    return this.page.locator('[data-stack-page="/orderList"]');
+  }
+
+  cards() {
+    return this.root().getByTestId('order-card');
+  }
+
+  card(orderId: string) {
+    return this.root().locator(`[data-testid="order-card"][data-order-id="${orderId}"]`);
+  }
+
+  skeleton() {
+    return this.root().getByTestId('order-skeleton');
   }
 }
 

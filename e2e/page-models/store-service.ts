@@ -10,6 +10,7 @@ export interface ServiceOrderRow {
   number: number;
   totalAmount: number;
   userCouponId: string | null;
+  resourceIds: string | null;
 }
 
 async function api(baseURL: string, token: string, method: 'GET' | 'POST', path: string, body?: unknown) {
@@ -38,4 +39,17 @@ export async function serviceDeviceCount(baseURL: string, token: string): Promis
   if (reply.status === 404) return undefined;
   const data = reply.body.data;
   return Array.isArray(data) ? data.length : undefined;
+}
+
+export interface ServiceDeviceRow {
+  resourceId: string;
+  resourceName?: string;
+  packageId?: string;
+  expireTime?: string;
+  authType?: string | null;
+}
+
+/** The customer's devices as the service lists them. */
+export async function serviceDevices(baseURL: string, token: string): Promise<ServiceDeviceRow[]> {
+  return (await api(baseURL, token, 'GET', '/user/resource/list')).body.data as ServiceDeviceRow[];
 }

@@ -11,6 +11,11 @@ vi.mock('../screen/home/home-screen', () => ({
   },
 }));
 
+// plain pages that show their route's name, whatever the real screens draw
+vi.mock('../screen/home/settings/about-screen', () => ({ AboutScreen: () => <h1>/about</h1> }));
+vi.mock('../screen/product/renewal-screen', () => ({ RenewalScreen: () => <h1>/renewal</h1> }));
+vi.mock('../screen/product/order-list-screen', () => ({ OrderListScreen: () => <h1>/orderList</h1> }));
+
 function mount() {
   const router = createMemoryRouter([{ path: '*' }]);
   const navigator = new AppNavigator(router, { guard: () => ({ privacyAgreed: true, signedIn: true, wechatLoginInProgress: false }) });

@@ -6,11 +6,13 @@ import { useTr } from '../../l10n/localization-context';
 export interface ConfirmDialogProps {
   readonly title?: ReactNode;
   readonly content?: ReactNode;
+  /** The confirming button's text; "确定"/"Confirm" when absent. */
+  readonly confirmLabel?: ReactNode;
   readonly onCancel: () => void;
   readonly onConfirm: () => void;
 }
 
-export function ConfirmDialog({ title, content, onCancel, onConfirm }: ConfirmDialogProps) {
+export function ConfirmDialog({ title, content, confirmLabel, onCancel, onConfirm }: ConfirmDialogProps) {
   const tr = useTr();
   return (
     <>
@@ -23,7 +25,7 @@ export function ConfirmDialog({ title, content, onCancel, onConfirm }: ConfirmDi
       <DialogActions>
         <Button onClick={onCancel}>{tr('取消', 'Cancel')}</Button>
         <Button onClick={onConfirm} variant="contained">
-          {tr('确定', 'Confirm')}
+          {confirmLabel ?? tr('确定', 'Confirm')}
         </Button>
       </DialogActions>
     </>
@@ -32,7 +34,7 @@ export function ConfirmDialog({ title, content, onCancel, onConfirm }: ConfirmDi
 
 /** Asks for confirmation on the stack; true only for "确定"/"Confirm", false when cancelled or dismissed. */
 export async function showConfirmDialog(
-  options: { title?: ReactNode; content?: ReactNode },
+  options: { title?: ReactNode; content?: ReactNode; confirmLabel?: ReactNode },
   navigator: StackNavigator | null = stackNavigatorKey.current,
 ): Promise<boolean> {
   if (!navigator) return false;

@@ -2,7 +2,11 @@ import { Typography } from '@mui/material';
 import { useTr } from '../../l10n/localization-context';
 import { expireLabel, type ExpireTone } from './expire-time';
 
-const TONE_COLOUR: Record<ExpireTone, string | undefined> = { default: undefined, red: '#F44336', orange: '#FF9800' };
+// deep shades on light surfaces and bright ones on dark, so the small label stays readable (4.5:1)
+const TONE_COLOUR: Record<'light' | 'dark', Record<ExpireTone, string | undefined>> = {
+  light: { default: undefined, red: '#B71C1C', orange: '#A84300' },
+  dark: { default: undefined, red: '#F44336', orange: '#FF9800' },
+};
 
 /** A device's expiry as the server sent it; computed when drawn, it does not tick. */
 export function ExpireTimeText({ expireTime }: { expireTime?: string }) {
@@ -11,7 +15,7 @@ export function ExpireTimeText({ expireTime }: { expireTime?: string }) {
   const text =
     label.kind === 'permanent' ? tr('长期', 'Permanent') : label.kind === 'unparsed' ? label.text : `${tr('到期: ', 'Expires: ')}${label.text}`;
   return (
-    <Typography variant="labelSmall" component="span" data-tone={label.tone} sx={{ color: TONE_COLOUR[label.tone] }}>
+    <Typography variant="labelSmall" component="span" data-tone={label.tone} sx={(theme) => ({ color: TONE_COLOUR[theme.palette.mode][label.tone] })}>
       {text}
     </Typography>
   );

@@ -123,6 +123,7 @@ export function DeviceTile({
             disabled={!enabled}
             onClick={(event) => event.stopPropagation()}
             onChange={(event) => enabled && onChanged?.(event.target.checked)}
+            slotProps={{ input: { 'aria-label': tileTitle(resource) } }}
             icon={<HomeIcon name="circleUnchecked" size={20} />}
             checkedIcon={<HomeIcon name="circleChecked" size={20} />}
             sx={{ p: 0.5 }}

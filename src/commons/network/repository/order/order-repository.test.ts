@@ -82,11 +82,17 @@ describe('order and payment calls against the service', () => {
   });
 
   it('a renewal sends the devices joined by a comma', async () => {
-    const response = await orders.orderRenewal(CreateOrderParams.renewal('S112', ['a', 'b'], 1, '10001-C3'));
+    // two of the account's own devices of the SKU's package
+    const [a, b] = service
+      .state()
+      .devices.visibleTo('10001')
+      .filter(({ device, access }) => access === 'owner' && device.packageId === 'PK110')
+      .map(({ device }) => device.resourceId);
+    const response = await orders.orderRenewal(CreateOrderParams.renewal('S112', [a!, b!], 1, '10001-C3'));
     expect(sent[0]).toEqual({
       method: 'POST',
       url: `${root}/order/renew`,
-      body: JSON.parse('{"skuId":"S112","orderType":"1","resourceIds":"a,b","number":"1","userCouponId":"10001-C3"}'),
+      body: { skuId: 'S112', orderType: '1', resourceIds: `${a},${b}`, number: '1', userCouponId: '10001-C3' },
     });
     // 30 reaches the 30 threshold: 25 a device, two devices, then 5 off
     expect(response.data).toMatchObject({ number: 2, originalAmount: 60, totalAmount: 45, orderType: '1' });
