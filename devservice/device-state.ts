@@ -39,6 +39,8 @@ export interface ScreenshotTask {
   userId: string;
   resourceId: string;
   readyAt: number;
+  /** The unguessable name of the task's picture; the address is the right to fetch it. */
+  shotKey: string;
 }
 
 export type Refusal = { fail: { code: number; msg: string } };
@@ -245,7 +247,7 @@ export class DeviceState {
   // screenshot tasks
 
   submitTask(userId: string, device: ServiceDevice): ScreenshotTask {
-    const task = { taskId: this.nextTask++, userId, resourceId: device.resourceId, readyAt: this.now() + 1000 };
+    const task = { taskId: this.nextTask++, userId, resourceId: device.resourceId, readyAt: this.now() + 1000, shotKey: randomBytes(12).toString('base64url') };
     this.tasks.set(task.taskId, task);
     return task;
   }
@@ -253,6 +255,11 @@ export class DeviceState {
   task(userId: string, taskId: number) {
     const task = this.tasks.get(taskId);
     return task?.userId === userId ? task : undefined;
+  }
+
+  taskByShotKey(key: string) {
+    for (const task of this.tasks.values()) if (task.shotKey === key) return task;
+    return undefined;
   }
 
   deviceByShotKey(key: string) {

@@ -137,7 +137,29 @@ describe('devices of the development service', () => {
     await new Promise((resolve) => setTimeout(resolve, 1050));
     const done = (await poll(tokens.demo)).data as [{ taskStatus: number; url: string }];
     expect(done[0].taskStatus).toBe(7);
-    expect(done[0].url).toMatch(/\/api\/devices\/screenshot-image\/.+\.png$/);
+    expect(done[0].url).toMatch(/\/api\/devices\/screenshot-task\/.+\.png$/);
+  });
+
+  it('serves each finished task its own 720x1280 PNG, without a token and to any origin', async () => {
+    const device = devices[0]!;
+    const urls: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      const submit = await call(tokens.demo, 'POST', `/devices/instance/getScreenshot/${device.vendorName}?instanceCode=${device.vendorInstanceId}`);
+      const [{ taskId }] = submit.data as [{ taskId: number }];
+      await new Promise((resolve) => setTimeout(resolve, 1020));
+      const done = (await call(tokens.demo, 'POST', `/devices/instance/screenshotDownload/${device.vendorName}?taskId=${taskId}`)).data as [{ url: string }];
+      urls.push(done[0].url);
+    }
+    const pictures = await Promise.all(urls.map((url) => service.app.inject({ method: 'GET', url: new URL(url).pathname })));
+    for (const picture of pictures) {
+      expect(picture.statusCode).toBe(200);
+      expect(picture.headers['content-type']).toBe('image/png');
+      expect(picture.headers['access-control-allow-origin']).toBe('*');
+      // IHDR width and height
+      expect([picture.rawPayload.readUInt32BE(16), picture.rawPayload.readUInt32BE(20)]).toEqual([720, 1280]);
+    }
+    expect(pictures[0]!.rawPayload.equals(pictures[1]!.rawPayload)).toBe(false);
+    expect((await service.app.inject({ method: 'GET', url: '/api/devices/screenshot-task/guess.png' })).statusCode).toBe(404);
   });
 
   describe('session token', () => {

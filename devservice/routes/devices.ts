@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
-import { NOT_FOUND, refusal, WATCH_ONLY, type Refusal, type ServiceDevice, type ShareType } from '../device-state';
+import { NOT_FOUND, refusal, WATCH_ONLY, type Refusal, type ScreenshotTask, type ServiceDevice, type ShareType } from '../device-state';
 import { fail, ok } from '../envelope';
 import { phoneScreenshot } from '../png';
 import type { ServiceUser } from '../user-state';
@@ -21,6 +21,10 @@ const origin = (request: FastifyRequest) => `${request.protocol}://${request.hea
 
 export function screenshotUrl(request: FastifyRequest, device: ServiceDevice) {
   return `${origin(request)}/api/devices/screenshot-image/${device.shotKey}.png`;
+}
+
+function taskPictureUrl(request: FastifyRequest, task: ScreenshotTask) {
+  return `${origin(request)}/api/devices/screenshot-task/${task.shotKey}.png`;
 }
 
 function base64url(text: string) {
@@ -155,6 +159,20 @@ export function registerDeviceRoutes(api: FastifyInstance, deps: RouteDeps) {
     return reply.type('image/png').header('cache-control', 'no-store').send(phoneScreenshot(`${device.resourceId}:${device.resourceName ?? ''}`));
   });
 
+  // a finished task's full-size picture, one per task; fetched by a plain request from any origin
+  const taskPictures = new WeakMap<ScreenshotTask, Buffer>();
+  api.get('/devices/screenshot-task/:file', async (request, reply) => {
+    const file = (request.params as { file: string }).file;
+    const task = file.endsWith('.png') ? devices().taskByShotKey(file.slice(0, -4)) : undefined;
+    if (!task || Date.now() < task.readyAt) return reply.code(404).header('access-control-allow-origin', '*').send(fail(404, 'Not Found'));
+    let picture = taskPictures.get(task);
+    if (!picture) {
+      picture = phoneScreenshot(`task:${task.taskId}:${task.resourceId}`, 720, 1280);
+      taskPictures.set(task, picture);
+    }
+    return reply.type('image/png').header('access-control-allow-origin', '*').header('cache-control', 'no-store').send(picture);
+  });
+
   api.get('/devices/product-icon/:file', async (request, reply) => {
     const file = (request.params as { file: string }).file;
     if (!/^[a-z]+\.png$/.test(file)) return reply.code(404).send(fail(404, 'Not Found'));
@@ -177,7 +195,7 @@ export function registerDeviceRoutes(api: FastifyInstance, deps: RouteDeps) {
     if (device.vendorName !== vendorOf(request)) return settle(reply, NOT_FOUND);
     const done = Date.now() >= task.readyAt;
     return settle(reply, undefined, [
-      done ? { taskId: task.taskId, taskStatus: 7, url: screenshotUrl(request, device) } : { taskId: task.taskId, taskStatus: 6 },
+      done ? { taskId: task.taskId, taskStatus: 7, url: taskPictureUrl(request, task) } : { taskId: task.taskId, taskStatus: 6 },
     ]);
   }));
 

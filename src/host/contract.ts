@@ -52,6 +52,11 @@ export interface HostMethods {
     getText: [void, string | null];
     setText: [{ text: string }, void];
   };
+  'com.vantrelcloud.cloudphone/gallery': {
+    /** Saves the local file at `path` to the gallery as an image named `name`. */
+    saveImage: [{ path: string; name: string }, void];
+    openGallery: [void, void];
+  };
 }
 
 // Every event channel the client listens to: [arguments, event].

@@ -10,6 +10,7 @@ import { exitApp } from '../web/app-exit';
 import { gestureHandlers } from '../web/gesture';
 import { preloadHandlers } from '../web/preload';
 import { browserClipboardHandlers } from '../web/clipboard-handlers';
+import { browserGalleryHandlers } from '../web/gallery-handlers';
 import { listenLifecycle } from '../web/lifecycle';
 import { secureStorageHandlers, splashHandlers } from '../web/storage-handlers';
 import { browserFileChannels } from './file-channels';
@@ -39,6 +40,7 @@ const methods = {
   'com.vantrelcloud.cloudphone/wechat': browserWechatHandlers,
   'com.vantrelcloud.cloudphone/preload_sdk': preloadHandlers,
   'com.vantrelcloud.cloudphone/clipboard': browserClipboardHandlers,
+  'com.vantrelcloud.cloudphone/gallery': browserGalleryHandlers,
 } satisfies ChannelHandlers;
 
 const events = {

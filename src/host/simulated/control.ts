@@ -7,6 +7,8 @@ import { SimulatedAlipay } from './alipay-sdk';
 import { SimulatedWechatPay } from './wechat-pay-sdk';
 import { SimulatedAliYunAuth } from './aliyun-auth-sdk';
 import { SimulatedWechat } from './wechat-sdk';
+import { SimulatedGallery } from './gallery';
+import { LocalFiles } from '../local-files';
 
 /** One call the simulated host received, kept so tests can read what the app asked of it. */
 export interface RecordedCall {
@@ -65,6 +67,14 @@ export class SimulatedHostControl {
 
   /** The handset clipboard's text (null: empty); tests set and read it. */
   clipboard: string | null = null;
+
+  /** The handset's gallery: the images the app saved, and whether it was opened. */
+  readonly gallery = new SimulatedGallery();
+
+  /** The paths of the local files that exist now (picked files, temporary downloads). */
+  localFiles() {
+    return LocalFiles.paths();
+  }
 
   /** Whether the app asked for immersive full screen last. */
   immersive = false;

@@ -150,9 +150,23 @@ describe('simulated streaming SDK', () => {
     await waitFor(() => expect(v.events).toEqual([{ method: 'onDisconnected', args: { code: 196613 } }]));
   });
 
-  it('keeps what is sent to a cloud phone clipboard', async () => {
+  it('keeps the last clipboard text per instance code and shows it on the view streaming that code', async () => {
+    const v = openView();
+    await startStream(v, token({ name: '我的手机', instanceCode: 'AC1' }));
+    await new DynamicMethodChannel(cloudPhoneViewChannelName('AC1')).invokeMethod('copyToRemote', { str: 'first' });
     await new DynamicMethodChannel(cloudPhoneViewChannelName('AC1')).invokeMethod('copyToRemote', { str: 'hello' });
-    expect(display.remoteClipboard).toBe('hello');
+    await new DynamicMethodChannel(cloudPhoneViewChannelName('AC2')).invokeMethod('copyToRemote', { str: 'other' });
+    expect(display.remoteClipboards).toEqual({ AC1: 'hello', AC2: 'other' });
+    expect(v.view.element.dataset.remoteClipboard).toBe('hello');
+  });
+
+  it('takes "copyToRemote" by its name, so a numeric code equal to a view id never reaches that view', async () => {
+    const v = openView();
+    await startStream(v, token({ instanceCode: 'AC1' }));
+    await new DynamicMethodChannel(cloudPhoneViewChannelName(String(v.viewId))).invokeMethod('copyToRemote', { str: 'x' });
+    expect(display.remoteClipboards[String(v.viewId)]).toBe('x');
+    expect(display.views.find((d) => d.viewId === v.viewId)!.received.map((r) => r.method)).not.toContain('copyToRemote');
+    expect(v.view.element.dataset.remoteClipboard).toBeUndefined();
   });
 
   it('reads the device name from the session token', () => {

@@ -30,17 +30,28 @@ const DEFAULT_SCRIPT: DisplayScript = {
 
 const KEY_LABELS: Record<number, string> = { 158: '◀ 返回', 172: '● 主页', 139: '▢ 任务', 115: '音量+', 114: '音量-' };
 
-/** The device a session token stands for: "<anything>.<base64url JSON {name, instanceCode}>". */
-export function deviceNameFromToken(token: string): string | undefined {
+function tokenPayload(token: string): Record<string, unknown> | undefined {
   const payload = token.split('.')[1];
   if (!payload) return undefined;
   try {
-    const json = JSON.parse(new TextDecoder().decode(Uint8Array.from(atob(payload.replace(/-/g, '+').replace(/_/g, '/')), (c) => c.charCodeAt(0))));
-    const name = json?.name || json?.instanceCode;
-    return typeof name === 'string' ? name : undefined;
+    const json: unknown = JSON.parse(new TextDecoder().decode(Uint8Array.from(atob(payload.replace(/-/g, '+').replace(/_/g, '/')), (c) => c.charCodeAt(0))));
+    return typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** The device a session token stands for: "<anything>.<base64url JSON {name, instanceCode}>". */
+export function deviceNameFromToken(token: string): string | undefined {
+  const json = tokenPayload(token);
+  const name = json?.name || json?.instanceCode;
+  return typeof name === 'string' ? name : undefined;
+}
+
+/** The instance code a session token names, if any. */
+export function instanceCodeFromToken(token: string): string | undefined {
+  const code = tokenPayload(token)?.instanceCode;
+  return typeof code === 'string' ? code : undefined;
 }
 
 /** One native view of the simulated SDK: answers its channel, sends the SDK's events, draws the phone. */
@@ -246,6 +257,15 @@ export class SimulatedDisplay implements NativeView {
     this.later(1250, () => this.paint());
   }
 
+  /** A text put on this cloud phone's clipboard: kept on the element and shown for a moment. */
+  showRemoteClipboard(text: string) {
+    this.element.dataset.remoteClipboard = text;
+    const short = text.length > 12 ? `${text.slice(0, 12)}…` : text;
+    this.flash = { label: `粘贴板: ${short}`, until: Date.now() + 1500 };
+    this.paint();
+    this.later(1550, () => this.paint());
+  }
+
   /** The network drops and comes back after the given number of attempts. */
   reconnect(times: number) {
     this.setPhase('reconnecting');
@@ -274,8 +294,8 @@ export class SimulatedDisplayControl {
   /** Every view made, in order; destroyed ones stay for reading. */
   readonly views: SimulatedDisplay[] = [];
   private readonly failures: { init: SdkFailure[]; connect: SdkFailure[] } = { init: [], connect: [] };
-  /** The last text sent to a cloud phone's clipboard (on the channel named after its instance code). */
-  remoteClipboard?: string;
+  /** The last text sent to each cloud phone's clipboard, by instance code (the channel's suffix). */
+  readonly remoteClipboards: Record<string, string> = {};
 
   create = (viewId: number): SimulatedDisplay => {
     const view = new SimulatedDisplay(viewId, this);
@@ -343,14 +363,23 @@ export class SimulatedDisplayControl {
 
   /** Answers a call on a view channel; undefined when the channel is not a display view's. */
   dispatch(channel: string, method: string, args: unknown): Promise<unknown> | undefined {
-    const view = this.views.find((v) => v.channel === channel && !v.destroyed);
-    if (view) return Promise.resolve().then(() => view.handle(method, args));
+    // by method first: an instance code that reads like a view id must not reach that view
     if (channel.startsWith(CLOUD_PHONE_VIEW_CHANNEL_PREFIX) && method === 'copyToRemote') {
-      const text = (args as { str?: unknown } | undefined)?.str;
-      if (typeof text === 'string') this.remoteClipboard = text;
+      this.copyToRemote(channel.slice(CLOUD_PHONE_VIEW_CHANNEL_PREFIX.length), args);
       return Promise.resolve(null);
     }
+    const view = this.views.find((v) => v.channel === channel && !v.destroyed);
+    if (view) return Promise.resolve().then(() => view.handle(method, args));
     return undefined;
+  }
+
+  private copyToRemote(instanceCode: string, args: unknown) {
+    const text = (args as { str?: unknown } | undefined)?.str;
+    if (typeof text !== 'string') return;
+    this.remoteClipboards[instanceCode] = text;
+    for (const view of this.views) {
+      if (!view.destroyed && view.serverToken && instanceCodeFromToken(view.serverToken) === instanceCode) view.showRemoteClipboard(text);
+    }
   }
 
   reset() {
@@ -358,7 +387,7 @@ export class SimulatedDisplayControl {
     this.views.length = 0;
     this.failures.init.length = 0;
     this.failures.connect.length = 0;
-    this.remoteClipboard = undefined;
+    for (const code of Object.keys(this.remoteClipboards)) delete this.remoteClipboards[code];
     this.script = structuredClone(DEFAULT_SCRIPT);
   }
 }

@@ -38,6 +38,10 @@ const methods = {
     getText: () => control.clipboard,
     setText: ({ text }) => void (control.clipboard = text),
   },
+  'com.vantrelcloud.cloudphone/gallery': {
+    saveImage: ({ path, name }) => control.gallery.save(path, name),
+    openGallery: () => control.gallery.open(),
+  },
 } satisfies ChannelHandlers;
 
 const events = {
