@@ -9,7 +9,15 @@ import type { AppScope } from '../../../../provider/scope';
 import { serviceLogin, signedInScope, startDevService, type ServiceUnderTest } from '../../../../test/dev-service-scope';
 import { installMemoryHost } from '../../../../test/memory-host';
 import { preferencesProvider } from '../../../../provider/preferences-provider';
-import { CloudPhoneController, type CloudPhoneScreenDeps, PRO_MODE_KEY, tokenFailure } from './cloud-phone-controller';
+import {
+  CloudPhoneController,
+  type CloudPhoneScreenDeps,
+  PRO_MODE_KEY,
+  RESTART_FAILED,
+  RESTART_QUESTION,
+  RESTART_SENT,
+  tokenFailure,
+} from './cloud-phone-controller';
 
 let dev: ServiceUnderTest;
 beforeAll(async () => {
@@ -66,7 +74,13 @@ function installSessionHost(): HostLog {
 }
 
 function fakeDeps() {
-  const deps = { toast: vi.fn(), closeScreen: vi.fn(), openDevice: vi.fn(), showDisconnectDialog: vi.fn() } satisfies CloudPhoneScreenDeps;
+  const deps = {
+    toast: vi.fn(),
+    confirm: vi.fn(async (): Promise<boolean> => false),
+    closeScreen: vi.fn(),
+    openDevice: vi.fn(),
+    showDisconnectDialog: vi.fn(),
+  } satisfies CloudPhoneScreenDeps;
   return deps;
 }
 
@@ -200,5 +214,72 @@ describe('tokenFailure', () => {
     ['text', { type: 'tokenFailed' }],
   ])('%s', (error, input) => {
     expect(tokenFailure(error)).toEqual(input);
+  });
+
+  describe('restart', () => {
+    const restarts = () => dev.requests.filter((r) => r.url.startsWith('/api/devices/instance/restart/'));
+
+    it.each([
+      ['declined', false],
+      ['dismissed', undefined],
+    ])('%s sends nothing and toasts nothing', async (_name, answer) => {
+      const deps = fakeDeps();
+      deps.confirm.mockResolvedValue(answer as boolean);
+      const { controller } = await openSession(deps);
+      await controller.handleRestart();
+      expect(deps.confirm).toHaveBeenCalledWith({ content: RESTART_QUESTION });
+      expect(restarts()).toEqual([]);
+      expect(deps.toast).not.toHaveBeenCalled();
+    });
+
+    it('confirmed: one request for the device on its vendor, then the success toast', async () => {
+      const deps = fakeDeps();
+      deps.confirm.mockResolvedValue(true);
+      const { controller } = await openSession(deps);
+      await controller.handleRestart();
+      expect(restarts().map((r) => r.url)).toEqual([`/api/devices/instance/restart/${device.vendorName}`]);
+      expect(deps.toast).toHaveBeenCalledWith(RESTART_SENT);
+    });
+
+    it('a refusal toasts the service message; a device without vendor fails without a request', async () => {
+      const deps = fakeDeps();
+      deps.confirm.mockResolvedValue(true);
+      const watchOnly = new ResourceData({ resourceId: device.resourceId, vendorInstanceId: 'NOT-MINE', vendorName: device.vendorName });
+      const refused = new CloudPhoneController(scope, watchOnly, deps);
+      refused.open();
+      await refused.handleRestart();
+      expect(deps.toast).toHaveBeenLastCalledWith([expect.any(String), expect.any(String)]);
+      expect(deps.toast.mock.lastCall![0]).not.toEqual(RESTART_SENT);
+      expect(deps.toast.mock.lastCall![0]).not.toEqual(RESTART_FAILED);
+      refused.close();
+
+      dev.requests.length = 0;
+      const noVendor = new CloudPhoneController(scope, new ResourceData({ resourceId: device.resourceId, vendorInstanceId: device.vendorInstanceId }), deps);
+      noVendor.open();
+      await noVendor.handleRestart();
+      expect(deps.toast).toHaveBeenLastCalledWith(RESTART_FAILED);
+      expect(restarts()).toEqual([]);
+      noVendor.close();
+    });
+
+    it('a screen closed while the question is open sends nothing', async () => {
+      const deps = fakeDeps();
+      let answer!: (yes: boolean) => void;
+      deps.confirm.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const { controller } = await openSession(deps);
+      const running = controller.handleRestart();
+      controller.close();
+      answer(true);
+      await running;
+      expect(restarts()).toEqual([]);
+    });
+  });
+
+  it('sends clipboard text on the channel named after the instance code, without waiting, failures only logged', async () => {
+    const { controller } = await openSession();
+    host.failing.add('copyToRemote');
+    controller.copyToRemote('hello');
+    await flush();
+    expect(host.calls).toContain(`view_${device.vendorInstanceId} copyToRemote`);
   });
 });

@@ -2,12 +2,18 @@
 // its effects at once, inside the same dispatch, so the bridge is told before the screen redraws.
 import { Logger } from '../../../../commons/log/logger';
 import { ApiException } from '../../../../commons/network/api-exception';
-import { fetchScreenshotUrl, fetchServerToken } from '../../../../commons/network/repository/resource/device-requests';
+import {
+  fetchScreenshotTask,
+  fetchScreenshotUrl,
+  fetchServerToken,
+  submitScreenshotTask,
+} from '../../../../commons/network/repository/resource/device-requests';
 import type { ResourceData } from '../../../../commons/network/repository/resource/resource-data';
 import { ResourceRepositoryNotifier } from '../../../../commons/network/repository/resource/resource-repository';
 import { AppFingerprintManager } from '../../../../commons/utils/app-fingerprint-manager';
 import { PermissionManager } from '../../../../commons/utils/permission-manager';
-import { EventChannel, type StreamSubscription } from '../../../../host/channel';
+import { DynamicMethodChannel, EventChannel, type StreamSubscription } from '../../../../host/channel';
+import { cloudPhoneViewChannelName } from '../../../../host/cloud-phone-view';
 import { isWifi, watchConnectivity } from '../../../../host/connectivity';
 import { SystemUi } from '../../../../host/system-ui';
 import { preferencesProvider } from '../../../../provider/preferences-provider';
@@ -22,6 +28,8 @@ import {
   type SessionInput,
 } from './cloud-phone-session';
 import { parseSdkEvent } from './sdk-event';
+import { ScreenshotFlows } from './tools/screenshot-flow';
+import { screenshotHost } from './tools/screenshot-host';
 
 const log = Logger.get('CloudPhoneScreen');
 
@@ -29,9 +37,25 @@ export const PRO_MODE_KEY = 'cloud_phone_pro_mode';
 
 const lifecycleEvents = new EventChannel('com.vantrelcloud.cloudphone/lifecycle');
 
+export const RESTART_QUESTION: Bilingual = [
+  '重启云手机可以完全关闭后台进程，释放内存、CPU、GPU等资源占用，恢复云手机运行速度。确认重启？',
+  'Restarting the cloud phone will close all background processes, free up memory, CPU and GPU resources, and restore performance. Confirm?',
+];
+export const RESTART_SENT: Bilingual = ['重启指令发送成功，设备即将重启。', 'Restart command sent. Device will restart shortly.'];
+export const RESTART_FAILED: Bilingual = ['重启指令发送失败。', 'Restart command failed.'];
+
+/** A yes-or-no question ("取消" and a confirming button); dismissing it answers no. */
+export interface ConfirmQuestion {
+  title?: Bilingual;
+  content: Bilingual;
+  /** The confirming button; "确定" when absent. */
+  confirm?: Bilingual;
+}
+
 /** What the session asks of the screen around it. */
 export interface CloudPhoneScreenDeps {
   toast(message: Bilingual): void;
+  confirm(question: ConfirmQuestion): Promise<boolean>;
   /** Closes this screen's page (no refresh). */
   closeScreen(): void;
   /** Opens the session of another device in this screen's place. */
@@ -59,6 +83,7 @@ export class CloudPhoneController {
   private release?: () => void;
   private identity?: Promise<string>;
   private microphone?: Promise<boolean>;
+  private screenshots?: ScreenshotFlows;
 
   constructor(
     private readonly scope: AppScope,
@@ -97,6 +122,31 @@ export class CloudPhoneController {
   open() {
     if (this.active) return;
     this.active = true;
+    const screenshots = new ScreenshotFlows({
+      requests: {
+        submit: () => submitScreenshotTask(this.scope, this.device),
+        poll: (taskId) => fetchScreenshotTask(this.scope, this.device, taskId),
+      },
+      host: screenshotHost,
+      dialogs: {
+        askRetry: () =>
+          this.deps.confirm({
+            title: ['截图处理中', 'Processing Screenshot'],
+            content: ['截图任务正在处理中，是否重试？', 'Screenshot task is still processing. Retry?'],
+            confirm: ['重试', 'Retry'],
+          }),
+        askOpenGallery: () =>
+          this.deps.confirm({
+            title: ['截图完成', 'Screenshot Complete'],
+            content: ['截图已保存至相册，是否打开相册？', 'Screenshot saved to gallery. Open gallery?'],
+            confirm: ['打开相册', 'Open Gallery'],
+          }),
+      },
+      toast: (message) => this.deps.toast(message),
+      shown: () => this.active,
+      setBusy: (busy) => this.dispatch({ type: 'screenshotBusy', busy }),
+    });
+    this.screenshots = screenshots;
     // off the connect road: both are ready long before the token arrives
     void this.uniqueId().catch(() => undefined);
     this.microphone ??= PermissionManager.instance.requestMicrophonePermission().catch(() => false);
@@ -112,6 +162,7 @@ export class CloudPhoneController {
     this.dispatch({ type: 'proModeLoaded', value: this.readProMode() });
 
     this.release = () => {
+      screenshots.dispose();
       connectivity.cancel();
       lifecycle.cancel();
       SystemUi.leaveImmersive().catch(logFailure('leaving immersive mode'));
@@ -224,6 +275,42 @@ export class CloudPhoneController {
   setProMode(value: boolean) {
     this.dispatch({ type: 'setProMode', value });
   }
+
+  /** Leaves the session by the user's own way: the screen closes, the device list is not refreshed. */
+  exit() {
+    if (!this.active) return;
+    this.dispatch({ type: 'leave' });
+    this.deps.closeScreen();
+  }
+
+  /** Starts a screenshot flow; a failure nobody expected goes on to the error guard. */
+  handleScreenshot() {
+    const flows = this.screenshots;
+    if (!this.active || !flows) return;
+    void flows.handleScreenshot();
+  }
+
+  /** Asks, then sends the restart for this device; the stream itself is left alone. */
+  async handleRestart() {
+    const confirmed = await this.deps.confirm({ content: RESTART_QUESTION });
+    if (!confirmed || !this.active) return;
+    const { vendorInstanceId: code, vendorName: vendor } = this.device;
+    try {
+      if (!code || !vendor) throw new Error('the device has no instance code or vendor');
+      await notifierOf(this.scope, ResourceRepositoryNotifier).instanceRestart([code], vendor);
+      if (this.active) this.deps.toast(RESTART_SENT);
+    } catch (error) {
+      if (!this.active) return;
+      this.deps.toast(error instanceof ApiException ? [error.message, error.message] : RESTART_FAILED);
+    }
+  }
+
+  /** Puts a text on the cloud phone's clipboard; not awaited, a failure is only logged. */
+  copyToRemote = (text: string) => {
+    new DynamicMethodChannel(cloudPhoneViewChannelName(this.device.vendorInstanceId ?? ''))
+      .invokeMethod('copyToRemote', { str: text })
+      .catch(logFailure('copyToRemote'));
+  };
 
   /** Switches to another device: this screen closes, and a new one starts from the beginning. */
   handleDeviceSelected(device: ResourceData) {

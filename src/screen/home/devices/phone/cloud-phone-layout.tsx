@@ -3,10 +3,13 @@ import type { ReactNode } from 'react';
 import { DraggableFab } from './widgets/draggable-fab';
 import { KeyBar } from './widgets/key-bar';
 import { LoadingOverlay } from './widgets/loading-overlay';
+import { KEY_BAR_HEIGHT, PRO_TOOL_BAR_WIDTH, PRO_TOP_BAR_HEIGHT, ProModeToolbar, type ProModeToolbarProps } from './widgets/pro-mode-toolbar';
 
 export interface CloudPhoneLayoutProps {
   /** The stream; always the first child, so no layout change makes a second native view. */
   player: ReactNode;
+  proMode: boolean;
+  /** The normal layout's key bar: over a running stream only. */
   keyBarShown: boolean;
   loading: boolean;
   statusText: string;
@@ -16,16 +19,40 @@ export interface CloudPhoneLayoutProps {
   isWifi: boolean;
   onKey: (keyCode: number) => void;
   onOpenPanel: () => void;
+  /** The pro layout's chrome; its key bar follows `navBarVisible`, also while loading. */
+  pro: ProModeToolbarProps;
 }
 
-/** The normal layout, bottom to top: the stream, the key bar, the loading overlay, the floating ball. */
+const FULL = { top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+/**
+ * Both layouts of a session. The stream box is the same first child in each, only its bounds move:
+ * normal is the full screen with the key bar, the overlay and the ball over it; pro puts it between
+ * the top bar, the tool bar and the key bar.
+ */
 export function CloudPhoneLayout(props: CloudPhoneLayoutProps) {
+  const streamBox = props.proMode
+    ? {
+        top: `calc(env(safe-area-inset-top, 0px) + ${PRO_TOP_BAR_HEIGHT}px)`,
+        left: 0,
+        right: PRO_TOOL_BAR_WIDTH,
+        bottom: props.pro.navBarVisible ? `calc(env(safe-area-inset-bottom, 0px) + ${KEY_BAR_HEIGHT}px)` : 0,
+      }
+    : FULL;
   return (
-    <Box component="main" data-testid="cloud-phone-screen" sx={{ position: 'fixed', inset: 0, bgcolor: '#000', overflow: 'hidden' }}>
-      <Box sx={{ position: 'absolute', inset: 0 }}>{props.player}</Box>
-      {props.keyBarShown && <KeyBar onKey={props.onKey} />}
-      <LoadingOverlay visible={props.loading} statusText={props.statusText} screenshotUrl={props.screenshotUrl} />
-      <DraggableFab onTap={props.onOpenPanel} color={props.latencyColor} busy={props.screenshotBusy} isWifi={props.isWifi} />
+    <Box component="main" data-testid="cloud-phone-screen" data-layout={props.proMode ? 'pro' : 'normal'} sx={{ position: 'fixed', inset: 0, bgcolor: '#000', overflow: 'hidden' }}>
+      <Box data-testid="stream-area" sx={{ position: 'absolute', ...streamBox }}>
+        {props.player}
+        <LoadingOverlay visible={props.loading} statusText={props.statusText} screenshotUrl={props.screenshotUrl} />
+      </Box>
+      {props.proMode ? (
+        <ProModeToolbar {...props.pro} />
+      ) : (
+        <>
+          {props.keyBarShown && <KeyBar onKey={props.onKey} />}
+          <DraggableFab onTap={props.onOpenPanel} color={props.latencyColor} busy={props.screenshotBusy} isWifi={props.isWifi} />
+        </>
+      )}
     </Box>
   );
 }

@@ -10,14 +10,16 @@ import { navigatorKey } from '../../../../routes/navigator-key';
 import type { RouteScreenProps } from '../../../../routes/route-args';
 import { useBackHandler, useNavigator, usePageEntry } from '../../../../routes/stack-view';
 import { CloudPhoneController, type CloudPhoneScreenDeps } from './cloud-phone-controller';
-import { KeyCode } from './cloud-phone-controls';
+import { KeyCode, QUALITY_LABELS } from './cloud-phone-controls';
 import { CloudPhoneLayout } from './cloud-phone-layout';
 import { keyBarShown, playerKeyOf } from './cloud-phone-session';
+import { showConfirmDialog } from '../../../commons/confirm-dialog';
 import { statusText } from './cloud-phone-status';
 import { latencyColor } from './play-info';
 import { PlayerView } from './player-view';
+import { ClipboardDialog } from './widgets/clipboard-dialog';
+import { CloudPhoneInfoDialog } from './widgets/cloud-phone-info-dialog';
 import { DisconnectDialog } from './widgets/disconnect-dialog';
-import { SessionPanel } from './widgets/session-panel';
 
 const log = Logger.get('CloudPhoneScreen');
 
@@ -44,6 +46,13 @@ export function CloudPhoneScreen({ args }: RouteScreenProps) {
   const [controller] = useState(() => {
     const deps: CloudPhoneScreenDeps = {
       toast: ([zh, en]) => showToast(latest.current.tr(zh, en)),
+      confirm: ({ title, content, confirm }) => {
+        const tr = latest.current.tr;
+        return showConfirmDialog(
+          { title: title && tr(...title), content: tr(...content), confirmLabel: confirm && tr(...confirm) },
+          latest.current.navigator,
+        );
+      },
       closeScreen: () => void latest.current.navigator.close(latest.current.entry),
       openDevice: (next) => {
         const { navigator: nav, entry: own } = latest.current;
@@ -81,18 +90,72 @@ export function CloudPhoneScreen({ args }: RouteScreenProps) {
   // the system back goes to the cloud phone; the screen leaves only by its own ways
   useBackHandler(() => sendKey(KeyCode.back));
 
+  const color = latencyColor(state.latencyText, theme.palette.primary.main);
+  const instanceCode = device.vendorInstanceId ?? '';
+  const handleClipboard = () => void navigator.showDialog((close) => <ClipboardDialog onCopy={controller.copyToRemote} onClose={() => close()} />);
+  const openCloudDisk = () => void navigator.push('/cloudDisk');
+  const openSupport = () => void navigator.push('/customerService');
+  const handleRestart = () => void controller.handleRestart();
+  const handleScreenshot = () => controller.handleScreenshot();
+  const exit = () => controller.exit();
+  // the panel is built from the values of the moment it opens
+  const showInfoDialog = () =>
+    void navigator.showDialog((close) => (
+      <CloudPhoneInfoDialog
+        instanceCode={instanceCode}
+        latencyText={state.latencyText}
+        latencyColor={color}
+        isWifi={state.isWifi}
+        quality={state.quality}
+        qualityLabels={QUALITY_LABELS}
+        navBarVisible={state.navBarVisible}
+        onQuality={(label) => controller.setQuality(label)}
+        onClose={() => close()}
+        onDeviceSelected={(next) => controller.handleDeviceSelected(next)}
+        onRestart={handleRestart}
+        onClipboard={handleClipboard}
+        onCloudDisk={openCloudDisk}
+        onScreenshot={handleScreenshot}
+        onSupport={openSupport}
+        onProMode={() => controller.setProMode(true)}
+        onToggleNavBar={() => controller.toggleNavBar()}
+        onExit={exit}
+      />
+    ));
+
   return (
     <CloudPhoneLayout
       player={<PlayerView playerKey={playerKeyOf(state)} platform={controller.platform} />}
+      proMode={state.proMode}
       keyBarShown={keyBarShown(state)}
       loading={state.loading}
       statusText={statusText(state.status, tr)}
       screenshotUrl={state.screenshotUrl}
-      latencyColor={latencyColor(state.latencyText, theme.palette.primary.main)}
+      latencyColor={color}
       screenshotBusy={state.screenshotBusy}
       isWifi={state.isWifi}
       onKey={sendKey}
-      onOpenPanel={() => void navigator.showDialog(() => <SessionPanel />)}
+      onOpenPanel={showInfoDialog}
+      pro={{
+        isWifi: state.isWifi,
+        latencyColor: color,
+        latencyText: state.latencyText,
+        instanceCode,
+        quality: state.quality,
+        qualityLabels: QUALITY_LABELS,
+        navBarVisible: state.navBarVisible,
+        onQuality: (label) => controller.setQuality(label),
+        onDeviceSelected: (next) => controller.handleDeviceSelected(next),
+        onFullscreen: () => controller.setProMode(false),
+        onScreenshot: handleScreenshot,
+        onRestart: handleRestart,
+        onExit: exit,
+        onToggleNavBar: () => controller.toggleNavBar(),
+        onKey: sendKey,
+        onClipboard: handleClipboard,
+        onCloudDisk: openCloudDisk,
+        onSupport: openSupport,
+      }}
     />
   );
 }
