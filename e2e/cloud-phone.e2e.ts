@@ -187,7 +187,7 @@ test.describe('the live cloud-phone session', () => {
     // let go 40 from the right snap position
     await phone.dragFab(width - 28 - 40 - 122, 0);
     await expect.poll(async () => Math.round((await phone.fabBox()).x)).toBe(width - 28);
-    // a tap opens the (still empty) panel
+    // a tap opens the panel
     await phone.fab().click({ position: { x: 10, y: 28 } });
     await expect(page.getByTestId('session-panel')).toBeVisible();
   });

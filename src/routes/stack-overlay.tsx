@@ -17,7 +17,8 @@ export function OverlayView({ entry, navigator, visible }: { entry: StackEntry; 
   const content = <GuardBoundary>{entry.render?.(close)}</GuardBoundary>;
   if (entry.kind === 'sheet') {
     return (
-      <Drawer anchor="bottom" open={visible} keepMounted onClose={() => close()}>
+      // a sheet opened over a dialog lies over it: overlays stack in the order they were opened
+      <Drawer anchor="bottom" open={visible} keepMounted onClose={() => close()} sx={{ zIndex: (theme) => theme.zIndex.modal }}>
         {content}
       </Drawer>
     );

@@ -17,7 +17,7 @@ export interface DisplayPicture {
 export const DISPLAY_WIDTH = 720;
 export const DISPLAY_HEIGHT = 1280;
 
-const QUALITY_LABELS = ['自动', '极速', '高速', '普清', '高清'];
+export const QUALITY_LABELS = ['自动', '极速', '高速', '普清', '高清'];
 const APPS = ['电话', '信息', '相机', '图库', '浏览器', '设置', '商店', '音乐'];
 const APP_COLOURS = ['#34a853', '#4285f4', '#5f6368', '#fbbc04', '#1a73e8', '#9aa0a6', '#ea4335', '#a142f4'];
 

@@ -2,7 +2,7 @@ import { callClient } from '../channel';
 import { CLOUD_PHONE_VIEW_CHANNEL_PREFIX, cloudPhoneViewChannelName } from '../cloud-phone-view';
 import { MissingPluginException } from '../exceptions';
 import type { NativeView } from '../platform-views';
-import { DISPLAY_HEIGHT, DISPLAY_WIDTH, type DisplayPhase, paintDisplay } from './display-painter';
+import { DISPLAY_HEIGHT, DISPLAY_WIDTH, type DisplayPhase, paintDisplay, QUALITY_LABELS } from './display-painter';
 
 export interface SdkFailure {
   code: number;
@@ -160,6 +160,8 @@ export class SimulatedDisplay implements NativeView {
         return null;
       case 'resize':
         if (typeof map.videoLevel === 'number') this.quality = map.videoLevel;
+        // the label drawn in the status bar, readable by tests
+        this.element.dataset.quality = QUALITY_LABELS[this.quality] ?? '';
         this.paint();
         return null;
       case 'sendKeyEvent':
