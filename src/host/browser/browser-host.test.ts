@@ -3,6 +3,8 @@ import { DynamicMethodChannel } from '../channel';
 import { CLOUD_PHONE_VIEW_TYPE, cloudPhoneViewChannelName } from '../cloud-phone-view';
 import { Clipboard } from '../clipboard';
 import { Connectivity } from '../connectivity';
+import { Gallery } from '../gallery';
+import { LocalFiles } from '../local-files';
 import { installHost } from '../host';
 import { createNativeView } from '../platform-views';
 import { createBrowserHost } from './browser-host';
@@ -59,5 +61,33 @@ describe('browser host', () => {
     vi.stubGlobal('navigator', { ...navigator, clipboard: { readText: vi.fn(), writeText } });
     await Clipboard.setText('copied');
     expect(writeText).toHaveBeenCalledWith('copied');
+  });
+
+  it('"saveImage" downloads the local file under its name and lets the address go afterwards', async () => {
+    installHost(createBrowserHost());
+    const picture = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
+    LocalFiles.write('/tmp/screenshot_1.png', picture);
+    const created: Blob[] = [];
+    const revoked: string[] = [];
+    vi.stubGlobal('URL', Object.assign(Object.create(URL), {
+      createObjectURL: (blob: Blob) => (created.push(blob), 'blob:picture'),
+      revokeObjectURL: (url: string) => void revoked.push(url),
+    }));
+    const clicks: { href: string; download: string; attached: boolean }[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push({ href: this.getAttribute('href')!, download: this.download, attached: this.isConnected });
+    });
+    try {
+      await Gallery.saveImage('/tmp/screenshot_1.png', 'screenshot_1.png');
+      expect(created).toEqual([picture]);
+      expect(clicks).toEqual([{ href: 'blob:picture', download: 'screenshot_1.png', attached: true }]);
+      expect(document.querySelectorAll('a[download]')).toHaveLength(0);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(revoked).toEqual(['blob:picture']);
+      await expect(Gallery.saveImage('/tmp/none.png', 'none.png')).rejects.toThrow(/Cannot open file/);
+    } finally {
+      click.mockRestore();
+      LocalFiles.remove('/tmp/screenshot_1.png');
+    }
   });
 });
