@@ -20,6 +20,10 @@ export const FIXED_COLOURS = {
   onceOnlyTag: { what: '"仅限一次" in orange on the card surface', fg: '#ffa500', bg: '#f1f5f9' },
   // the chosen pay method is drawn in the primary colour on the card surface; both come from the theme table
   primaryOnCard: { what: 'primary #2962FF on the card surface #F1F5F9', fg: '#2962ff', bg: '#f1f5f9' },
+  // the pro layout: the latency text in the latency colour (primary when normal) on the dark top bar over the stream
+  primaryOnProTopBar: { what: 'primary #2962FF latency text on the dark top bar', fg: '#2962ff', bg: '#000000' },
+  // the pro layout: an active tool button is drawn in the primary colour on the dark tool bar
+  primaryOnProToolBar: { what: 'primary #2962FF active tool on the dark tool bar', fg: '#2962ff', bg: '#121212' },
 } as const satisfies Record<string, FixedColour>;
 
 export type FixedColourName = keyof typeof FIXED_COLOURS;

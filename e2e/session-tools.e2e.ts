@@ -1,3 +1,4 @@
+import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, test } from './fixtures';
 import { issueTestToken } from './page-models/session';
 import { signInWithDevices, TOKEN_PATH, type DeviceRecord } from './page-models/phone-page';
@@ -389,4 +390,29 @@ test.describe('screenshots', () => {
     await expect(page.getByText('截图完成')).toHaveCount(0);
     expect(await tools.calls('com.vantrelcloud.cloudphone/permissions', 'request')).toContainEqual({ permission: 'storage' });
   });
+});
+
+test('accessibility of the session tools: panel, device picker, clipboard, pro layout', async ({ page, baseURL }) => {
+  const { device } = await signInWithDevices(page, baseURL!);
+  const tools = new SessionToolsPage(page);
+  await tools.phone.open(device('主力机'));
+  await tools.phone.streaming();
+  await tools.setHandsetClipboard('一段文字');
+  await tools.openPanel();
+  await expectNoSeriousA11yViolations(page, { within: '[data-testid="session-panel"]' });
+
+  await tools.deviceSelector().click();
+  await expect(tools.pickerRows().first()).toBeVisible();
+  await expectNoSeriousA11yViolations(page, { within: '[role="dialog"][aria-label="设备"]' });
+  await tools.picker().getByRole('button', { name: '关闭' }).click();
+  await expect(tools.picker()).toHaveCount(0);
+
+  await tools.tool('粘贴板').click();
+  await expect(tools.clipboardEntries()).toHaveCount(1);
+  await expectNoSeriousA11yViolations(page, { within: '[data-testid="clipboard-dialog"]' });
+  await tools.clipboardDialog().getByRole('button', { name: '返回' }).click();
+
+  await tools.panelRow('专业模式').click();
+  await expect.poll(() => tools.layout()).toBe('pro');
+  await expectNoSeriousA11yViolations(page, { allowColors: ['primaryOnProTopBar', 'primaryOnProToolBar'] });
 });

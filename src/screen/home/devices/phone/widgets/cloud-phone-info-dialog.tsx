@@ -1,4 +1,4 @@
-import { Box, Button, ButtonBase, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { ResourceData } from '../../../../../commons/network/repository/resource/resource-data';
 import { useTr } from '../../../../../l10n/localization-context';
@@ -118,12 +118,14 @@ export function CloudPhoneInfoDialog(props: CloudPhoneInfoDialogProps) {
         </Box>
         <List dense disablePadding sx={{ flex: 3 }}>
           {rows.map((row) => (
-            <ListItemButton key={row.icon} onClick={thenClose(row.action)} sx={{ borderRadius: 2 }}>
-              <ListItemIcon sx={{ minWidth: 32 }}>
-                <SessionIcon name={row.icon} fontSize="small" />
-              </ListItemIcon>
-              <ListItemText primary={row.label} />
-            </ListItemButton>
+            <ListItem key={row.icon} disablePadding>
+              <ListItemButton onClick={thenClose(row.action)} sx={{ borderRadius: 2 }}>
+                <ListItemIcon sx={{ minWidth: 32 }}>
+                  <SessionIcon name={row.icon} fontSize="small" />
+                </ListItemIcon>
+                <ListItemText primary={row.label} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Box>

@@ -1,4 +1,4 @@
-import { Box, ButtonBase, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { GroupData } from '../../../../../commons/network/repository/group/group-data';
 import type { ResourceData } from '../../../../../commons/network/repository/resource/resource-data';
@@ -67,7 +67,8 @@ function DevicePickerSheet({ devices, groups, instanceCode, navigator, onClose }
           {shown.map((device, index) => {
             const current = device.vendorInstanceId === instanceCode;
             return (
-              <ListItemButton key={device.resourceId ?? index} selected={current} aria-current={current || undefined} onClick={() => onClose(device)}>
+              <ListItem key={device.resourceId ?? index} disablePadding>
+              <ListItemButton selected={current} aria-current={current || undefined} onClick={() => onClose(device)}>
                 <ListItemText
                   primary={tileTitle(device)}
                   secondary={`${tr('到期', 'Expires')}: ${device.expireTime ?? '--'}`}
@@ -79,6 +80,7 @@ function DevicePickerSheet({ devices, groups, instanceCode, navigator, onClose }
                   </ListItemIcon>
                 )}
               </ListItemButton>
+              </ListItem>
             );
           })}
         </List>
@@ -94,9 +96,11 @@ function GroupDropdown({ groups, selectedId, navigator, onChanged }: { groups: r
     const choice = await navigator.showSheet<string>((close) => (
       <List role="dialog" aria-label={tr('分组', 'Groups')} sx={{ pb: 'env(safe-area-inset-bottom, 0px)' }}>
         {[{ value: ALL_GROUPS, text: tr('全部', 'ALL') }, ...groups.map((group) => ({ value: group.groupId ?? '', text: group.groupName ?? '' }))].map((item, index) => (
-          <ListItemButton key={`${index}:${item.value}`} selected={item.value === selectedId} onClick={() => close(item.value)}>
-            <ListItemText primary={item.text} />
-          </ListItemButton>
+          <ListItem key={`${index}:${item.value}`} disablePadding>
+            <ListItemButton selected={item.value === selectedId} onClick={() => close(item.value)}>
+              <ListItemText primary={item.text} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     ));
