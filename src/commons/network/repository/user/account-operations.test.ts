@@ -90,7 +90,7 @@ describe('requests of the account operations', () => {
   it.each([
     ['the old password', ['NewPass1', DEMO_PASSWORD, undefined], { newPassword: 'NewPass1', password: DEMO_PASSWORD }],
     ['the SMS code', ['NewPass1', undefined, '246810'], { newPassword: 'NewPass1', smsCode: '246810' }],
-  ] as const)('updatePassword with %s sends only its key', async (_name, args, body) => {
+  ] as [string, [string, string | undefined, string | undefined], object][])('updatePassword with %s sends only its key', async (_name, args, body) => {
     await signedIn();
     if (args[2]) await repo.requestAccountSmsCode({ type: 'reset' });
     await repo.updatePassword(...args);
@@ -101,7 +101,7 @@ describe('requests of the account operations', () => {
 
   it('the avatar goes as one part "avatarfile" with its own name and a type from the extension', async () => {
     await signedIn();
-    const path = LocalFiles.register(new Blob([encodePng(2, 2, new Uint8Array(12))]), 'me.PNG');
+    const path = LocalFiles.register(new Blob([new Uint8Array(encodePng(2, 2, new Uint8Array(12)))]), 'me.PNG');
     await repo.updateAvatar(path);
     const form = sent.find((s) => s.url.endsWith('/account/updateAvatar'))!.data as FormData;
     const part = form.get('avatarfile') as File;
@@ -123,7 +123,7 @@ describe('requests of the account operations', () => {
   it('an avatar success without a text address refetches the record', async () => {
     await signedIn();
     service.faults.arm('/api/account/updateAvatar', { kind: 'reply', body: { code: 0, msg: 'ok', data: 5 } });
-    const path = LocalFiles.register(new Blob([encodePng(1, 1, new Uint8Array(3))]), 'a.png');
+    const path = LocalFiles.register(new Blob([new Uint8Array(encodePng(1, 1, new Uint8Array(3)))]), 'a.png');
     await expect(repo.updateAvatar(path)).resolves.toMatchObject({ code: 0 });
     expect(service.requests.list().at(-1)?.path).toBe('/api/user/getInfo');
   });
