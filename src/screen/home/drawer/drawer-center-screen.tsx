@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { userRepositoryProvider } from '../../../commons/network/repository/user/user-repository';
-import { useAppLocalizations, useTr } from '../../../l10n/localization-context';
+import { useAppLocalizations } from '../../../l10n/localization-context';
 import { useNavigator } from '../../../routes/stack-view';
 import { useAtomValue } from '../../../provider/store';
 import { HeaderImage } from '../header-image';
@@ -10,12 +10,10 @@ import { DrawerBottomButtons } from './drawer-bottom-buttons';
 export function DrawerCenterScreen() {
   const l10n = useAppLocalizations();
   const user = useAtomValue(userRepositoryProvider);
-  const tr = useTr();
   const navigator = useNavigator();
   return (
     <Box data-testid="drawer-center" sx={{ width: 280, p: 2, display: 'flex', flexDirection: 'column', gap: 3, height: '100%' }}>
       <ButtonBase
-        aria-label={tr('账号安全', 'Account Security')}
         disabled={!user.data}
         onClick={() => void navigator.push('/profile')}
         sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 1.5, borderRadius: 2 }}
