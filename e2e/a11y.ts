@@ -20,6 +20,8 @@ export const FIXED_COLOURS = {
   onceOnlyTag: { what: '"仅限一次" in orange on the card surface', fg: '#ffa500', bg: '#f1f5f9' },
   // the chosen pay method is drawn in the primary colour on the card surface; both come from the theme table
   primaryOnCard: { what: 'primary #2962FF on the card surface #F1F5F9', fg: '#2962ff', bg: '#f1f5f9' },
+  // the login-device card's "当前" tag: 10-point primary text on the primary colour at 15 %
+  currentDeviceTag: { what: '"当前" in primary on primary at 15 %', fg: '#2962ff', bg: '#dfe7ff' },
 } as const satisfies Record<string, FixedColour>;
 
 export type FixedColourName = keyof typeof FIXED_COLOURS;

@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { encodePng } from '../devservice/png';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, test } from './fixtures';
 import { AppPage } from './page-models/app-page';
 import { DEMO, home, type Handset, openDrawer, ProfilePage, savedAccountNames, signInWithCode, signInWithForm, toast } from './page-models/account-pages';
@@ -33,6 +34,7 @@ test.describe('profile', () => {
     await expect(profile.row('昵称')).toContainText(DEMO.nickname);
     await expect(profile.wechatRow()).toContainText('未绑定');
     await expect(page.getByTestId('profile-nickname')).toHaveText(DEMO.nickname);
+    await expectNoSeriousA11yViolations(page);
 
     await page.getByRole('button', { name: '返回' }).click();
     await (await openDrawer(page)).getByRole('button', { name: '登出' }).click();
@@ -52,6 +54,7 @@ test.describe('profile', () => {
     const profile = await profileOf(page);
     await profile.row('昵称').click();
     const field = profile.dialog().getByRole('textbox');
+    await expectNoSeriousA11yViolations(page, { within: '[role="dialog"]' });
     await field.fill('   ');
     await profile.confirm().click();
     await expect(profile.dialog().getByText('内容不能为空')).toBeVisible();
@@ -74,6 +77,9 @@ test.describe('profile', () => {
       await profile.dialog().getByLabel('请输入密码').fill(password);
       await profile.confirm().click();
     };
+    await profile.row('账户名').click();
+    await expectNoSeriousA11yViolations(page, { within: '[role="dialog"]' });
+    await profile.dialog().getByRole('button', { name: '取消' }).click();
     await rename('wrong-password');
     await expect(toast(page, '密码错误')).toBeVisible();
     await expect(profile.row('账户名')).toContainText(DEMO.account);
@@ -99,6 +105,7 @@ test.describe('phone number', () => {
     await profile.row('手机号').click();
     const dialog = profile.dialog();
     const send = dialog.getByRole('button', { name: /获取验证码|^\d+s$/ });
+    await expectNoSeriousA11yViolations(page, { within: '[role="dialog"]' });
     await send.click();
     await expect(toast(page, '请输入手机号')).toBeVisible();
     await dialog.getByLabel('新手机号').fill(WECHAT_ACCOUNT.account);
@@ -162,6 +169,8 @@ test.describe('password', () => {
   test('a wrong old password toasts; the code road asks for a reset code', async ({ page, devService }) => {
     const profile = await profileOf(page);
     await profile.row('密码').click();
+    await expect(page.getByTestId('change-pwd-screen')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
     await page.getByLabel('请输入原密码').fill('not-the-password');
     await page.getByLabel('新密码', { exact: true }).fill('Changed2026');
     await page.getByLabel('确认新密码').fill('Changed2026');
@@ -211,10 +220,12 @@ test.describe('login devices', () => {
       const own = cards.filter({ hasText: 'Vantrel V20' });
       await expect(own).toContainText('当前');
       await expect(own.getByRole('button', { name: '强制下线' })).toHaveCount(0);
+      await expectNoSeriousA11yViolations(page, { allowColors: ['currentDeviceTag'] });
 
       await cards.filter({ hasText: 'Orbit Tab S9' }).getByRole('button', { name: '强制下线' }).click();
       const ask = page.getByRole('dialog');
       await expect(ask).toContainText('确定要将「Orbit」强制下线吗？');
+      await expectNoSeriousA11yViolations(page, { within: '[role="dialog"]' });
       await ask.getByRole('button', { name: '确定' }).click();
       await expect(toast(page, '下线成功')).toBeVisible();
       await expect(cards).toHaveCount(1);
@@ -239,6 +250,7 @@ test.describe('account cancellation', () => {
   test('the agreement and a proof come first; the demo owns devices and stays signed in', async ({ page }) => {
     const profile = await profileOf(page);
     await openCancel(page, profile);
+    await expectNoSeriousA11yViolations(page);
     await confirmButton(page).click();
     await expect(toast(page, '请先阅读并同意注销注意事项')).toBeVisible();
     await page.getByText('我已仔细阅读并同意上述注意事项').click();
