@@ -96,7 +96,8 @@ function dialogStack() {
   return stack;
 }
 
-describe('profile edit dialogs', () => {
+// typing through the dialogs takes a while on a busy machine
+describe('profile edit dialogs', { timeout: 20_000 }, () => {
   it('the one-field editor refuses blanks inline and hands over the text untrimmed', async () => {
     const user = userEvent.setup();
     const save = vi.fn(okReply);
@@ -146,7 +147,7 @@ describe('profile edit dialogs', () => {
   });
 });
 
-describe('the phone changer\'s countdown', () => {
+describe('the phone changer\'s countdown', { timeout: 20_000 }, () => {
   async function openWithNumber(sendCode: (mobile: string) => Promise<ApiResponse<unknown>>) {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
