@@ -176,6 +176,15 @@ export class DeviceState {
     return [...own, ...shared];
   }
 
+  ownsDevices(userId: string) {
+    return [...this.devices.values()].some((d) => d.ownerId === userId);
+  }
+
+  /** Withdraws every share granted to an account. */
+  endSharesOf(granteeId: string) {
+    for (const grants of this.shares.values()) grants.delete(granteeId);
+  }
+
   isSharedOut(device: ServiceDevice) {
     return (this.shares.get(device.resourceId)?.size ?? 0) > 0;
   }

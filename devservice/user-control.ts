@@ -1,17 +1,26 @@
 import type { FastifyInstance } from 'fastify';
-import { DEMO_ACCOUNT, MOBILE_PATTERN } from './user-state';
+import { DEMO_ACCOUNT, MOBILE_PATTERN, type LoginDevice } from './user-state';
+
+const DEVICE_KEYS = ['deviceSn', 'deviceModel', 'deviceName', 'osType', 'osVersion', 'appVersion'] as const;
+
+/** The sign-in's handset: the text fields given, else a test handset. */
+function deviceOf(value: unknown): LoginDevice {
+  if (typeof value !== 'object' || value === null) return { deviceModel: 'test' };
+  const given = value as Record<string, unknown>;
+  return Object.fromEntries(DEVICE_KEYS.filter((k) => typeof given[k] === 'string').map((k) => [k, given[k]]));
+}
 
 /** Test-only switches of the accounts: a ready token, an expired token, the last SMS code sent. */
 export function registerUserControl(app: FastifyInstance) {
   app.post('/__test/login', async (request, reply) => {
-    const body = (request.body ?? {}) as { account?: unknown; create?: unknown; userId?: unknown };
+    const body = (request.body ?? {}) as { account?: unknown; create?: unknown; userId?: unknown; device?: unknown };
     const account = body.account ?? DEMO_ACCOUNT;
     const users = request.serviceState.user;
     let user = typeof account === 'string' ? users.userByAccount(account) : undefined;
     // tests may open an account of any name to sign in with
     if (!user && body.create === true && typeof account === 'string' && account !== '') user = users.createUser({ account, userId: typeof body.userId === 'string' ? body.userId : undefined });
     if (!user) return reply.code(404).send({ error: `no account ${String(account)}` });
-    return { token: users.issueToken(user, { deviceModel: 'test' }), userId: user.userId };
+    return { token: users.issueToken(user, deviceOf(body.device)), userId: user.userId };
   });
 
   app.post('/__test/expire-token', async (request, reply) => {

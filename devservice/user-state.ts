@@ -14,7 +14,8 @@ export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
 export const TOKEN_TTL_MS = 7 * 24 * 3600_000;
 export const SMS_CODE_TTL_MS = 5 * 60_000;
 
-export type SmsPurpose = 'login' | 'reset';
+/** "change": a new number of a signed-in account; "cancel": its cancellation. */
+export type SmsPurpose = 'login' | 'reset' | 'change' | 'cancel';
 export type OutsideKind = 'wechat' | 'apple';
 
 export interface PasswordHash {
@@ -41,6 +42,8 @@ export interface ServiceUser {
   createTime: string;
   lastLoginIp?: string;
   lastLoginTime?: string;
+  /** Cancelled by its owner: it signs in no more. */
+  cancelled?: boolean;
 }
 
 export interface LoginDevice {
@@ -53,6 +56,8 @@ export interface LoginDevice {
 }
 
 export interface Session {
+  /** What the account's device list names it by; never the token. */
+  id: string;
   token: string;
   userId: string;
   expiresAt: number;
@@ -64,6 +69,8 @@ export interface Session {
 interface SentCode {
   code: string;
   expiresAt: number;
+  /** The account a "change" code was asked by; only it may use the code. */
+  owner?: string;
 }
 
 export function hashPassword(password: string): PasswordHash {
@@ -78,7 +85,7 @@ export function verifyPassword(password: string, stored: PasswordHash | undefine
   return timingSafeEqual(actual, expected);
 }
 
-function timestamp(ms: number) {
+export function timestamp(ms: number) {
   const d = new Date(ms);
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
@@ -98,6 +105,8 @@ export class UserState {
   private readonly pendingOutside = new Map<string, { kind: OutsideKind; subject: string }>();
   private readonly carrierTokens = new Map<string, string>();
   private nextUserId = 10001;
+  /** Uploaded avatars by the key of their address. */
+  private readonly avatars = new Map<string, { bytes: Buffer; type: string }>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -162,10 +171,17 @@ export class UserState {
 
   // sessions
 
+  /** A new session; a handset that signs in again ends its earlier session of the account. */
   issueToken(user: ServiceUser, device: LoginDevice = {}, ip?: string): string {
+    if (device.deviceSn) {
+      for (const [old, session] of this.sessions) {
+        if (session.userId === user.userId && session.device.deviceSn === device.deviceSn) this.sessions.delete(old);
+      }
+    }
     const token = randomBytes(24).toString('base64url');
     const issuedAt = this.now();
-    this.sessions.set(token, { token, userId: user.userId, expiresAt: issuedAt + TOKEN_TTL_MS, device, ip, issuedAt });
+    const id = randomBytes(9).toString('base64url');
+    this.sessions.set(token, { id, token, userId: user.userId, expiresAt: issuedAt + TOKEN_TTL_MS, device, ip, issuedAt });
     user.lastLoginIp = ip;
     user.lastLoginTime = timestamp(issuedAt);
     return token;
@@ -182,6 +198,23 @@ export class UserState {
     return [...this.sessions.values()].filter((s) => s.userId === userId && s.expiresAt > this.now());
   }
 
+  sessionOfToken(token: string) {
+    const session = this.sessions.get(token);
+    return session && session.expiresAt > this.now() ? session : undefined;
+  }
+
+  /** Ends one session of an account by its id; false when the account has no such session. */
+  endSession(userId: string, id: string): boolean {
+    for (const [token, session] of this.sessions) {
+      if (session.id === id && session.userId === userId) return this.sessions.delete(token);
+    }
+    return false;
+  }
+
+  endSessionsOf(userId: string) {
+    for (const [token, session] of this.sessions) if (session.userId === userId) this.sessions.delete(token);
+  }
+
   expireToken(token: string): boolean {
     const session = this.sessions.get(token);
     if (!session) return false;
@@ -193,11 +226,23 @@ export class UserState {
     this.sessions.delete(token);
   }
 
+  // avatars
+
+  storeAvatar(bytes: Buffer, type: string, extension: string) {
+    const key = `${randomBytes(12).toString('base64url')}.${extension}`;
+    this.avatars.set(key, { bytes, type });
+    return key;
+  }
+
+  avatar(key: string) {
+    return this.avatars.get(key);
+  }
+
   // SMS codes
 
-  sendSmsCode(mobile: string, purpose: SmsPurpose): string {
+  sendSmsCode(mobile: string, purpose: SmsPurpose, owner?: string): string {
     const code = mobile === DEMO_ACCOUNT ? DEMO_SMS_CODE : String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.sentCodes.set(`${purpose}:${mobile}`, { code, expiresAt: this.now() + SMS_CODE_TTL_MS });
+    this.sentCodes.set(`${purpose}:${mobile}`, { code, expiresAt: this.now() + SMS_CODE_TTL_MS, owner });
     this.lastCodeByMobile.set(mobile, code);
     return code;
   }
@@ -207,10 +252,10 @@ export class UserState {
   }
 
   /** Checks a code; a right one is used up. */
-  checkSmsCode(mobile: string, purpose: SmsPurpose, code: string): 'ok' | 'wrong' | 'expired' {
+  checkSmsCode(mobile: string, purpose: SmsPurpose, code: string, owner?: string): 'ok' | 'wrong' | 'expired' {
     const key = `${purpose}:${mobile}`;
     const sent = this.sentCodes.get(key);
-    if (!sent) return 'wrong';
+    if (!sent || sent.owner !== owner) return 'wrong';
     if (sent.expiresAt <= this.now()) {
       this.sentCodes.delete(key);
       return 'expired';

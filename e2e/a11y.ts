@@ -24,6 +24,8 @@ export const FIXED_COLOURS = {
   primaryOnProTopBar: { what: 'primary #2962FF latency text on the dark top bar', fg: '#2962ff', bg: '#000000' },
   // the pro layout: an active tool button is drawn in the primary colour on the dark tool bar
   primaryOnProToolBar: { what: 'primary #2962FF active tool on the dark tool bar', fg: '#2962ff', bg: '#121212' },
+  // the login-device card's "当前" tag: 10-point primary text on the primary colour at 15 %
+  currentDeviceTag: { what: '"当前" in primary on primary at 15 %', fg: '#2962ff', bg: '#dfe7ff' },
 } as const satisfies Record<string, FixedColour>;
 
 export type FixedColourName = keyof typeof FIXED_COLOURS;

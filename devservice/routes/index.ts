@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceState } from '../state';
 import { registerUserRoutes } from './user';
+import { registerAccountRoutes } from './account';
 import { registerFileRoutes } from './file';
 import { registerStore } from './store';
 import { registerDeviceRoutes } from './devices';
@@ -14,6 +15,7 @@ export interface RouteDeps {
 export async function registerApi(api: FastifyInstance, deps: RouteDeps) {
   api.get('/health', async () => ({ code: 0, msg: 'ok' }));
   registerUserRoutes(api);
+  await registerAccountRoutes(api);
   await registerFileRoutes(api, deps);
   registerStore(api, deps);
   registerDeviceRoutes(api, deps);

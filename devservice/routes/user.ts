@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope';
 import { MOBILE_PATTERN, type LoginDevice, type OutsideKind, type ServiceUser, type SmsPurpose, type UserState } from '../user-state';
 import { auditFields } from '../record-audit';
 
-const MSG = {
+export const MSG = {
   badRequest: '请求参数错误',
   noAccount: '请输入手机号',
   badMobile: '请输入正确的手机号',
@@ -15,6 +15,7 @@ const MSG = {
   wrongCode: '验证码错误',
   expiredCode: '验证码已过期，请重新获取',
   disabled: '账号已停用',
+  cancelled: '账号已注销',
   weakPassword: '密码长度为6-20位',
   carrier: '一键登录失败，请使用其他方式登录',
   outsideCode: '授权失败，请重试',
@@ -23,18 +24,18 @@ const MSG = {
 } as const;
 
 /** Envelope codes of refused inputs, one per kind of refusal. */
-const CODE = { badInput: 400, account: 1001, password: 1002, smsCode: 1003, outside: 1004, bind: 1005 } as const;
+export const CODE = { badInput: 400, account: 1001, password: 1002, smsCode: 1003, outside: 1004, bind: 1005 } as const;
 
-type Body = Record<string, unknown>;
-type Checked<T> = { value: T } | { error: { code: number; msg: string } };
+export type Body = Record<string, unknown>;
+export type Checked<T> = { value: T } | { error: { code: number; msg: string } };
 
-function bodyOf(request: FastifyRequest): Body | undefined {
+export function bodyOf(request: FastifyRequest): Body | undefined {
   const body = request.body;
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : undefined;
 }
 
 /** A text field: absent, null or blank gives undefined; another JSON type is a bad request. */
-function text(body: Body, key: string): string | undefined | null {
+export function text(body: Body, key: string): string | undefined | null {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') return null;
@@ -86,9 +87,9 @@ export function userRecord(user: ServiceUser) {
   };
 }
 
-const refuse = (code: number, msg: string) => ({ error: { code, msg } });
+export const refuse = (code: number, msg: string) => ({ error: { code, msg } });
 
-function mobileOf(body: Body, key = 'account'): Checked<string> {
+export function mobileOf(body: Body, key = 'account'): Checked<string> {
   const mobile = text(body, key);
   if (mobile === null) return refuse(CODE.badInput, MSG.badRequest);
   if (!mobile) return refuse(CODE.badInput, MSG.noAccount);
@@ -96,17 +97,17 @@ function mobileOf(body: Body, key = 'account'): Checked<string> {
   return { value: mobile };
 }
 
-function codeOf(users: UserState, mobile: string, purpose: SmsPurpose, body: Body): Checked<true> {
+export function codeOf(users: UserState, mobile: string, purpose: SmsPurpose, body: Body, owner?: string): Checked<true> {
   const code = text(body, 'smsCode');
   if (code === null) return refuse(CODE.badInput, MSG.badRequest);
   if (!code) return refuse(CODE.badInput, MSG.noCode);
-  const result = users.checkSmsCode(mobile, purpose, code);
+  const result = users.checkSmsCode(mobile, purpose, code, owner);
   if (result === 'expired') return refuse(CODE.smsCode, MSG.expiredCode);
   if (result === 'wrong') return refuse(CODE.smsCode, MSG.wrongCode);
   return { value: true };
 }
 
-function passwordOf(body: Body): Checked<string> {
+export function passwordOf(body: Body): Checked<string> {
   const password = body.password;
   if (password !== undefined && password !== null && typeof password !== 'string') return refuse(CODE.badInput, MSG.badRequest);
   if (!password) return refuse(CODE.badInput, MSG.noPassword);
@@ -137,6 +138,7 @@ export function registerUserRoutes(api: FastifyInstance) {
   const usersOf = (request: FastifyRequest) => request.serviceState.user;
 
   const signInAs = (request: FastifyRequest, user: ServiceUser, body: Body) => {
+    if (user.cancelled) return fail(CODE.account, MSG.cancelled);
     if (user.status !== '0') return fail(CODE.account, MSG.disabled);
     return ok(usersOf(request).issueToken(user, deviceOf(body), request.ip), '登录成功');
   };
@@ -190,6 +192,7 @@ export function registerUserRoutes(api: FastifyInstance) {
     const openid = code ? users.takeOutsideCode('wechat', code) : undefined;
     if (!openid) return fail(CODE.outside, MSG.outsideCode);
     const known = users.userOfOutside('wechat', openid);
+    if (known?.cancelled) return fail(CODE.account, MSG.cancelled);
     const user = known ?? users.createOutsideUser('wechat', openid);
     const token = users.issueToken(user, deviceOf(body), request.ip);
     return ok({ token, isNewUser: !known }, '登录成功');

@@ -127,6 +127,23 @@ export class AccountDataState {
     });
   }
 
+  /** The entry of a token takes an edited profile; it keeps its place, token and active mark. */
+  updateEntry(token: string, edits: { account?: string; nickname?: string; avatar?: string }): Promise<void> {
+    return this.writes.runExclusive(async () => {
+      const entries = await this.loadForChange();
+      const index = entries.findIndex((e) => e.token === token);
+      if (index < 0) return;
+      const old = entries[index]!;
+      entries[index] = new AccountEntry(edits.account ?? old.account, token, edits.nickname ?? old.nickname, edits.avatar ?? old.avatar, old.lastLogin);
+      // a renamed account may meet an older entry of the new name: this one stays
+      const removed = entries.map((e, i) => i !== index && e.account === entries[index]!.account);
+      await this.store(entries.filter((_, i) => !removed[i]));
+      const active = this.activeIndex;
+      const next = activeIndexAfterRemoval(active, removed);
+      if (next !== active) await this.setActiveIndex(next);
+    });
+  }
+
   /**
    * Signs in with a saved entry's token. Only a token the service refuses (HTTP 401) removes the
    * entry; on a network or server failure the entry stays for a later try. Every failure signs out.

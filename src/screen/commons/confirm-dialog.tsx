@@ -10,9 +10,11 @@ export interface ConfirmDialogProps {
   readonly confirmLabel?: ReactNode;
   readonly onCancel: () => void;
   readonly onConfirm: () => void;
+  /** "error" for a confirmation that ends something. */
+  readonly confirmColor?: 'primary' | 'error';
 }
 
-export function ConfirmDialog({ title, content, confirmLabel, onCancel, onConfirm }: ConfirmDialogProps) {
+export function ConfirmDialog({ title, content, confirmLabel, onCancel, onConfirm, confirmColor }: ConfirmDialogProps) {
   const tr = useTr();
   return (
     <>
@@ -24,7 +26,7 @@ export function ConfirmDialog({ title, content, confirmLabel, onCancel, onConfir
       )}
       <DialogActions>
         <Button onClick={onCancel}>{tr('取消', 'Cancel')}</Button>
-        <Button onClick={onConfirm} variant="contained">
+        <Button onClick={onConfirm} variant="contained" color={confirmColor}>
           {confirmLabel ?? tr('确定', 'Confirm')}
         </Button>
       </DialogActions>
@@ -34,7 +36,7 @@ export function ConfirmDialog({ title, content, confirmLabel, onCancel, onConfir
 
 /** Asks for confirmation on the stack; true only for "确定"/"Confirm", false when cancelled or dismissed. */
 export async function showConfirmDialog(
-  options: { title?: ReactNode; content?: ReactNode; confirmLabel?: ReactNode },
+  options: { title?: ReactNode; content?: ReactNode; confirmLabel?: ReactNode; confirmColor?: 'primary' | 'error' },
   navigator: StackNavigator | null = stackNavigatorKey.current,
 ): Promise<boolean> {
   if (!navigator) return false;

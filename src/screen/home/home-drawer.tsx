@@ -5,7 +5,7 @@ import { DrawerCenterScreen } from './drawer/drawer-center-screen';
 export function HomeDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
   return (
     <Drawer anchor="left" open={open} onClose={onClose}>
-      <DrawerCenterScreen />
+      <DrawerCenterScreen onClose={onClose} />
     </Drawer>
   );
 }

@@ -1,6 +1,68 @@
+import { alpha, Box, Button, CircularProgress, Paper, Stack } from '@mui/material';
+import { useState } from 'react';
+import { UserRepositoryNotifier } from '../../commons/network/repository/user/user-repository';
+import { errorText } from '../../commons/utils/error-text';
+import { showToast } from '../../commons/utils/toast';
+import { useAppLocalizations, useTr } from '../../l10n/localization-context';
+import { notifierOf, useScope } from '../../provider/scope';
 import type { RouteScreenProps } from '../../routes/route-args';
-import { RoutePlaceholder } from '../commons/route-placeholder';
+import { useNavigator } from '../../routes/stack-view';
+import { LoadingTools } from '../commons/loading-tools';
+import { useMounted } from '../commons/use-mounted';
+import { checkChangePwd } from './account-checks';
+import { AccountAppBar } from './account-app-bar';
+import { SecretField, useVerification, VerificationField } from './verification-field';
 
-export function ChangePwdScreen({ args }: RouteScreenProps) {
-  return <RoutePlaceholder args={args} />;
+/** Changes the password, proven by the old one or a code to the account's own number. */
+export function ChangePwdScreen(_props: RouteScreenProps) {
+  const scope = useScope();
+  const navigator = useNavigator();
+  const tr = useTr();
+  const l10n = useAppLocalizations();
+  const shown = useMounted();
+  const verification = useVerification('reset');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const submit = async () => {
+    const checked = checkChangePwd({ mode: verification.mode, verification: verification.value, newPassword, confirmation }, l10n);
+    if (!checked.ok) return showToast(checked.message);
+    setBusy(true);
+    const loading = LoadingTools.showLoading(navigator);
+    try {
+      const { newPassword: next, password, smsCode } = checked.value;
+      await notifierOf(scope, UserRepositoryNotifier).updatePassword(next, password, smsCode);
+      loading.close();
+      showToast(tr('密码修改成功', 'Password changed successfully'));
+      if (shown()) navigator.pop();
+    } catch (error) {
+      loading.close();
+      showToast(errorText(error, l10n));
+    } finally {
+      if (shown()) setBusy(false);
+    }
+  };
+
+  return (
+    <Box component="main" data-testid="change-pwd-screen" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <AccountAppBar title={tr('修改密码', 'Change Password')} />
+      <Stack spacing={2} sx={{ p: 2, maxWidth: 560, mx: 'auto' }}>
+        <Paper variant="outlined" sx={{ borderRadius: 3, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <VerificationField verification={verification} passwordLabel={tr('请输入原密码', 'Enter old password')} />
+          <SecretField label={tr('新密码', 'New Password')} value={newPassword} onChange={setNewPassword} />
+          <SecretField label={tr('确认新密码', 'Confirm New Password')} value={confirmation} onChange={setConfirmation} />
+        </Paper>
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={busy}
+          onClick={() => void submit()}
+          sx={{ height: 44, '&.Mui-disabled': { bgcolor: (t) => alpha(t.palette.primary.main, 0.4) } }}
+        >
+          {busy ? <CircularProgress size={20} thickness={4} sx={{ color: 'background.paper' }} aria-label={tr('处理中', 'Working')} /> : tr('确认修改', 'Confirm Change')}
+        </Button>
+      </Stack>
+    </Box>
+  );
 }

@@ -10,8 +10,17 @@ import type { LoginParams, ResetPwdParams } from './login-params';
 import { UserDataState } from './user-data-state';
 import { UserInfoData } from './user-info-data';
 import { bindReplyFromJson, wechatLoginReplyFromJson } from './sign-in-replies';
+import type { AccountParams } from './account-params';
+import { CloudUserLoginDevice } from './cloud-user-login-device';
+import type { UserInfoEdits } from './user-info-data';
+import { LocalFiles } from '../../../../host/local-files';
+import { mimeTypeOfKey } from '../../oss/mime-types';
+import { Logger } from '../../../log/logger';
+import { accountProvider } from '../../../../provider/account-data-state';
 
 export { UserDataState };
+
+const log = Logger.get('UserRepository');
 
 /** The signed-in user's record; no record while nobody is signed in. */
 export const userRepositoryProvider = atom<UserDataState>(new UserDataState());
@@ -117,6 +126,83 @@ export class UserRepositoryNotifier {
     if (generation !== this.generation || token !== this.currentToken()) throw new UserChangedError();
     this.apply(response.data);
     return response;
+  }
+
+  // account operations
+
+  /** Exactly one of `password` and `smsCode` proves the account. */
+  updatePassword(newPassword: string, password?: string, smsCode?: string) {
+    const body: Record<string, string> = { newPassword };
+    if (password !== undefined) body.password = password;
+    if (smsCode !== undefined) body.smsCode = smsCode;
+    return this.api.request(HttpMethod.post, `${Env.apiRoot}/account/updatePwd`, { data: body });
+  }
+
+  /** Both keys always go out; an absent one is sent bare. */
+  requestAccountSmsCode({ mobile, type }: { mobile?: string; type?: string }) {
+    return this.api.request(HttpMethod.get, `${Env.apiRoot}/account/smsCode`, {
+      queryParameters: { mobile: mobile ?? null, type: type ?? null },
+    });
+  }
+
+  /** On success the held record (of the user it was sent for) takes the given values. */
+  async updateAccountInfo(params: AccountParams): Promise<ApiResponse<unknown>> {
+    const sender = this.sender();
+    const response = await this.api.request(HttpMethod.post, `${Env.apiRoot}/account/update`, { data: params.toJson() });
+    const { account, nickname, mobile, email } = params;
+    await this.patch(sender, { account, nickname, mobile, email });
+    return response;
+  }
+
+  /** Uploads the image at a local path; the held record takes the new address. */
+  async updateAvatar(path: string): Promise<ApiResponse<unknown>> {
+    const content = LocalFiles.open(path);
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    const form = new FormData();
+    form.append('avatarfile', new File([content], name, { type: mimeTypeOfKey(name) }));
+    const sender = this.sender();
+    const response = await this.api.request(HttpMethod.post, `${Env.apiRoot}/account/updateAvatar`, { data: form });
+    if (typeof response.data === 'string') {
+      await this.patch(sender, { avatar: response.data });
+    } else if (this.isCurrent(sender)) {
+      // stored, but the address did not come back: the record tells it
+      await this.getUserInfo().catch((error: unknown) => log.warning('Record not refetched after the avatar upload', error));
+    }
+    return response;
+  }
+
+  fetchLoginDevices() {
+    return this.api.request(HttpMethod.get, `${Env.apiRoot}/account/devices`, { fromJsonT: CloudUserLoginDevice.listFromJson });
+  }
+
+  forceDeviceLogout(id: string) {
+    return this.api.request(HttpMethod.post, `${Env.apiRoot}/account/deviceLogout`, { data: { deviceId: id } });
+  }
+
+  /** Does not sign out: the caller does once the reply is in. */
+  cancelAccount(params: AccountParams) {
+    return this.api.request(HttpMethod.post, `${Env.apiRoot}/account/cancel`, { data: params.toJson() });
+  }
+
+  /** Who an account operation was sent for. */
+  private sender() {
+    return { userId: this.state.data?.userId, account: this.state.data?.account, token: this.currentToken(), generation: this.generation };
+  }
+
+  private isCurrent(sender: ReturnType<UserRepositoryNotifier['sender']>) {
+    const user = this.state.data;
+    return user !== undefined && sender.generation === this.generation && sender.userId === user.userId && sender.token === this.currentToken();
+  }
+
+  /** A reply that lands after a sign-out or a switch patches nothing; the saved entry follows the record. */
+  private async patch(sender: ReturnType<UserRepositoryNotifier['sender']>, edits: UserInfoEdits) {
+    if (!this.isCurrent(sender)) return;
+    const user = UserInfoData.copyWith(this.state.data!, edits);
+    this.setState(this.state.copyWith(user));
+    if (!sender.token || (edits.account === undefined && edits.nickname === undefined && edits.avatar === undefined)) return;
+    await accountProvider(this.scope)
+      .updateEntry(sender.token, { account: user.account, nickname: user.nickname, avatar: user.avatar })
+      .catch((error: unknown) => log.warning('Saved account not updated', error));
   }
 
   /** Makes a record the signed-in one (after a binding). */
