@@ -12,6 +12,7 @@ import { ServiceState } from './state';
 import { registerUserControl } from './user-control';
 import { registerDeviceControl } from './device-control';
 import { registerChat } from './chat/index';
+import { registerSharingControl } from './sharing-control';
 
 export interface ServiceOptions {
   /** The built app to serve; absent serves the API alone. */
@@ -60,6 +61,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<DevSer
   });
   registerUserControl(app);
   registerDeviceControl(app);
+  registerSharingControl(app);
   await app.register((api, _opts, done) => {
     void registerApi(api, { state: () => state }).then(() => done(), done);
   }, { prefix: '/api' });

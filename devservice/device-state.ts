@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { refusal, type Refusal } from './envelope';
+import { SharingState } from './sharing-state';
 import { DEMO_ACCOUNT, type UserState } from './user-state';
 
 export type ShareType = 'CONTROL' | 'WATCH';
@@ -43,8 +45,7 @@ export interface ScreenshotTask {
   shotKey: string;
 }
 
-export type Refusal = { fail: { code: number; msg: string } };
-export const refusal = (code: number, msg: string): Refusal => ({ fail: { code, msg } });
+export { refusal, type Refusal };
 
 export const VENDORS = ['armhub', 'nimbus'] as const;
 export const SHARE_ACCOUNT = '13900139000';
@@ -71,8 +72,8 @@ const PACKAGES = [
 /** Devices, shares, groups and screenshot tasks of every account. */
 export class DeviceState {
   private readonly devices = new Map<string, ServiceDevice>();
-  /** resourceId → (grantee userId → share type). */
-  private readonly shares = new Map<string, Map<string, ShareType>>();
+  /** Who may use whose device: the sharing records. */
+  readonly sharing: SharingState;
   private readonly groups = new Map<string, ServiceGroup>();
   /** userId → (resourceId → groupId): each account files devices into its own groups. */
   private readonly filing = new Map<string, Map<string, string>>();
@@ -83,7 +84,9 @@ export class DeviceState {
   private nextCode = 1001;
   tokenMode: TokenMode = 'issue';
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(private readonly now: () => number = Date.now) {
+    this.sharing = new SharingState(now);
+  }
 
   static seeded(users: UserState, now: () => number = Date.now): DeviceState {
     const state = new DeviceState(now);
@@ -145,10 +148,10 @@ export class DeviceState {
     }
   }
 
+  /** A seeded share: an active direct grant without an end. */
   share(resourceId: string, granteeId: string, type: ShareType) {
-    let grants = this.shares.get(resourceId);
-    if (!grants) this.shares.set(resourceId, (grants = new Map()));
-    grants.set(granteeId, type);
+    const device = this.devices.get(resourceId)!;
+    this.sharing.grant(device.ownerId, resourceId, granteeId, type, undefined);
   }
 
   isVendor(name: string) {
@@ -162,16 +165,16 @@ export class DeviceState {
   /** How a user may act on a device: as its owner, through a share, or not at all. */
   accessOf(userId: string, device: ServiceDevice): 'owner' | ShareType | undefined {
     if (device.ownerId === userId) return 'owner';
-    return this.shares.get(device.resourceId)?.get(userId);
+    return this.sharing.activeShare(device.resourceId, userId);
   }
 
-  /** The devices a user sees: own ones first, then those shared with the user, in creation order. */
+  /** The devices a user sees: own ones first, in creation order, then those shared with the user, in the order shared. */
   visibleTo(userId: string): { device: ServiceDevice; access: 'owner' | ShareType }[] {
     const all = [...this.devices.values()];
     const own = all.filter((d) => d.ownerId === userId).map((device) => ({ device, access: 'owner' as const }));
-    const shared = all.flatMap((device) => {
-      const type = this.shares.get(device.resourceId)?.get(userId);
-      return type && device.ownerId !== userId ? [{ device, access: type }] : [];
+    const shared = this.sharing.receivedBy(userId).flatMap((record) => {
+      const device = this.devices.get(record.resourceId);
+      return device && device.ownerId !== userId ? [{ device, access: record.authType }] : [];
     });
     return [...own, ...shared];
   }
@@ -182,11 +185,12 @@ export class DeviceState {
 
   /** Withdraws every share granted to an account. */
   endSharesOf(granteeId: string) {
-    for (const grants of this.shares.values()) grants.delete(granteeId);
+    this.sharing.endSharesOf(granteeId);
   }
 
+  /** Shared out while an active share or an unused code holds it. */
   isSharedOut(device: ServiceDevice) {
-    return (this.shares.get(device.resourceId)?.size ?? 0) > 0;
+    return this.sharing.isHeld(device.resourceId);
   }
 
   /** A device the user may see, looked up by instance code and vendor. */

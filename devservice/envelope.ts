@@ -12,3 +12,7 @@ export function ok<T>(data?: T, msg = '操作成功'): Envelope<T> {
 export function fail(code: number, msg: string): Envelope<never> {
   return { code, msg };
 }
+
+/** A refused call: the envelope's code and message. */
+export type Refusal = { fail: { code: number; msg: string } };
+export const refusal = (code: number, msg: string): Refusal => ({ fail: { code, msg } });

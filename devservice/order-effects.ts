@@ -28,9 +28,9 @@ export function unitMs(plan: Pick<PaidPlan, 'rentDuration' | 'durationUnit'>) {
   return plan.rentDuration * (plan.durationUnit === 'hour' ? 3600_000 : DAY_MS);
 }
 
-/** The devices a paid order gives: a purchase creates `number` devices, a renewal extends its devices. */
-export function applyPaidOrder(devices: OrderDeviceBook, userId: string, order: StoreOrder): void {
-  const plan: PaidPlan = {
+/** The plan an order buys, renews or tries. */
+export function planOfOrder(order: StoreOrder): PaidPlan {
+  return {
     productId: order.productId,
     productName: order.productName,
     packageId: order.packageId,
@@ -40,6 +40,11 @@ export function applyPaidOrder(devices: OrderDeviceBook, userId: string, order: 
     rentDuration: order.rentDuration,
     durationUnit: order.durationUnit,
   };
+}
+
+/** The devices a paid order gives: a purchase creates `number` devices, a renewal extends its devices. */
+export function applyPaidOrder(devices: OrderDeviceBook, userId: string, order: StoreOrder): void {
+  const plan = planOfOrder(order);
   if (order.orderType === '0') {
     devices.createDevices(userId, plan, order.number);
   } else if (order.orderType === '1') {

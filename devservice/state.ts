@@ -1,7 +1,8 @@
-import { UserState } from './user-state';
+import { DEMO_ACCOUNT, UserState } from './user-state';
 import { FileStore } from './file-store';
 import { StoreState } from './store-state';
 import { DeviceState } from './device-state';
+import { CdkState } from './cdk-state';
 
 /** Everything the service holds; made fresh at every start and on reset. */
 export class ServiceState {
@@ -9,6 +10,7 @@ export class ServiceState {
   readonly files = new FileStore();
   readonly store = StoreState.seeded();
   readonly devices = DeviceState.seeded(this.user);
+  readonly cdk = CdkState.seeded(this.store, this.user.userByAccount(DEMO_ACCOUNT)!.userId);
 
   static seeded(): ServiceState {
     return new ServiceState();

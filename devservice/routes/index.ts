@@ -6,6 +6,9 @@ import { registerFileRoutes } from './file';
 import { registerStore } from './store';
 import { registerDeviceRoutes } from './devices';
 import { registerGroupRoutes } from './groups';
+import { registerSharingRoutes } from './sharing';
+import { registerCdkRoutes } from './cdk';
+import { registerGuidanceRoutes } from './guidance';
 
 export interface RouteDeps {
   state(): ServiceState;
@@ -20,4 +23,7 @@ export async function registerApi(api: FastifyInstance, deps: RouteDeps) {
   registerStore(api, deps);
   registerDeviceRoutes(api, deps);
   registerGroupRoutes(api, deps);
+  registerSharingRoutes(api, deps);
+  registerCdkRoutes(api, deps);
+  registerGuidanceRoutes(api, deps);
 }

@@ -3,7 +3,7 @@ import { fail, ok } from '../envelope';
 import { catalogueJson } from '../store-catalogue';
 import type { Outcome, StoreOrder } from '../store-state';
 import { requireUser } from '../auth';
-import { applyPaidOrder } from '../order-effects';
+import { applyPaidOrder, planOfOrder } from '../order-effects';
 import type { RouteDeps } from './index';
 import { deviceBookOver } from '../device-book';
 
@@ -116,9 +116,12 @@ export function registerStore(api: FastifyInstance, deps: RouteDeps) {
     settle(reply, store().cancelOrder(userId, body(request)?.orderId), () => undefined, '订单已取消'),
   ));
 
-  api.post('/order/trial', signedIn((userId, _request, reply) =>
-    settle(reply, store().startTrial(userId), () => undefined, '试用已开通'),
-  ));
+  // a trial order comes with its one device
+  api.post('/order/trial', signedIn((userId, _request, reply) => {
+    const outcome = store().startTrial(userId);
+    if ('ok' in outcome) deviceBookOver(deps.state().devices).createDevices(userId, planOfOrder(outcome.ok), 1);
+    return settle(reply, outcome, () => undefined, '试用已开通');
+  }));
 
   api.post('/payment/pay/:method', signedIn((userId, request, reply) => {
     const method = payMethod(request);
