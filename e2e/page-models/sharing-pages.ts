@@ -24,12 +24,17 @@ export const expireShare = (baseURL: string, key: { authId?: string; code?: stri
 export const issueCdk = async (baseURL: string, body: { account?: string; skuId?: string; status?: string } = {}) =>
   (await post<{ cdkCode: string }>(baseURL, '/__test/cdk', body)).cdkCode;
 
-/** Starts the app consented and signed in as the account, on its home page. */
-export async function signInAs(page: Page, baseURL: string, account: string, create = false) {
+/** Starts the app consented and signed in as the account, on its home page; `beforeStart` runs just before the signed-in start. */
+export async function signInAs(page: Page, baseURL: string, account: string, create = false, beforeStart?: () => unknown) {
   await startConsented(page);
   const home = new HomePage(page);
   await home.app.open('/');
   await seedToken(page, await tokenOf(baseURL, account, create));
+  if (beforeStart) {
+    // the signed-out start's own calls are over first
+    await page.locator('[data-testid="device-guide"][aria-busy="false"]').waitFor();
+    await beforeStart();
+  }
   await home.app.reload();
   await home.root().waitFor();
   return home;

@@ -14,7 +14,7 @@ import { useAtomValue } from '../../../provider/store';
 import { pick } from '../../../l10n/app-localizations';
 import { CarouselLayout, GridLayout, ListLayout } from './device-layouts';
 import { devicesOfGroup, layoutOf } from './device-labels';
-import { EmptyDeviceGuide } from './empty-device-guide';
+import { GuidanceGate } from './empty-device-guide';
 import { PullToRefresh } from './pull-to-refresh';
 
 const SKELETON = Array.from({ length: 8 }, () => new ResourceData());
@@ -31,7 +31,7 @@ function layoutView(devices: readonly ResourceData[], viewMode: number): ReactNo
 /** The devices of the group in the mode's layout, or the guide when none is left. */
 function fetchViewModel(devices: readonly ResourceData[], viewMode: number, group: string): ReactNode {
   const shown = devicesOfGroup(devices, group);
-  if (shown.length === 0) return <EmptyDeviceGuide fallback={layoutView(NO_DEVICES, viewMode)} />;
+  if (shown.length === 0) return <GuidanceGate fallback={layoutView(NO_DEVICES, viewMode)} />;
   return layoutView(shown, viewMode);
 }
 

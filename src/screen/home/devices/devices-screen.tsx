@@ -5,7 +5,7 @@ import { lazyComponent, preloadable } from '../../../commons/utils/preloadable';
 import { AsyncValue } from '../../../provider/async-value';
 import { authProvider, AuthStatus } from '../../../provider/auth-notifier';
 import { useAtomValue } from '../../../provider/store';
-import { EmptyDeviceGuide } from './empty-device-guide';
+import { GuidanceGate } from './empty-device-guide';
 
 // The list and its layouts are not drawn signed out: they load beside the first screen.
 const deviceList = preloadable(() => import('./device-list-view'), (module) => module.DeviceListView);
@@ -24,7 +24,7 @@ export function DevicesScreen() {
   if (AsyncValue.current(auth)?.status === AuthStatus.unauthenticated) {
     return (
       <Box data-testid="devices-screen" sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: background }}>
-        <EmptyDeviceGuide fallback={null} />
+        <GuidanceGate fallback={null} />
       </Box>
     );
   }

@@ -1,16 +1,168 @@
-import { Box, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
-import { useTr } from '../../../l10n/localization-context';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { fetchGuidance, startTrial, type GuidanceCard, type GuidanceResponse } from '../../../commons/network/repository/guidance/guidance-response';
+import { ResourceRepositoryNotifier } from '../../../commons/network/repository/resource/resource-repository';
+import { errorText } from '../../../commons/utils/error-text';
+import { showToast } from '../../../commons/utils/toast';
+import { useAppLocalizations, useTr } from '../../../l10n/localization-context';
+import { AsyncValue } from '../../../provider/async-value';
+import { authProvider, AuthStatus } from '../../../provider/auth-notifier';
+import { notifierOf, useScope } from '../../../provider/scope';
+import { useAtomValue } from '../../../provider/store';
+import { useNavigator } from '../../../routes/stack-view';
+import { useMounted } from '../../commons/use-mounted';
+import { GuideCarousel } from './guide-carousel';
+import { SharingIcon, type SharingIconName } from './sharing-icons';
 
-/** Shown in place of the device list when there is no device to show; the fallback stays usable below. */
-export function EmptyDeviceGuide({ fallback }: { fallback: ReactNode }) {
+/** Whether the trial button shows: only an answer that says so, never while loading or without payload. */
+export function trialOffered(guidance: GuidanceResponse | null | undefined): boolean {
+  return guidance?.trialEligible ?? false;
+}
+
+/**
+ * Fetches the guide once and shows it; a failed or unreadable answer shows `fallback` instead. Runs
+ * the free trial, after which the device list refresh replaces the guide.
+ */
+export function GuidanceGate({ fallback }: { fallback: ReactNode }) {
+  const scope = useScope();
+  const navigator = useNavigator();
+  const l10n = useAppLocalizations();
   const tr = useTr();
+  const shown = useMounted();
+  const auth = useAtomValue(authProvider);
+  const signedIn = AsyncValue.current(auth)?.status === AuthStatus.authenticated;
+  const [guidance, setGuidance] = useState<GuidanceResponse | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [trialLoading, setTrialLoading] = useState(false);
+  const trialRunning = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    fetchGuidance(scope).then(
+      (reply) => {
+        if (!live) return;
+        setGuidance(reply.data ?? null);
+        setLoading(false);
+      },
+      () => {
+        if (!live) return;
+        setLoading(false);
+        setLoadFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [scope]);
+
+  const onFreeTrial = async () => {
+    if (!signedIn) {
+      if (shown()) void navigator.push('/login');
+      return;
+    }
+    if (trialRunning.current) return;
+    trialRunning.current = true;
+    setTrialLoading(true);
+    try {
+      await startTrial(scope);
+      if (shown()) {
+        showToast(tr('试用开通成功', 'Trial activated successfully'));
+        void notifierOf(scope, ResourceRepositoryNotifier).refresh().catch(() => undefined);
+      }
+    } catch (error) {
+      if (shown()) showToast(errorText(error, l10n));
+    } finally {
+      trialRunning.current = false;
+      if (shown()) setTrialLoading(false);
+    }
+  };
+
+  if (loadFailed) return <>{fallback}</>;
   return (
-    <Box data-testid="device-guide" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <Typography variant="bodyMedium" sx={{ textAlign: 'center', pt: 3, pb: 1 }}>
-        {tr('暂无云手机', 'No cloud phones yet')}
-      </Typography>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{fallback}</Box>
+    <EmptyDeviceGuidePage
+      mainTitle={guidance?.guidance?.mainTitle ?? tr('欢迎使用岚桐云手机', 'Welcome to Vantrel Cloud Phone')}
+      subTitle={guidance?.guidance?.subTitle ?? tr('高性能云端虚拟手机，随时随地畅享移动体验', 'High-performance cloud virtual phone, enjoy mobile experience anytime, anywhere')}
+      cards={guidance?.guidance?.cardList ?? null}
+      trialEligible={trialOffered(guidance)}
+      trialLoading={trialLoading}
+      loading={loading}
+      onFreeTrial={() => void onFreeTrial()}
+      onPurchase={() => void navigator.push('/product')}
+      onCardTap={() => void navigator.push(signedIn ? '/product' : '/login')}
+    />
+  );
+}
+
+const FEATURES: readonly { icon: SharingIconName; zh: string; en: string }[] = [
+  { icon: 'apps', zh: '一键多开，多台设备。\n同步操作轻松管理', en: 'Multi-instance, multi-device.\nSync and manage with ease' },
+  { icon: 'cloud', zh: '云端运行，7X24小时不间断', en: 'Cloud-powered, 24/7 uninterrupted' },
+  { icon: 'gamepad', zh: '低配手机也能畅玩大型3D手游', en: 'Play large 3D games even on low-end phones' },
+  { icon: 'storage', zh: '释放本地资源，减少手机存储占用', en: 'Free up local resources, reduce storage usage' },
+];
+
+export interface EmptyDeviceGuidePageProps {
+  readonly mainTitle: string;
+  readonly subTitle: string;
+  readonly cards: readonly GuidanceCard[] | null;
+  readonly trialEligible: boolean;
+  readonly trialLoading: boolean;
+  readonly loading: boolean;
+  readonly onFreeTrial: () => void;
+  readonly onPurchase: () => void;
+  readonly onCardTap: () => void;
+}
+
+/** The guide: header, carousel, trial and purchase buttons, four selling points. */
+export function EmptyDeviceGuidePage(props: EmptyDeviceGuidePageProps) {
+  const tr = useTr();
+  const { loading } = props;
+  // while loading: the built-in texts and cards, no trial, drawn as a skeleton
+  const mainTitle = loading ? tr('欢迎使用岚桐云手机', 'Welcome to Vantrel Cloud Phone') : props.mainTitle;
+  const subTitle = loading ? tr('高性能云端虚拟手机，随时随地畅享移动体验', 'High-performance cloud virtual phone, enjoy mobile experience anytime, anywhere') : props.subTitle;
+  const trial = props.trialEligible && !loading;
+  return (
+    <Box data-testid="device-guide" data-scroll-root aria-busy={loading} sx={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehavior: 'contain' }}>
+      {/* one pixel taller than the view, so it can always be dragged */}
+      <Box
+        sx={{
+          minHeight: 'calc(100% + 1px)',
+          px: 2,
+          pt: 3,
+          pb: 3,
+          ...(loading && { pointerEvents: 'none', filter: 'grayscale(1)', opacity: 0.55, animation: 'guide-shimmer 1.2s ease-in-out infinite alternate', '@keyframes guide-shimmer': { from: { opacity: 0.35 }, to: { opacity: 0.65 } } }),
+        }}
+        data-testid={loading ? 'guide-skeleton' : undefined}
+      >
+        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
+          {mainTitle}
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: 'text.secondary', textAlign: 'center', mt: 0.75, mb: 2 }}>{subTitle}</Typography>
+        <Box sx={{ mx: -2 }}>
+          <GuideCarousel cards={loading ? null : props.cards} onCardTap={props.onCardTap} />
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
+          {trial && (
+            <Button variant="outlined" fullWidth disabled={props.trialLoading} onClick={props.onFreeTrial} sx={{ height: 44 }} aria-label={tr('免费体验', 'Free Trial')}>
+              {props.trialLoading ? <CircularProgress size={18} aria-label={tr('开通中', 'Starting')} /> : tr('免费体验', 'Free Trial')}
+            </Button>
+          )}
+          <Button variant="contained" fullWidth onClick={props.onPurchase} sx={{ height: 44 }}>
+            {tr('购买云手机', 'Buy Cloud Phone')}
+          </Button>
+        </Box>
+        <Box data-testid="guide-features" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, mt: 2.5 }}>
+          {FEATURES.map((feature) => (
+            <Box key={feature.icon} sx={(theme) => ({ aspectRatio: '2.2 / 1', display: 'flex', alignItems: 'center', gap: 1, p: 1, borderRadius: 2, bgcolor: theme.palette.surface?.containerLow ?? theme.palette.action.hover })}>
+              <Box sx={(theme) => ({ flexShrink: 0, width: 32, height: 32, borderRadius: 1.5, bgcolor: alpha(theme.palette.primary.main, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' })}>
+                <SharingIcon name={feature.icon} size={18} sx={{ color: 'primary.main' }} />
+              </Box>
+              <Typography sx={{ fontSize: 12, whiteSpace: 'pre-line' }}>{tr(feature.zh, feature.en)}</Typography>
+            </Box>
+          ))}
+        </Box>
+      </Box>
     </Box>
   );
 }

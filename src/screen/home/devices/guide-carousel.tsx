@@ -1,0 +1,117 @@
+import { Box, Card, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import type { GuidanceCard } from '../../../commons/network/repository/guidance/guidance-response';
+import { useTr } from '../../../l10n/localization-context';
+import { SharingIcon, type SharingIconName } from './sharing-icons';
+import { useScrollBox } from './virtual-window';
+
+export const AUTOPLAY_MS = 4000;
+export const SLIDE_MS = 600;
+const PAGE_FRACTION = 0.85;
+const SWIPE_DISTANCE = 40;
+
+/** (W × 0.85 − 12) × 9/16 + 60: a 16:9 picture under two lines of text. */
+export function carouselHeight(width: number) {
+  return Math.max(0, (width * PAGE_FRACTION - 12) * (9 / 16) + 60);
+}
+
+/** The page after `index`, back to the first after the last. */
+export const nextPage = (index: number, count: number) => (count === 0 ? 0 : (index + 1) % count);
+
+/** Advances every 4 s while `autoplay`; the timer goes with the carousel. */
+export function useAutoAdvance(count: number, autoplay: boolean) {
+  const [index, setIndex] = useState(0);
+  useEffect(() => {
+    if (!autoplay || count < 2) return;
+    const timer = setInterval(() => setIndex((current) => nextPage(current, count)), AUTOPLAY_MS);
+    return () => clearInterval(timer);
+  }, [autoplay, count]);
+  return [Math.min(index, Math.max(0, count - 1)), setIndex] as const;
+}
+
+const BUILT_IN: readonly { icon: SharingIconName; title: [string, string]; subtitle: [string, string] }[] = [
+  { icon: 'gamepad', title: ['云端畅玩大型游戏', 'Cloud Gaming'], subtitle: ['无需下载安装，随时随地畅玩大型手游和3A大作', 'Play large mobile games and AAA titles without downloading or installing'] },
+  { icon: 'apps', title: ['应用/游戏多开高效管理', 'Multi-Instance Management'], subtitle: ['一台云手机同时运行多个应用或游戏', 'Run multiple apps or games simultaneously on one cloud phone'] },
+  { icon: 'shield', title: ['数据安全多重保障', 'Data Security'], subtitle: ['银行级加密存储，专业数据保护让你安心使用', 'Bank-grade encrypted storage with professional data protection'] },
+];
+
+interface Slide {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly picture: { kind: 'image'; url: string } | { kind: 'placeholder' } | { kind: 'icon'; icon: SharingIconName };
+}
+
+function serverSlide(card: GuidanceCard): Slide {
+  const picture = card.type === 'image' && card.fileUrl ? ({ kind: 'image', url: card.fileUrl } as const) : ({ kind: 'placeholder' } as const);
+  return { title: card.title ?? '', subtitle: card.subtitle || undefined, picture };
+}
+
+/** A picture from the service; the placeholder in its place when it fails to load. */
+function Picture({ picture }: { picture: Slide['picture'] }) {
+  const [failed, setFailed] = useState(false);
+  const tint = (theme: import('@mui/material').Theme) => alpha(theme.palette.primary.main, 0.08);
+  if (picture.kind === 'image' && !failed) {
+    return <Box component="img" data-testid="guide-picture" src={picture.url} alt="" onError={() => setFailed(true)} sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
+  }
+  return (
+    <Box data-testid={picture.kind === 'icon' ? 'guide-icon' : 'guide-placeholder'} sx={(theme) => ({ width: '100%', height: '100%', bgcolor: tint(theme), display: 'flex', alignItems: 'center', justifyContent: 'center' })}>
+      <SharingIcon name={picture.kind === 'icon' ? picture.icon : 'image'} size={picture.kind === 'icon' ? 56 : 36} sx={{ color: 'primary.main', opacity: picture.kind === 'icon' ? 1 : 0.5 }} />
+    </Box>
+  );
+}
+
+/** Server cards (advancing on their own) or the three built-in ones (standing still). */
+export function GuideCarousel({ cards, onCardTap }: { cards: readonly GuidanceCard[] | null | undefined; onCardTap: () => void }) {
+  const tr = useTr();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const { width } = useScrollBox(rootRef);
+  const fromServer = !!cards && cards.length > 0;
+  const slides: Slide[] = fromServer
+    ? cards.map(serverSlide)
+    : BUILT_IN.map((card) => ({ title: tr(...card.title), subtitle: tr(...card.subtitle), picture: { kind: 'icon', icon: card.icon } }));
+  const [index, setIndex] = useAutoAdvance(slides.length, fromServer);
+  const start = useRef<number | null>(null);
+  const page = width * PAGE_FRACTION;
+  const onTouchStart = (event: TouchEvent) => (start.current = event.touches[0]?.clientX ?? null);
+  const onTouchEnd = (event: TouchEvent) => {
+    const from = start.current;
+    start.current = null;
+    const to = event.changedTouches[0]?.clientX;
+    if (from === null || to === undefined || Math.abs(to - from) < SWIPE_DISTANCE) return;
+    // a swipe stops at the first and the last card
+    setIndex(Math.min(slides.length - 1, Math.max(0, index + (to < from ? 1 : -1))));
+  };
+  return (
+    <Box ref={rootRef} data-testid="guide-carousel" data-index={index} data-autoplay={fromServer} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} sx={{ overflow: 'hidden', height: carouselHeight(width), width: '100%' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          height: '100%',
+          transform: `translateX(${(width - page) / 2 - index * page}px)`,
+          transition: `transform ${SLIDE_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`,
+        }}
+      >
+        {slides.map((slide, i) => (
+          <Box key={i} sx={{ flex: `0 0 ${page}px`, px: 0.75, height: '100%' }}>
+            <Card data-testid="guide-card" onClick={onCardTap} elevation={3} sx={{ height: '100%', borderRadius: 3, display: 'flex', flexDirection: 'column', cursor: 'pointer' }}>
+              <Box sx={{ px: 1.5, pt: 1, height: 60 - 8, flexShrink: 0 }}>
+                <Typography noWrap sx={{ fontWeight: 600, fontSize: 15 }}>
+                  {slide.title}
+                </Typography>
+                {slide.subtitle && (
+                  <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
+                    {slide.subtitle}
+                  </Typography>
+                )}
+              </Box>
+              <Box sx={{ width: '100%', aspectRatio: '16 / 9', overflow: 'hidden' }}>
+                <Picture picture={slide.picture} />
+              </Box>
+            </Card>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
