@@ -193,4 +193,17 @@ test.describe('device sharing', () => {
       await expect(a.agreement()).toBeChecked();
     }
   });
+
+  test('"取消授权" is disabled while its revoke runs, so a double tap sends one request', async ({ page, baseURL, devService }) => {
+    await signInAs(page, baseURL!, DEMO_ACCOUNT);
+    const a = await AuthMgmtPage.open(page);
+    await a.tab('授权记录').click();
+    const revoke = a.record('备用机').getByRole('button', { name: '取消授权' });
+    devService.fault('/api/user/resource/auth/revoke', { kind: 'delay', ms: 800 });
+    await revoke.click();
+    await expect(revoke).toBeDisabled();
+    await revoke.click({ force: true });
+    await expect(a.toast('已取消')).toBeVisible();
+    expect(devService.requests().filter((r) => r.path === '/api/user/resource/auth/revoke')).toHaveLength(1);
+  });
 });
