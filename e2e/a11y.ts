@@ -26,6 +26,8 @@ export const FIXED_COLOURS = {
   primaryOnProToolBar: { what: 'primary #2962FF active tool on the dark tool bar', fg: '#2962ff', bg: '#121212' },
   // the login-device card's "当前" tag: 10-point primary text on the primary colour at 15 %
   currentDeviceTag: { what: '"当前" in primary on primary at 15 %', fg: '#2962ff', bg: '#dfe7ff' },
+  // a device tile's expiry line is the theme's small label #64748B on the card surface
+  labelSmallOnCard: { what: 'the small label #64748B on the card surface #F1F5F9', fg: '#64748b', bg: '#f1f5f9' },
 } as const satisfies Record<string, FixedColour>;
 
 export type FixedColourName = keyof typeof FIXED_COLOURS;

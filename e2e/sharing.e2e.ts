@@ -67,7 +67,7 @@ test.describe('device sharing', () => {
       await expect(received.getByTestId('record-side')).toHaveText('被授权');
       await expect(received).toContainText('仅观看  ·  直接授权');
       await expect(received.getByTestId('record-status')).toHaveText('有效');
-      await expect(received.getByTestId('record-status')).toHaveCSS('color', 'rgb(46, 125, 50)');
+      await expect(received.getByTestId('record-status')).toHaveAttribute('data-color', '#2e7d32');
 
       await a.tab('授权记录').click();
       const granted = a.record('主力机');
@@ -109,7 +109,7 @@ test.describe('device sharing', () => {
     await a.tab('授权记录').click();
     const unused = a.record('游戏号');
     await expect(unused.getByTestId('record-status')).toHaveText('未使用');
-    await expect(unused.getByTestId('record-status')).not.toHaveCSS('color', 'rgb(46, 125, 50)');
+    await expect(unused.getByTestId('record-status')).not.toHaveAttribute('data-color', '#2e7d32');
     await page.evaluate(() => (window.__simulatedHost!.clipboard = null));
     await unused.click();
     await expect(a.toast('授权码已复制')).toBeVisible();

@@ -144,7 +144,7 @@ export function EmptyDeviceGuidePage(props: EmptyDeviceGuidePageProps) {
         </Box>
         <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
           {trial && (
-            <Button variant="outlined" fullWidth disabled={props.trialLoading} onClick={props.onFreeTrial} sx={{ height: 44 }} aria-label={tr('免费体验', 'Free Trial')}>
+            <Button variant="outlined" fullWidth disabled={props.trialLoading} onClick={props.onFreeTrial} sx={{ height: 44, bgcolor: 'background.paper' }} aria-label={tr('免费体验', 'Free Trial')}>
               {props.trialLoading ? <CircularProgress size={18} aria-label={tr('开通中', 'Starting')} /> : tr('免费体验', 'Free Trial')}
             </Button>
           )}

@@ -1,5 +1,5 @@
 import { AppBar, Box, Button, Checkbox, IconButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, darken } from '@mui/material/styles';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import type { ResourceData } from '../../../commons/network/repository/resource/resource-data';
 import { useTr } from '../../../l10n/localization-context';
@@ -65,10 +65,15 @@ export function TabbedPage({ title, action, tabs, children }: { title: string; a
   );
 }
 
-/** A rounded label: its text in the colour, on the colour at 12 %. */
+/** A rounded label: its text in the colour (deepened on light surfaces, to stay readable), on the colour at 12 %. */
 export function StatusPill({ label, color, testId }: { label: string; color: string; testId?: string }) {
   return (
-    <Box component="span" data-testid={testId} data-color={color} sx={{ px: 1, py: 0.25, borderRadius: 999, fontSize: 12, color, bgcolor: alpha(color, 0.12), whiteSpace: 'nowrap' }}>
+    <Box
+      component="span"
+      data-testid={testId}
+      data-color={color}
+      sx={(theme) => ({ px: 1, py: 0.25, borderRadius: 999, fontSize: 12, color: theme.palette.mode === 'light' ? darken(color, 0.3) : color, bgcolor: alpha(color, 0.12), whiteSpace: 'nowrap' })}
+    >
       {label}
     </Box>
   );
