@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { memoryBackend } from '../test/memory-preferences';
-import { PreferenceStore } from './preferences';
+import { Logger, type LogRecord } from '../commons/log/logger';
+import { PreferenceStore, type PreferenceBackend } from './preferences';
 
 describe('the preference store', () => {
   it('reads back every written value in its type after a reload', async () => {
@@ -39,6 +40,41 @@ describe('the preference store', () => {
     await (await PreferenceStore.open(backend)).setDouble('ratio', 1);
     const reopened = await PreferenceStore.open(backend);
     expect(reopened.getDouble('ratio')).toBe(1);
-    expect(() => reopened.getInt('ratio')).toThrow(TypeError);
+    expect(reopened.getInt('ratio')).toBeUndefined();
+  });
+
+  it('reads a value of another type as absent with every getter', async () => {
+    const { backend } = memoryBackend({
+      'vantrel.auto_login': '{"t":"string","v":"yes"}',
+      'vantrel.privacy_agreed': '{"t":"int","v":1}',
+      'vantrel.THEME_MODE': '{"t":"bool","v":true}',
+      'vantrel.LOCALE': '{"t":"int","v":2}',
+    });
+    const store = await PreferenceStore.open(backend);
+    expect([store.getBool('auto_login'), store.getBool('privacy_agreed'), store.getInt('THEME_MODE'), store.getString('LOCALE')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('falls back to memory with a warning when storage refuses to be read', async () => {
+    const records: LogRecord[] = [];
+    const stop = Logger.root.onRecord((record) => records.push(record));
+    const blocked: PreferenceBackend = {
+      entries: () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+      setItem: () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+      removeItem: () => {},
+    };
+    const store = await PreferenceStore.open(blocked);
+    stop();
+    expect(records.map((r) => [r.level.name, r.loggerName])).toEqual([['WARNING', 'Preferences']]);
+    expect(await store.setInt('THEME_MODE', 2)).toBe(true);
+    expect(store.getInt('THEME_MODE')).toBe(2);
   });
 });

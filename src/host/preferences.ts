@@ -1,3 +1,5 @@
+import { Logger } from '../commons/log/logger';
+
 // The preference store: read once at start into memory, every write goes straight to localStorage.
 export type PreferenceType = 'bool' | 'int' | 'double' | 'string';
 export type PreferenceValue = boolean | number | string;
@@ -13,6 +15,18 @@ export interface PreferenceBackend {
   entries(): Iterable<[string, string]>;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+}
+
+const log = Logger.get('Preferences');
+
+/** A backend that keeps nothing past the process: what a store falls back to when storage is blocked. */
+export function inMemoryBackend(): PreferenceBackend {
+  const items = new Map<string, string>();
+  return {
+    entries: () => items.entries(),
+    setItem: (key, value) => void items.set(key, value),
+    removeItem: (key) => void items.delete(key),
+  };
 }
 
 export function localStorageBackend(storage: Storage = localStorage): PreferenceBackend {
@@ -59,8 +73,17 @@ export class PreferenceStore {
     }
   }
 
-  static async open(backend: PreferenceBackend = localStorageBackend()): Promise<PreferenceStore> {
-    return new PreferenceStore(backend);
+  /**
+   * Opens the store over `backend` (localStorage by default). Storage that refuses to be read (a
+   * private window, a locked-down WebView) gives a store in memory, so the app still starts.
+   */
+  static async open(backend?: PreferenceBackend): Promise<PreferenceStore> {
+    try {
+      return new PreferenceStore(backend ?? localStorageBackend());
+    } catch (error) {
+      log.warning('Preference storage is blocked; settings are kept in memory until the app closes', error);
+      return new PreferenceStore(inMemoryBackend());
+    }
   }
 
   containsKey(key: string) {
@@ -75,12 +98,10 @@ export class PreferenceStore {
     return this.values.get(key)?.v;
   }
 
+  /** A value of another type reads as absent, for every reader alike. */
   private typed<T extends PreferenceValue>(key: string, types: PreferenceType[]): T | undefined {
     const entry = this.values.get(key);
-    if (!entry) return undefined;
-    if (!types.includes(entry.t)) {
-      throw new TypeError(`Preference "${key}" holds a ${entry.t}, not a ${types.join(' or ')}`);
-    }
+    if (!entry || !types.includes(entry.t)) return undefined;
     return entry.v as T;
   }
 

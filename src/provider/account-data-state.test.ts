@@ -18,7 +18,7 @@ import type { PreferenceStore } from '../host/preferences';
 import { notifierOf, type AppScope } from './scope';
 
 const toastError = vi.hoisted(() => vi.fn());
-vi.mock('../commons/utils/toast', () => ({ showErrorToast: toastError }));
+vi.mock('../commons/utils/toast', () => ({ showErrorToast: toastError, showToast: vi.fn() }));
 
 let scope: AppScope;
 let secure: Map<string, string>;

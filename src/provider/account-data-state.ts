@@ -1,12 +1,12 @@
 import { Mutex } from 'async-mutex';
-import { showErrorToast } from '../commons/utils/toast';
+import { showErrorToast, showToast } from '../commons/utils/toast';
 import { ApiException } from '../commons/network/api-exception';
 import { listOf } from '../commons/network/decode';
 import { UserChangedError, UserRepositoryNotifier } from '../commons/network/repository/user/user-repository';
 import { Logger } from '../commons/log/logger';
 import { parseJson } from '../commons/utils/json';
 import { SecureStorage } from '../host/secure-storage';
-import { pick } from '../l10n/app-localizations';
+import { pick, type AppLocalizations } from '../l10n/app-localizations';
 import { currentLocalizationAtom } from '../l10n/localization-context';
 import { AccountEntry } from './account-entry';
 import { AuthNotifier } from './auth-notifier';
@@ -87,11 +87,7 @@ export class AccountDataState {
   }
 
   get activeIndex(): number {
-    try {
-      return this.preferences.getInt(ACTIVE_ACCOUNT_INDEX_KEY) ?? -1;
-    } catch {
-      return -1;
-    }
+    return this.preferences.getInt(ACTIVE_ACCOUNT_INDEX_KEY) ?? -1;
   }
 
   setActiveIndex(index: number) {
@@ -146,12 +142,13 @@ export class AccountDataState {
 
   /**
    * Signs in with a saved entry's token. Only a token the service refuses (HTTP 401) removes the
-   * entry; on a network or server failure the entry stays for a later try. Every failure signs out.
+   * entry; on a network or server failure the entry stays for a later try. Every failure signs out
+   * and says why, here and nowhere else.
    */
   async switchToAccount(entry: AccountEntry): Promise<boolean> {
     const auth = notifierOf(this.ref, AuthNotifier);
     try {
-      await auth.login(entry.token);
+      if (!(await auth.login(entry.token))) throw new Error('The saved token could not be stored');
       const reply = await notifierOf(this.ref, UserRepositoryNotifier).getUserInfo();
       const user = reply.data;
       await this.saveAccount({
@@ -164,16 +161,25 @@ export class AccountDataState {
     } catch (error) {
       // another sign-in or a sign-out overtook this switch: that newer state stands
       if (error instanceof UserChangedError) return false;
-      if (error instanceof ApiException && error.code === 401) {
+      if (isRefusal(error)) {
         await this.removeAccount(entry.account).catch((e: unknown) => log.warning('Expired account not removed', e));
-      } else if (error instanceof ApiException) {
-        const l10n = this.ref.store.get(currentLocalizationAtom);
-        showErrorToast(pick(l10n, `切换失败：${error.message}`, `Switch failed: ${error.message}`));
       }
+      showSwitchFailure(error, this.ref.store.get(currentLocalizationAtom));
       await this.clearActive();
       await auth.logout();
       return false;
     }
+  }
+}
+
+const isRefusal = (error: unknown) => error instanceof ApiException && error.code === 401;
+
+/** The one toast of a failed switch: expired for a refused token (and the unexplained), the service's words otherwise. */
+function showSwitchFailure(error: unknown, l10n: AppLocalizations | undefined) {
+  if (error instanceof ApiException && !isRefusal(error)) {
+    showErrorToast(pick(l10n, `切换失败：${error.message}`, `Switch failed: ${error.message}`));
+  } else {
+    showToast(pick(l10n, '账号已过期，请重新登录', 'Account expired, please login again'));
   }
 }
 

@@ -84,18 +84,32 @@ describe('login and logout', () => {
     expect(clear.join('\n')).not.toContain('tok-123');
   });
 
-  it('login reports a failed write and is signed in all the same', async () => {
+  it.each([
+    ['signed out', undefined, signedOut],
+    ['signed in as another account', 'earlier', { status: AuthStatus.authenticated, token: 'earlier' }],
+  ])('a token that cannot be stored signs nobody in: %s stays so', async (_name, storedToken, expected) => {
+    const secure = new Map<string, string>(storedToken ? [['auth_token', storedToken]] : []);
     installMemoryHost({
       'com.vantrelcloud.cloudphone/secure_storage': {
-        read: () => null,
+        read: ({ key }) => secure.get(key) ?? null,
         write: () => Promise.reject(new Error('disk full')),
         delete: () => {},
       },
     });
     const scope = await appScope();
     const auth = notifierOf(scope, AuthNotifier);
+    await auth.ready;
     expect(await auth.login('tok')).toBe(false);
-    expect(auth.current).toEqual({ status: AuthStatus.authenticated, token: 'tok' });
+    expect(scope.store.get(authProvider)).toEqual(AsyncValue.data(expected));
+  });
+
+  it('a stored "auto_login" of another type counts as absent: a stored token signs in', async () => {
+    const { secure } = installMemoryHost();
+    secure.set('auth_token', 'tok');
+    localStorage.setItem('vantrel.auto_login', JSON.stringify({ t: 'string', v: 'false' }));
+    const scope = await appScope();
+    await notifierOf(scope, AuthNotifier).ready;
+    expect(scope.store.get(authProvider)).toEqual(AsyncValue.data({ status: AuthStatus.authenticated, token: 'tok' }));
   });
 
   it('logout removes the token, drops the user record and signs out', async () => {

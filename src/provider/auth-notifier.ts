@@ -57,18 +57,22 @@ export class AuthNotifier {
     this.set(AsyncValue.data(restoredAuthState(token, autoLogin)));
   }
 
-  /** Stores the token and signs in; the result says whether the token was stored. */
+  /**
+   * Stores the token and signs in; the result says whether the token was stored. A token that could
+   * not be stored signs nobody in: the state stays what it was (signed out, or the earlier account).
+   */
   login(token: string): Promise<boolean> {
     return this.lock.runExclusive(async () => {
+      const before = this.current ?? { status: AuthStatus.unauthenticated };
       this.setLoading();
-      let stored = true;
       try {
         await SecureStorage.write(AUTH_TOKEN_KEY, token);
       } catch {
-        stored = false;
+        this.set(AsyncValue.data({ ...before }));
+        return false;
       }
       this.set(AsyncValue.data({ status: AuthStatus.authenticated, token }));
-      return stored;
+      return true;
     });
   }
 

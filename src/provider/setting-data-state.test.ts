@@ -44,10 +44,11 @@ describe('the settings store', () => {
     expect(settings.viewModel).toBe(7);
   });
 
-  it('fails a read of a value stored in another type, and a write of the wrong type', async () => {
-    const { settings } = await holder({ 'vantrel.WIFI_ONLY': '{"t":"int","v":1}' });
-    expect(() => settings.getPreference('WIFI_ONLY')).toThrow(TypeError);
-    expect(() => settings.wifiOnly).toThrow(TypeError);
+  it('reads a value stored in another type as absent, and fails a write of the wrong type', async () => {
+    const { settings } = await holder({ 'vantrel.WIFI_ONLY': '{"t":"int","v":1}', 'vantrel.VIEW_MODEL': '{"t":"bool","v":true}' });
+    expect(settings.getPreference('WIFI_ONLY')).toBe(false);
+    expect(settings.wifiOnly).toBe(false);
+    expect(settings.viewModel).toBe(0);
     expect(() => settings.setPreference('VIEW_MODEL', true)).toThrow(TypeError);
     expect(() => settings.setPreference('VIEW_MODEL', 1.5)).toThrow(TypeError);
     expect(() => settings.setPreference('DATA_ALERT', 1)).toThrow(TypeError);

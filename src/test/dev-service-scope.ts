@@ -2,7 +2,7 @@ import type { DevService } from '../../devservice/app';
 import { startTestService } from '../../devservice/test-service';
 import { UserDataState } from '../commons/network/repository/user/user-data-state';
 import { UserInfoData } from '../commons/network/repository/user/user-info-data';
-import { userRepositoryProvider } from '../commons/network/repository/user/user-repository';
+import { userRepositoryProvider, UserRepositoryNotifier } from '../commons/network/repository/user/user-repository';
 import type { ChannelHandlers } from '../host/contract';
 import { PreferenceStore } from '../host/preferences';
 import { AuthNotifier } from '../provider/auth-notifier';
@@ -72,16 +72,27 @@ export async function signedOutScope(host: Partial<ChannelHandlers> = {}) {
   return { scope, secure };
 }
 
-/** Signs in with a token as it stands and makes the record the signed-in one. */
+/** How long a record takes to arrive after its token when the test answers for the service. */
+const RECORD_DELAY_MS = 10;
+
+/**
+ * Signs in with a token as it stands, in the app's order: the token first, then, a moment later, the
+ * record fetched with it becomes the signed-in one.
+ */
 export async function signInWithToken(scope: AppScope, token: string, user: { userId?: string; account?: string }) {
   await notifierOf(scope, AuthNotifier).login(token);
-  scope.store.set(userRepositoryProvider, new UserDataState(UserInfoData.fromJson(user)));
+  await new Promise((resolve) => setTimeout(resolve, RECORD_DELAY_MS));
+  scope.store.set(userRepositoryProvider, new UserDataState(UserInfoData.fromJson(user), token));
 }
 
-/** Signs the scope in (again) as the service's account of that name, as a sign-in on the handset would. */
+/**
+ * Signs the scope in (again) as the service's account of that name, as a sign-in on the handset does:
+ * the token first, then the record as "/user/getInfo" answers it.
+ */
 export async function switchUser(scope: AppScope, account: string, userId = account) {
   const login = await serviceLogin(account, userId);
-  await signInWithToken(scope, login.token, { userId: login.userId, account });
+  await notifierOf(scope, AuthNotifier).login(login.token);
+  await notifierOf(scope, UserRepositoryNotifier).getUserInfo();
 }
 
 /** A fresh app scope signed in as the service's account of that name. */

@@ -1,32 +1,16 @@
 import type { PreferenceStore } from '../../host/preferences';
 import { Global } from '../global/global';
+import { privacyAgreed } from '../../screen/privacy/privacy-consent';
 import { DeviceIdUtil } from './device-id-util';
 
 export const APP_FINGERPRINT_KEY = 'app_unique_fingerprint_id';
-const PRIVACY_AGREED_KEY = 'privacy_agreed';
 
 // one first request per store; calls that overlap it share its result
 const pending = new WeakMap<PreferenceStore, Promise<string>>();
 
-function storedText(preferences: PreferenceStore, key: string) {
-  try {
-    return preferences.getString(key);
-  } catch {
-    return undefined;
-  }
-}
-
-function consented(preferences: PreferenceStore) {
-  try {
-    return preferences.getBool(PRIVACY_AGREED_KEY) === true;
-  } catch {
-    return false;
-  }
-}
-
 async function create(preferences: PreferenceStore): Promise<string> {
   // without consent no device identifier is read
-  const fromDevice = consented(preferences) ? await DeviceIdUtil.getNonePermissionDeviceId() : undefined;
+  const fromDevice = privacyAgreed(preferences) ? await DeviceIdUtil.getNonePermissionDeviceId() : undefined;
   const id = fromDevice || crypto.randomUUID();
   await preferences.setString(APP_FINGERPRINT_KEY, id);
   return id;
@@ -36,7 +20,7 @@ async function create(preferences: PreferenceStore): Promise<string> {
 export const AppFingerprintManager = {
   async getUniqueId(preferences: PreferenceStore | undefined = Global.preferences): Promise<string> {
     if (!preferences) throw new Error('The preference store is not open');
-    const stored = storedText(preferences, APP_FINGERPRINT_KEY);
+    const stored = preferences.getString(APP_FINGERPRINT_KEY);
     if (stored) return stored;
     let first = pending.get(preferences);
     if (!first) {

@@ -17,6 +17,7 @@ describe('home start-up work', () => {
   it.each([
     ['no consent stored', {}],
     ['consent refused', { 'vantrel.privacy_agreed': JSON.stringify({ t: 'bool', v: false }) }],
+    ['consent stored as a text', { 'vantrel.privacy_agreed': JSON.stringify({ t: 'string', v: 'true' }) }],
   ])('with %s nothing is made or sent', async (_name, initial) => {
     const { preferences } = await memoryPreferences(initial);
     await initConfig(preferences);

@@ -4,14 +4,11 @@ import type { PreferenceStore } from '../../host/preferences';
 import { PreloadSdk } from '../../host/preload-sdk';
 import { Env } from '../../commons/env/env';
 import { WechatSdk } from '../../host/wechat-sdk';
+import { privacyAgreed } from '../privacy/privacy-consent';
 
 /** Registers the WeChat SDK with the build's app id and universal link; its answer is not read. */
 export async function registerWechatSdk(): Promise<void> {
   await WechatSdk.register(Env.wechatAppId, Env.wechatUniversalLink);
-}
-
-function consented(preferences: PreferenceStore | undefined) {
-  return preferences?.getBool('privacy_agreed') === true;
 }
 
 /**
@@ -20,7 +17,7 @@ function consented(preferences: PreferenceStore | undefined) {
  * Nothing is caught: a failing step stops the rest and reaches the error guard.
  */
 export async function initConfig(preferences: PreferenceStore | undefined = Global.preferences): Promise<void> {
-  if (!consented(preferences)) return;
+  if (!privacyAgreed(preferences)) return;
   await AppFingerprintManager.getUniqueId(preferences);
   await registerWechatSdk();
   void PreloadSdk.preload();

@@ -16,11 +16,7 @@ export function preferencesOf(scope: AppScope): PreferenceStore | undefined {
 
 /** Consent given; an absent store, an absent key or a value of another type is none. */
 export function privacyAgreed(preferences: PreferenceStore | undefined): boolean {
-  try {
-    return preferences?.getBool(PRIVACY_AGREED_KEY) === true;
-  } catch {
-    return false;
-  }
+  return preferences?.getBool(PRIVACY_AGREED_KEY) === true;
 }
 
 /** Stores the consent; false when the store is missing or the write failed. */

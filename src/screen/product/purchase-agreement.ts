@@ -4,11 +4,7 @@ export const PURCHASE_AGREEMENT_KEY = 'purchase_agreement_agreed';
 
 /** Accepted before; an absent store, an absent key or a value of another type is not. */
 export function purchaseAgreed(preferences: PreferenceStore | undefined): boolean {
-  try {
-    return preferences?.getBool(PURCHASE_AGREEMENT_KEY) === true;
-  } catch {
-    return false;
-  }
+  return preferences?.getBool(PURCHASE_AGREEMENT_KEY) === true;
 }
 
 export async function storePurchaseAgreed(preferences: PreferenceStore | undefined, agreed: boolean) {

@@ -1,8 +1,6 @@
 import { Avatar, Box, Divider, List, ListItemAvatar, ListItemButton, ListItemText, Typography } from '@mui/material';
 import defaultHeader from '../../assets/images/default_header.svg';
-import { showToast } from '../../commons/utils/toast';
-import { pick } from '../../l10n/app-localizations';
-import { currentLocalizationAtom, useTr } from '../../l10n/localization-context';
+import { useTr } from '../../l10n/localization-context';
 import { accountProvider, type AccountEntry } from '../../provider/account-data-state';
 import type { AppScope } from '../../provider/scope';
 import type { StackNavigator } from '../../routes/stack-navigator';
@@ -83,9 +81,6 @@ export async function showAccountSwitchSheet(navigator: StackNavigator, scope: A
     void navigator.push('/login?add=1');
     return;
   }
-  const switched = await accounts.switchToAccount(choice.entry);
-  if (switched) return;
-  // a refused token removed the entry; any other failure kept it and was reported by the switch itself
-  const kept = (await accounts.accounts()).some((e) => e.account === choice.entry.account);
-  if (!kept) showToast(pick(scope.store.get(currentLocalizationAtom), '账号已过期，请重新登录', 'Account expired, please login again'));
+  // a failed switch says why itself
+  await accounts.switchToAccount(choice.entry);
 }

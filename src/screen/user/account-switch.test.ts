@@ -66,6 +66,16 @@ describe('switching from the sheet', () => {
     expect(scope.store.get(userRepositoryProvider).data).toBeUndefined();
   });
 
+  it('a refused account whose removal fails still signs out with "账号已过期，请重新登录"', async () => {
+    const { bob, entries } = await seedTwo();
+    await fetch(`${service.address}/__test/expire-token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: bob.token }) });
+    const accounts = accountProvider(scope);
+    vi.spyOn(accounts, 'removeAccount').mockRejectedValueOnce(new Error('keystore locked'));
+    await showAccountSwitchSheet(navigatorChoosing({ kind: 'switch', entry: entries[1] }), scope);
+    expect(toasts.plain).toHaveBeenCalledWith('账号已过期，请重新登录');
+    expect(scope.store.get(userRepositoryProvider).data).toBeUndefined();
+  });
+
   it('a server failure keeps the entry and says the switch failed, not that it expired', async () => {
     const { entries } = await seedTwo();
     service.service.faults.arm('/api/user/getInfo', { kind: 'status', status: 500 }, 1);

@@ -9,7 +9,7 @@ import { accountProvider } from '../../provider/account-data-state';
 import { AUTH_TOKEN_KEY } from '../../provider/auth-keys';
 import { AuthNotifier, AuthStatus } from '../../provider/auth-notifier';
 import { notifierOf, type AppScope } from '../../provider/scope';
-import { signedOutScope, startDevService, type ServiceUnderTest } from '../../test/dev-service-scope';
+import { signedOutScope, startDevService, switchUser, type ServiceUnderTest } from '../../test/dev-service-scope';
 import { completeBind, completeSignIn } from './sign-in-completion';
 
 let service: ServiceUnderTest;
@@ -56,6 +56,19 @@ describe('sign-in completion', () => {
     expect(secure.has(AUTH_TOKEN_KEY)).toBe(false);
     expect(notifierOf(scope, AuthNotifier).current?.status).toBe(AuthStatus.unauthenticated);
     expect(scope.store.get(userRepositoryProvider).data).toBeUndefined();
+    expect(await accountProvider(scope).accounts()).toEqual([]);
+  });
+
+  it('adding an account whose record fetch fails keeps the account signed in before', async () => {
+    await switchUser(scope, 'alice');
+    const alice = notifierOf(scope, AuthNotifier).currentToken;
+    const token = await demoToken();
+    service.service.faults.arm('/api/user/getInfo', { kind: 'status', status: 500 }, 1);
+    const result = await completeSignIn(scope, token, 'typed');
+    expect(result.kind).toBe('failed');
+    expect(notifierOf(scope, AuthNotifier).current).toEqual({ status: AuthStatus.authenticated, token: alice });
+    expect(secure.get(AUTH_TOKEN_KEY)).toBe(alice);
+    expect(scope.store.get(userRepositoryProvider).data?.account).toBe('alice');
     expect(await accountProvider(scope).accounts()).toEqual([]);
   });
 

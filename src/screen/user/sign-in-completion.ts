@@ -1,4 +1,4 @@
-import { UserChangedError, UserRepositoryNotifier } from '../../commons/network/repository/user/user-repository';
+import { accountTokenOf, UserChangedError, UserRepositoryNotifier } from '../../commons/network/repository/user/user-repository';
 import type { UserInfoData } from '../../commons/network/repository/user/user-info-data';
 import { Logger } from '../../commons/log/logger';
 import { accountProvider } from '../../provider/account-data-state';
@@ -13,10 +13,22 @@ export type CompletionResult = { kind: 'done' } | { kind: 'notStored' } | { kind
 /** Where the record of a completion comes from: fetched with the new token, or given by a bind reply. */
 type RecordSource = { fetch: true } | { fetch: false; user: UserInfoData };
 
+/**
+ * Undoes a half-done sign-in, so the next start does not restore a token without its account: back to
+ * the account signed in before (an added account that failed), else signed out.
+ */
+async function undo(scope: AppScope, earlierToken: string | undefined) {
+  const auth = notifierOf(scope, AuthNotifier);
+  const earlierUser = notifierOf(scope, UserRepositoryNotifier).state;
+  if (earlierToken && earlierUser.data && earlierUser.token === earlierToken && (await auth.login(earlierToken))) return;
+  await auth.logout();
+}
+
 async function complete(scope: AppScope, token: string, typedAccount: string, source: RecordSource): Promise<CompletionResult> {
   const auth = notifierOf(scope, AuthNotifier);
-  if (!(await auth.login(token))) return { kind: 'notStored' };
   const users = notifierOf(scope, UserRepositoryNotifier);
+  const earlierToken = accountTokenOf(scope);
+  if (!(await auth.login(token))) return { kind: 'notStored' };
   try {
     let user: UserInfoData;
     if (source.fetch) {
@@ -34,11 +46,10 @@ async function complete(scope: AppScope, token: string, typedAccount: string, so
     });
     return { kind: 'done' };
   } catch (error) {
-    // a half-done sign-in is undone, so the next start does not restore a token without its account;
     // a newer sign-in that overtook this one stands
     if (!(error instanceof UserChangedError)) {
-      log.warning('Sign-in not completed; signing out again', (error as Error)?.name);
-      await auth.logout();
+      log.warning('Sign-in not completed; undoing it', (error as Error)?.name);
+      await undo(scope, earlierToken);
     }
     return { kind: 'failed', error };
   }

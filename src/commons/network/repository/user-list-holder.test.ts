@@ -12,6 +12,7 @@ import { userRepositoryProvider } from './user/user-repository';
 
 interface Call {
   user: UserInfoData;
+  token: string;
   resolve(list: string[]): void;
   reject(error: unknown): void;
 }
@@ -21,9 +22,9 @@ function controlledList() {
   const calls: Call[] = [];
   const definition: UserListDefinition<string> = {
     name: 'things',
-    fetch: (_scope, user) =>
+    fetch: (_scope, user, token) =>
       new Promise<string[]>((resolve, reject) => {
-        calls.push({ user, resolve, reject });
+        calls.push({ user, token, resolve, reject });
       }),
   };
   return { calls, definition };
@@ -31,7 +32,16 @@ function controlledList() {
 
 const alice: UserInfoData = { userId: 'A', account: 'alice' };
 const bob: UserInfoData = { userId: 'B', account: 'bob' };
-const setUser = (scope: AppScope, user?: UserInfoData) => scope.store.set(userRepositoryProvider, new UserDataState(user));
+const tokenOf = (user: UserInfoData) => `token-${user.userId}`;
+
+/** The handset's order: the user's token first, then the record fetched with it; no user clears the record. */
+async function setUser(scope: AppScope, user?: UserInfoData) {
+  if (user) {
+    const auth = notifierOf(scope, AuthNotifier);
+    if (auth.currentToken !== tokenOf(user)) await auth.login(tokenOf(user));
+  }
+  scope.store.set(userRepositoryProvider, new UserDataState(user, user && tokenOf(user)));
+}
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('list holder that follows the signed-in user', () => {
@@ -60,7 +70,7 @@ describe('list holder that follows the signed-in user', () => {
   });
 
   it('fetches for a new user and shows loading until the list lands', async () => {
-    setUser(scope, alice);
+    await setUser(scope, alice);
     expect(holder.state.status).toBe('loading');
     expect(list.calls.map((c) => c.user.userId)).toEqual(['A']);
     list.calls[0]!.resolve(['a1']);
@@ -68,10 +78,10 @@ describe('list holder that follows the signed-in user', () => {
   });
 
   it('switching users fetches afresh and leaves no list of the earlier user in the cache', async () => {
-    setUser(scope, alice);
+    await setUser(scope, alice);
     list.calls[0]!.resolve(['a1']);
     await vi.waitFor(() => expect(holder.current).toEqual(['a1']));
-    setUser(scope, bob);
+    await setUser(scope, bob);
     // never the earlier account's list while the new one loads
     expect(holder.state).toEqual(AsyncValue.loading());
     expect(cachedUsers()).toEqual(['B']);
@@ -80,8 +90,8 @@ describe('list holder that follows the signed-in user', () => {
   });
 
   it('drops a fetch that lands after the user changed', async () => {
-    setUser(scope, alice);
-    setUser(scope, bob);
+    await setUser(scope, alice);
+    await setUser(scope, bob);
     list.calls[1]!.resolve(['b1']);
     await vi.waitFor(() => expect(holder.current).toEqual(['b1']));
     list.calls[0]!.resolve(['a1']);
@@ -93,11 +103,11 @@ describe('list holder that follows the signed-in user', () => {
   });
 
   it('signing out empties the list and a late result stays dropped', async () => {
-    setUser(scope, alice);
+    await setUser(scope, alice);
     list.calls[0]!.resolve(['a1']);
     await vi.waitFor(() => expect(holder.current).toEqual(['a1']));
     void holder.refresh();
-    setUser(scope, undefined);
+    await setUser(scope, undefined);
     expect(holder.state).toEqual(AsyncValue.data([]));
     list.calls[1]!.resolve(['a2']);
     await tick();
@@ -107,10 +117,10 @@ describe('list holder that follows the signed-in user', () => {
   });
 
   it('a new record of the same user fetches again', async () => {
-    setUser(scope, alice);
+    await setUser(scope, alice);
     list.calls[0]!.resolve(['a1']);
     await vi.waitFor(() => expect(holder.current).toEqual(['a1']));
-    setUser(scope, { ...alice, nickname: 'Al' });
+    await setUser(scope, { ...alice, nickname: 'Al' });
     expect(list.calls).toHaveLength(2);
     expect(holder.state).toEqual(AsyncValue.loading(['a1']));
     list.calls[1]!.resolve(['a2']);
@@ -118,7 +128,7 @@ describe('list holder that follows the signed-in user', () => {
   });
 
   it('refresh passes through loading; a failed refresh keeps the last list beside the error', async () => {
-    setUser(scope, alice);
+    await setUser(scope, alice);
     list.calls[0]!.resolve(['a1']);
     await vi.waitFor(() => expect(holder.current).toEqual(['a1']));
     const refreshed = holder.refresh();
@@ -127,6 +137,50 @@ describe('list holder that follows the signed-in user', () => {
     list.calls[1]!.reject(failure);
     await refreshed;
     expect(holder.state).toEqual(AsyncValue.error(failure, ['a1']));
+  });
+
+  describe("another account's token before its record arrives", () => {
+    const bobsTokenOnly = () => notifierOf(scope, AuthNotifier).login(tokenOf(bob));
+
+    it("drops a reply fetched with the earlier token, and the new record fetches with its own", async () => {
+      await setUser(scope, alice);
+      list.calls[0]!.resolve(['a1']);
+      await vi.waitFor(() => expect(holder.current).toEqual(['a1']));
+      const refreshed = holder.refresh();
+      await bobsTokenOnly();
+      list.calls[1]!.resolve(['a2']);
+      await refreshed;
+      expect(list.calls.map((c) => c.token)).toEqual(['token-A', 'token-A']);
+      expect(holder.state).toEqual(AsyncValue.loading(['a1']));
+
+      await setUser(scope, bob);
+      expect(list.calls.map((c) => [c.user.userId, c.token])[2]).toEqual(['B', 'token-B']);
+      list.calls[2]!.resolve(['b1']);
+      await vi.waitFor(() => expect(holder.state).toEqual(AsyncValue.data(['b1'])));
+      expect(seen.some((state) => AsyncValue.current(state)?.includes('a2'))).toBe(false);
+    });
+
+    it('a switch undone (the earlier token back) fetches the list its window dropped', async () => {
+      await setUser(scope, alice);
+      list.calls[0]!.resolve(['a1']);
+      await vi.waitFor(() => expect(holder.current).toEqual(['a1']));
+      await bobsTokenOnly();
+      await holder.refresh();
+      await notifierOf(scope, AuthNotifier).login(tokenOf(alice));
+      expect(list.calls.map((c) => c.token)).toEqual(['token-A', 'token-A']);
+      list.calls[1]!.resolve(['a2']);
+      await vi.waitFor(() => expect(holder.state).toEqual(AsyncValue.data(['a2'])));
+    });
+
+    it('asks nothing in that window: the new token never fetches under the earlier key', async () => {
+      await setUser(scope, alice);
+      list.calls[0]!.resolve(['a1']);
+      await vi.waitFor(() => expect(holder.current).toEqual(['a1']));
+      await bobsTokenOnly();
+      await holder.refresh();
+      expect(list.calls).toHaveLength(1);
+      expect(holder.state).toEqual(AsyncValue.loading(['a1']));
+    });
   });
 
   it('refresh without a token signs out and ends in the 401 error', async () => {
@@ -143,7 +197,7 @@ describe('list holder that follows the signed-in user', () => {
     expect(error).toBeInstanceOf(ApiException);
     expect([error.code, error.message]).toEqual([401, 'event_sys_session_expired']);
     // signing in again clears the error with a fresh fetch
-    setUser(scope, bob);
+    await setUser(scope, bob);
     expect(holder.state).toEqual(AsyncValue.loading());
   });
 });
@@ -155,11 +209,11 @@ describe('useUserList', () => {
     const holder = new UserListHolder(scope, list.definition);
     const { result } = renderHook(() => useUserList(holder));
     expect(result.current).toEqual(AsyncValue.data([]));
-    act(() => setUser(scope, alice));
+    await act(() => setUser(scope, alice));
     expect(result.current.status).toBe('loading');
     await act(async () => list.calls[0]!.resolve(['a1']));
     await waitFor(() => expect(result.current).toEqual(AsyncValue.data(['a1'])));
-    act(() => setUser(scope, undefined));
+    await act(() => setUser(scope, undefined));
     expect(result.current).toEqual(AsyncValue.data([]));
   });
 });

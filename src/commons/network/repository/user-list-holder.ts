@@ -1,7 +1,7 @@
 import { QueryObserver, type QueryObserverResult } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 import { AsyncValue } from '../../../provider/async-value';
-import { AuthNotifier } from '../../../provider/auth-notifier';
+import { AuthNotifier, authProvider } from '../../../provider/auth-notifier';
 import { notifierOf, type AppScope } from '../../../provider/scope';
 import { Env } from '../../env/env';
 import { Logger } from '../../log/logger';
@@ -10,13 +10,13 @@ import { ApiException } from '../api-exception';
 import { asObject, listOf, type JsonObject } from '../decode';
 import { HttpMethod } from '../http-method';
 import type { UserInfoData } from './user/user-info-data';
-import { UserChangedError, userRepositoryProvider, UserRepositoryNotifier } from './user/user-repository';
+import { accountTokenOf, UserChangedError, userRepositoryProvider, UserRepositoryNotifier } from './user/user-repository';
 
 /** What a list of the signed-in user is: its name (the root of its query keys) and how it is fetched. */
 export interface UserListDefinition<T> {
   readonly name: string;
-  /** A thrown error becomes the error state, the last list kept beside it. */
-  fetch(scope: AppScope, user: UserInfoData): Promise<readonly T[]>;
+  /** Every request goes with `token`. A thrown error becomes the error state, the last list kept beside it. */
+  fetch(scope: AppScope, user: UserInfoData, token: string): Promise<readonly T[]>;
   /** A first load that fails is an error too, not an empty list (a list whose screen offers a retry). */
   readonly firstFailureIsError?: boolean;
 }
@@ -49,7 +49,8 @@ const log = Logger.get('UserList');
 type ListResult<T> = QueryObserverResult<readonly T[], unknown>;
 
 function fromQuery<T>(result: ListResult<T>): AsyncValue<readonly T[]> {
-  if (result.fetchStatus === 'fetching') return AsyncValue.loading(result.data);
+  // a dropped result waits, loading, for the list of the account that comes next
+  if (result.fetchStatus === 'fetching' || result.error instanceof StaleUserResult) return AsyncValue.loading(result.data);
   if (result.status === 'error') return AsyncValue.error(result.error, result.data);
   if (result.status === 'success') return AsyncValue.data(result.data);
   return AsyncValue.loading();
@@ -78,6 +79,11 @@ export class UserListHolder<T> {
     private readonly definition: UserListDefinition<T>,
   ) {
     scope.store.sub(userRepositoryProvider, () => this.follow());
+    // a switch undone (its token back to the record's) fetches what its window dropped
+    scope.store.sub(authProvider, () => {
+      const dropped = this.observer?.getCurrentResult().error instanceof StaleUserResult;
+      if (dropped && accountTokenOf(scope) !== undefined) void this.observer!.refetch();
+    });
     this.follow();
   }
 
@@ -189,21 +195,28 @@ export class UserListHolder<T> {
     this.observer = undefined;
   }
 
+  /** Whether the account a fetch started under (its user and its token) is still the one on show. */
+  private stillOwnedBy(userKey: string, token: string) {
+    return this.currentUserKey() === userKey && accountTokenOf(this.scope) === token;
+  }
+
   private async fetchFor(userKey: string): Promise<readonly T[]> {
     const user = this.user();
-    if (!user || userKeyOf(user) !== userKey) throw new StaleUserResult(userKey);
+    const token = accountTokenOf(this.scope);
+    // in a switch's window (new token, old record) nothing is asked: the new record fetches again
+    if (!user || userKeyOf(user) !== userKey || token === undefined) throw new StaleUserResult(userKey);
     let list: readonly T[];
     try {
-      list = await this.definition.fetch(this.scope, user);
+      list = await this.definition.fetch(this.scope, user, token);
     } catch (error) {
-      if (this.currentUserKey() !== userKey) throw new StaleUserResult(userKey);
+      if (!this.stillOwnedBy(userKey, token)) throw new StaleUserResult(userKey);
       // only a first load that fails shows the empty list; later failures keep the shown one beside the error
       if (this.definition.firstFailureIsError) throw error;
       if (this.scope.queryClient.getQueryData(userListKeys.user(this.definition.name, userKey)) !== undefined) throw error;
       log.info(`${this.definition.name}: first load failed; showing an empty list`, error);
       return [];
     }
-    if (this.currentUserKey() !== userKey) throw new StaleUserResult(userKey);
+    if (!this.stillOwnedBy(userKey, token)) throw new StaleUserResult(userKey);
     return list;
   }
 
@@ -258,9 +271,10 @@ export function useUserList<T>(holder: UserListHolder<T>): AsyncValue<readonly T
  * GET a list: a reply without payload is an empty list; every failure (transport, HTTP, envelope, a
  * mistyped value) is its `ApiException`.
  */
-export async function fetchList<T>(scope: AppScope, path: string, fromJson: (json: JsonObject) => T): Promise<T[]> {
+export async function fetchList<T>(scope: AppScope, path: string, fromJson: (json: JsonObject) => T, bearerToken?: string): Promise<T[]> {
   const response = await apiClientProvider(scope).request(HttpMethod.get, `${Env.apiRoot}${path}`, {
     fromJsonT: (data) => listOf(data, (item) => fromJson(asObject(item))),
+    bearerToken,
   });
   return response.data ?? [];
 }
@@ -269,9 +283,9 @@ export async function fetchList<T>(scope: AppScope, path: string, fromJson: (jso
  * GET a list whose every failure (transport, HTTP, envelope, a mistyped value) gives an empty list:
  * the screens then show their empty state.
  */
-export async function fetchListOrEmpty<T>(scope: AppScope, path: string, fromJson: (json: JsonObject) => T): Promise<T[]> {
+export async function fetchListOrEmpty<T>(scope: AppScope, path: string, fromJson: (json: JsonObject) => T, bearerToken?: string): Promise<T[]> {
   try {
-    return await fetchList(scope, path, fromJson);
+    return await fetchList(scope, path, fromJson, bearerToken);
   } catch (error) {
     log.info(`${path} failed; showing an empty list`, error);
     return [];

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { ApiException } from '../../api-exception';
+import { AuthNotifier } from '../../../../provider/auth-notifier';
 import { notifierOf } from '../../../../provider/scope';
-import { signedInScope, startDevService, switchUser, type ServiceUnderTest } from '../../../../test/dev-service-scope';
+import { serviceLogin, signedInScope, startDevService, switchUser, type ServiceUnderTest } from '../../../../test/dev-service-scope';
 import { FileNotifier, fileRepositoryProvider } from './file-repository';
 
 let dev: ServiceUnderTest;
@@ -66,6 +67,18 @@ describe('FileNotifier', () => {
     expect(scope.store.get(fileRepositoryProvider)).toEqual({});
   });
 
+  it("keeps alice's list when a fetch runs between bob's token and his record", async () => {
+    const scope = await signedInScope('alice');
+    seedFile('alice', 'alice.txt');
+    seedFile('bob', 'bob.txt');
+    const files = notifierOf(scope, FileNotifier);
+    await files.fetchFileList();
+    const { token } = await serviceLogin('bob');
+    await notifierOf(scope, AuthNotifier).login(token);
+    await files.fetchFileList().catch(() => {});
+    expect(files.state.files?.map((f) => f.fileName)).toEqual(['alice.txt']);
+  });
+
   it('sends the callback query in order, without packageName when there is none', async () => {
     const scope = await signedInScope('alice');
     const files = notifierOf(scope, FileNotifier);
@@ -124,7 +137,8 @@ describe('FileNotifier.uploadToDevice', () => {
 
   it('sends nothing without a usable device', async () => {
     const scope = await signedInScope('alice');
+    const before = dev.requests.length;
     expect(await notifierOf(scope, FileNotifier).uploadToDevice([{ vendorName: 'A' }], '1')).toEqual([]);
-    expect(dev.requests).toEqual([]);
+    expect(dev.requests.slice(before)).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { apiClientProvider } from '../../api-client';
 import type { ApiResponse } from '../../api-response';
 import { listOf } from '../../decode';
 import { HttpMethod } from '../../http-method';
-import { userRepositoryProvider } from '../user/user-repository';
+import { accountTokenOf, userRepositoryProvider } from '../user/user-repository';
 import { CloudFile } from './cloud-file';
 import { FileCheckResult } from './file-check-result';
 import { StsCredentials } from './sts-credentials';
@@ -73,39 +73,53 @@ export class FileNotifier {
     return apiClientProvider(this.scope);
   }
 
-  /** Publishes a result only when it was fetched for the user still signed in. */
-  private publish(startedFor: string | undefined, changes: FileState) {
-    if (userKeyOf(this.scope) !== startedFor) return;
+  /**
+   * Publishes a result only when the account it was fetched for (user and token) is still the one on
+   * show; a reply that lands in a switch's window belongs to neither account.
+   */
+  private publish(startedFor: string | undefined, token: string | undefined, changes: FileState) {
+    if (userKeyOf(this.scope) !== startedFor || accountTokenOf(this.scope) !== token) return;
     this.scope.store.set(fileRepositoryProvider, FileState.copyWith(this.state, changes));
   }
 
-  async fetchStsToken(): Promise<ApiResponse<StsCredentials>> {
+  /** `token`: the account an operation started under; by default the account on show. */
+  async fetchStsToken(token = accountTokenOf(this.scope)): Promise<ApiResponse<StsCredentials>> {
     const user = userKeyOf(this.scope);
     const response = await this.api.request(HttpMethod.get, `${Env.apiRoot}/file/sts`, {
       fromJsonT: StsCredentials.fromJson,
+      bearerToken: token ?? '',
     });
-    if (response.data) this.publish(user, { stsCredentials: response.data });
+    if (response.data) this.publish(user, token, { stsCredentials: response.data });
     return response;
   }
 
-  async fetchFileList(): Promise<ApiResponse<CloudFile[]>> {
+  async fetchFileList(token = accountTokenOf(this.scope)): Promise<ApiResponse<CloudFile[]>> {
     const user = userKeyOf(this.scope);
     const response = await this.api.request(HttpMethod.get, `${Env.apiRoot}/file/list`, {
       fromJsonT: (data) => listOf(data, CloudFile.fromJson),
+      bearerToken: token ?? '',
     });
-    if (response.data) this.publish(user, { files: response.data });
+    if (response.data) this.publish(user, token, { files: response.data });
     return response;
   }
 
-  checkFile(fileMd5: string, fileName: string): Promise<ApiResponse<FileCheckResult>> {
+  checkFile(fileMd5: string, fileName: string, token = accountTokenOf(this.scope)): Promise<ApiResponse<FileCheckResult>> {
     return this.api.request(HttpMethod.post, `${Env.apiRoot}/file/check`, {
       queryParameters: { fileMd5, fileName },
       fromJsonT: FileCheckResult.fromJson,
+      bearerToken: token ?? '',
     });
   }
 
-  uploadCallback(fileMd5: string, fileName: string, fileSize: number, packageName?: string | null): Promise<ApiResponse<unknown>> {
+  uploadCallback(
+    fileMd5: string,
+    fileName: string,
+    fileSize: number,
+    packageName?: string | null,
+    token = accountTokenOf(this.scope),
+  ): Promise<ApiResponse<unknown>> {
     return this.api.request(HttpMethod.post, `${Env.apiRoot}/file/upload/callback`, {
+      bearerToken: token ?? '',
       queryParameters: {
         fileName,
         fileSize: String(fileSize),
@@ -117,17 +131,22 @@ export class FileNotifier {
   }
 
   deleteFile(userFileId: string): Promise<ApiResponse<unknown>> {
-    return this.api.request(HttpMethod.post, `${Env.apiRoot}/file/delete`, { queryParameters: { userFileId } });
+    return this.api.request(HttpMethod.post, `${Env.apiRoot}/file/delete`, {
+      queryParameters: { userFileId },
+      bearerToken: accountTokenOf(this.scope) ?? '',
+    });
   }
 
-  /** One request per vendor, one after the other; the first failure stops the rest. */
+  /** One request per vendor, one after the other, all for the account that started; the first failure stops the rest. */
   async uploadToDevice(devices: readonly DeviceTarget[], userFileId: string): Promise<ApiResponse<unknown>[]> {
+    const bearerToken = accountTokenOf(this.scope) ?? '';
     const responses: ApiResponse<unknown>[] = [];
     for (const [vendor, ids] of groupByVendor(devices)) {
       responses.push(
         await this.api.request(HttpMethod.post, `${Env.apiRoot}/file/upload-to-device/${encodeURIComponent(vendor)}`, {
           queryParameters: { userFileId },
           data: ids,
+          bearerToken,
         }),
       );
     }

@@ -12,7 +12,7 @@ import { showToast } from '../../../utils/toast';
 /** The device groups of the signed-in account, in the service's order. */
 export const groupRepositoryProvider: UserListDefinition<GroupData> = {
   name: 'groups',
-  fetch: (scope) => fetchList(scope, '/user/group/list', GroupData.fromJson),
+  fetch: (scope, _user, token) => fetchList(scope, '/user/group/list', GroupData.fromJson, token),
 };
 
 /**

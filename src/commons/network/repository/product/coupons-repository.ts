@@ -5,7 +5,7 @@ import { UserCoupons } from './user-coupons';
 /** The signed-in user's coupons; any failure gives no coupon. */
 export const couponsRepositoryProvider: UserListDefinition<UserCoupons> = {
   name: 'coupons',
-  fetch: (scope) => fetchListOrEmpty(scope, '/product/user/coupons', UserCoupons.fromJson),
+  fetch: (scope, _user, token) => fetchListOrEmpty(scope, '/product/user/coupons', UserCoupons.fromJson, token),
 };
 
 export class CouponsRepositoryNotifier extends UserListHolder<UserCoupons> {

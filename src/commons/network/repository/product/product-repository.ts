@@ -5,7 +5,7 @@ import { Product } from './product';
 /** The catalogue of the signed-in user; a failure is the holder's error, so the page can offer a retry. */
 export const productRepositoryProvider: UserListDefinition<Product> = {
   name: 'products',
-  fetch: (scope) => fetchList(scope, '/product/list/cloud_phone', Product.fromJson),
+  fetch: (scope, _user, token) => fetchList(scope, '/product/list/cloud_phone', Product.fromJson, token),
   firstFailureIsError: true,
 };
 

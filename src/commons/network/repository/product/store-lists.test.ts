@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { AsyncValue } from '../../../../provider/async-value';
 import { AuthNotifier, AuthStatus } from '../../../../provider/auth-notifier';
 import { notifierOf, type AppScope } from '../../../../provider/scope';
-import { signedOutScope, startDevService, switchUser } from '../../../../test/dev-service-scope';
+import { serviceLogin, signedOutScope, startDevService, switchUser } from '../../../../test/dev-service-scope';
 import type { DevService } from '../../../../../devservice/app';
 import { CouponsRepositoryNotifier, couponsRepositoryProvider } from './coupons-repository';
 import type { Discount } from './product';
@@ -84,6 +84,17 @@ describe('catalogue and coupon holders against the service', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     const ids = AsyncValue.current(coupons.state)!.map((c) => c.userCouponId);
     expect(ids.every((id) => id?.startsWith('10002-'))).toBe(true);
+  });
+
+  it("a coupon refresh between bob's token and his record stores none of his coupons under alice", async () => {
+    const coupons = notifierOf(scope, CouponsRepositoryNotifier);
+    await switchUser(scope, alice.account, alice.userId);
+    await settled(coupons);
+    const { token } = await serviceLogin(bob.account, bob.userId);
+    await notifierOf(scope, AuthNotifier).login(token);
+    await coupons.refresh();
+    const shown = AsyncValue.current(coupons.state)!.map((c) => c.userCouponId);
+    expect(shown.every((id) => id?.startsWith('10001-'))).toBe(true);
   });
 
   it('the coupons cover every type, scope and state', async () => {

@@ -12,7 +12,7 @@ import { ResourceData } from './resource-data';
 /** The devices of the signed-in account, in the service's order. */
 export const resourceRepositoryProvider: UserListDefinition<ResourceData> = {
   name: 'resources',
-  fetch: (scope) => fetchList(scope, '/user/resource/list', ResourceData.fromJson),
+  fetch: (scope, _user, token) => fetchList(scope, '/user/resource/list', ResourceData.fromJson, token),
 };
 
 function replaceFirst(list: readonly ResourceData[], resourceId: string, change: (device: ResourceData) => ResourceData) {

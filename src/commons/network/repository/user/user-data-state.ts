@@ -4,11 +4,15 @@ import type { UserInfoData } from './user-info-data';
 
 /** The user holder's state: the signed-in user's record, or none while nobody is signed in. */
 export class UserDataState {
-  constructor(readonly data?: UserInfoData) {}
+  /** `token`: the bearer token the record was fetched with, when known. */
+  constructor(
+    readonly data?: UserInfoData,
+    readonly token?: string,
+  ) {}
 
   /** Replaces the record unconditionally; no argument clears it. */
-  copyWith(data?: UserInfoData) {
-    return new UserDataState(data);
+  copyWith(data?: UserInfoData, token?: string) {
+    return new UserDataState(data, data ? token : undefined);
   }
 
   getUsername(l10n: AppLocalizations | undefined): string {

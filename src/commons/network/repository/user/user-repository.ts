@@ -25,6 +25,17 @@ const log = Logger.get('UserRepository');
 /** The signed-in user's record; no record while nobody is signed in. */
 export const userRepositoryProvider = atom<UserDataState>(new UserDataState());
 
+/**
+ * The token of the account on show: the active one, when the user record was fetched with it. Between
+ * a switch's new token and the arrival of its record there is none, so no request mixes the two.
+ */
+export function accountTokenOf(scope: AppScope): string | undefined {
+  const state = scope.store.get(userRepositoryProvider);
+  const active = notifierOf(scope, AuthNotifier).currentToken;
+  if (!state.data || !active) return undefined;
+  return state.token === undefined || state.token === active ? active : undefined;
+}
+
 /** A record fetch that landed after the signed-in user had changed; its result was dropped. */
 export class UserChangedError extends Error {
   constructor() {
@@ -53,7 +64,7 @@ export class UserRepositoryNotifier {
   }
 
   private currentToken() {
-    return notifierOf(this.scope, AuthNotifier).current?.token;
+    return notifierOf(this.scope, AuthNotifier).currentToken;
   }
 
   private post<T = unknown>(path: string, body: LoginParams | ResetPwdParams, options: { bearerToken?: string; fromJsonT?: (data: unknown) => T } = {}) {
@@ -121,10 +132,12 @@ export class UserRepositoryNotifier {
     const generation = this.generation;
     const response = await this.api.request(HttpMethod.get, `${Env.apiRoot}/user/getInfo`, {
       fromJsonT: UserInfoData.fromJson,
+      // the record must be the one of the token it will be paired with
+      bearerToken: token ?? '',
     });
     if (response.data === undefined) throw new TypeError('Null check operator used on a null value');
     if (generation !== this.generation || token !== this.currentToken()) throw new UserChangedError();
-    this.apply(response.data);
+    this.apply(response.data, token);
     return response;
   }
 
@@ -208,7 +221,7 @@ export class UserRepositoryNotifier {
   /** Makes a record the signed-in one (after a binding). */
   setUserData(user: UserInfoData) {
     this.generation++;
-    this.apply(user);
+    this.apply(user, this.currentToken());
   }
 
   /** Nobody is signed in any more. */
@@ -217,8 +230,8 @@ export class UserRepositoryNotifier {
     this.setState(this.state.copyWith(undefined));
   }
 
-  private apply(user: UserInfoData) {
-    this.setState(this.state.copyWith(user));
+  private apply(user: UserInfoData, token: string | undefined) {
+    this.setState(this.state.copyWith(user, token));
     // a new sign-in lands on the device page
     notifierOf(this.scope, HomeNotifier).switchActivePage(0);
   }

@@ -180,11 +180,7 @@ export class CloudPhoneController {
   }
 
   private readProMode() {
-    try {
-      return this.scope.store.get(preferencesProvider).getBool(PRO_MODE_KEY) === true;
-    } catch {
-      return false;
-    }
+    return this.scope.store.get(preferencesProvider).getBool(PRO_MODE_KEY) === true;
   }
 
   dispatch(input: SessionInput) {

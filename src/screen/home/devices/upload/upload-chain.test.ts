@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 import { FileNotifier, fileRepositoryProvider } from '../../../../commons/network/repository/file/file-repository';
 import { LocalFiles } from '../../../../host/local-files';
+import { AuthNotifier } from '../../../../provider/auth-notifier';
 import { notifierOf, type AppScope } from '../../../../provider/scope';
 import { serviceLogin, signedInScope, startDevService, switchUser, type ServiceUnderTest } from '../../../../test/dev-service-scope';
 import { runUploadChain } from './upload-chain';
@@ -369,5 +370,51 @@ describe('a change of the signed-in user', () => {
     expect(dev.requestsTo('/api/file/upload/callback')).toEqual([]);
     expect(dev.service.state().files.userFiles).toEqual([]);
     expect(notifierOf(scope, FileNotifier).state).toEqual({});
+  });
+});
+
+describe("another account's token before its record arrives", () => {
+  /** The first half of a switch to bob: his token is active, alice's record still on show. */
+  async function bobsTokenOnly(scope: AppScope) {
+    const { token } = await serviceLogin('bob');
+    await notifierOf(scope, AuthNotifier).login(token);
+  }
+
+  it('a stalled put that resumes then ends cancelled and registers the file with nobody', async () => {
+    const scope = await signedInScope('alice');
+    await ossFault({ fault: 'stall' });
+    const task = addTask('alice-upload.bin', 'stalled for alice');
+    const done = upload(scope, task);
+    await until(() => dev.service.state().files.stalledCount === 1);
+
+    await bobsTokenOnly(scope);
+    await ossFault({ release: true });
+    await done;
+
+    expect(manager.tasks[0]).toMatchObject({ id: task.id, status: UploadStatus.cancelled });
+    expect(dev.requestsTo('/api/file/upload/callback')).toEqual([]);
+    expect(dev.service.state().files.userFiles).toEqual([]);
+  });
+
+  it('a duplicate hit that lands after the switch is not completed', async () => {
+    const scope = await signedInScope('alice');
+    await upload(scope, addTask('shared.bin', 'content the service holds'));
+    await until(() => dev.requestsTo('/api/file/list').length === 1);
+    dev.requests.length = 0;
+
+    dev.service.faults.arm('/api/file/check', { kind: 'delay', ms: 150 });
+    const task = addTask('again.bin', 'content the service holds');
+    let switching: Promise<void> | undefined;
+    watch(task, (t) => {
+      if (t.phase === UploadPhase.dedupCheck) switching ??= bobsTokenOnly(scope);
+    });
+    await upload(scope, task);
+    await switching;
+
+    expect(manager.tasks[0]).toMatchObject({ id: task.id, status: UploadStatus.cancelled });
+    // the check went out with alice's token: her file, never bob's
+    expect(dev.service.state().files.filesOf('alice').map((f) => f.fileName)).toContain('again.bin');
+    expect(dev.service.state().files.filesOf('bob')).toEqual([]);
+    expect(dev.requestsTo('/api/file/list')).toEqual([]);
   });
 });

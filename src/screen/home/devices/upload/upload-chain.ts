@@ -1,6 +1,6 @@
 import { Logger } from '../../../../commons/log/logger';
 import { FileNotifier, userKeyOf } from '../../../../commons/network/repository/file/file-repository';
-import { userRepositoryProvider } from '../../../../commons/network/repository/user/user-repository';
+import { accountTokenOf, userRepositoryProvider } from '../../../../commons/network/repository/user/user-repository';
 import { getApkPackageName } from '../../../../commons/utils/file-picker-utils';
 import { computeFileMd5 } from '../../../../commons/utils/md5-utils';
 import { LocalFiles } from '../../../../host/local-files';
@@ -58,16 +58,26 @@ async function chain(scope: AppScope, task: UploadTask): Promise<void> {
   const fileName = task.appName;
   const localPath = task.localPath;
   const owner = userKeyOf(scope);
+  // every request of the chain goes with the token of the account that started it
+  const token = accountTokenOf(scope);
 
   const update = (values: UploadTaskUpdate) => manager.updateTask(task.id, values);
   const setPhase = (phase: UploadPhase, phaseProgress: number) => update({ phase, phaseProgress });
-  const userChanged = () => userKeyOf(scope) !== owner;
-  const isCancelled = () => task.cancelled || userChanged();
+  const accountChanged = () => userKeyOf(scope) !== owner || accountTokenOf(scope) !== token;
+  // another account on show ends the chain cancelled before its next request
+  const isCancelled = () => {
+    if (task.cancelled) return true;
+    if (!accountChanged()) return false;
+    manager.cancelTask(task.id);
+    return true;
+  };
   const fail = (errorMessage: string) => update({ errorMessage, status: UploadStatus.failed });
   const finish = () => {
-    files.fetchFileList().catch((error: unknown) => log.warning('File list refresh after upload failed', error));
+    files.fetchFileList(token).catch((error: unknown) => log.warning('File list refresh after upload failed', error));
     update({ status: UploadStatus.completed });
   };
+
+  if (token === undefined || isCancelled()) return void manager.cancelTask(task.id);
 
   setPhase(UploadPhase.md5, 0);
   let md5: string;
@@ -83,7 +93,7 @@ async function chain(scope: AppScope, task: UploadTask): Promise<void> {
   setPhase(UploadPhase.dedupCheck, 0);
   let exists: boolean;
   try {
-    exists = (await files.checkFile(md5, fileName)).data?.exists === true;
+    exists = (await files.checkFile(md5, fileName, token)).data?.exists === true;
   } catch (error) {
     return fail(`Dedup check failed: ${String(error)}`);
   }
@@ -95,7 +105,7 @@ async function chain(scope: AppScope, task: UploadTask): Promise<void> {
   setPhase(UploadPhase.stsToken, 0);
   let credentials;
   try {
-    credentials = (await files.fetchStsToken()).data;
+    credentials = (await files.fetchStsToken(token)).data;
   } catch {
     credentials = undefined;
   }
@@ -119,10 +129,10 @@ async function chain(scope: AppScope, task: UploadTask): Promise<void> {
 
   const packageName = await packageNameOf(fileName, localPath);
   // never register the file with an account other than the one that uploaded it
-  if (userChanged()) return;
+  if (accountChanged()) return void manager.cancelTask(task.id);
   try {
     const size = LocalFiles.open(localPath).size;
-    await files.uploadCallback(md5, fileName, size, packageName);
+    await files.uploadCallback(md5, fileName, size, packageName, token);
   } catch (error) {
     return fail(`Server callback failed: ${String(error)}`);
   }
