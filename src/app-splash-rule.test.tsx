@@ -20,14 +20,15 @@ async function startApp(storedToken: string | undefined, getUserInfo: () => Prom
   const fetchUser = vi.spyOn(users.UserRepositoryNotifier.prototype, 'getUserInfo').mockImplementation(function (this: InstanceType<typeof users.UserRepositoryNotifier>) {
     return getUserInfo.call(this) as never;
   });
+  let unmount!: () => void;
   await act(async () => {
-    render(
+    ({ unmount } = render(
       <ScopeProvider scope={scope}>
         <MyApp />
       </ScopeProvider>,
-    );
+    ));
   });
-  return { removals, fetchUser, scope, users };
+  return { removals, fetchUser, scope, users, unmount };
 }
 
 beforeEach(() => {
@@ -56,6 +57,23 @@ describe('the splash rule', () => {
       arrive();
     });
     expect(removals).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['theme', 'locale'] as const)('a record that failed to come is asked for again on a change of %s', async (setting) => {
+    const { fetchUser, scope } = await startApp('tok', () => Promise.reject(new Error('unreachable')));
+    expect(fetchUser).toHaveBeenCalledTimes(1);
+    const { themeProvider } = await import('./provider/theme-data-state');
+    const { localeProvider } = await import('./provider/locale-data-state');
+    await act(async () => {
+      (setting === 'theme' ? themeProvider : localeProvider).invalidate(scope.store);
+    });
+    expect(fetchUser).toHaveBeenCalledTimes(2);
+  });
+
+  it('unmounting the root leaves no timer behind', async () => {
+    const { unmount } = await startApp('tok', never);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('starting signed in with the service unreachable still removes the splash after 3 seconds', async () => {

@@ -64,6 +64,9 @@ function useSplashRule() {
   const scope = useScope();
   const auth = useAtomValue(authProvider);
   const user = useAtomValue(userRepositoryProvider);
+  // a change of theme or language asks again for a record that failed to come
+  const theme = useAtomValue(themeProvider);
+  const locale = useAtomValue(localeProvider);
   const state = AsyncValue.current(auth);
 
   // before the frame is painted, so the first screen shows in the frame that draws it
@@ -75,12 +78,13 @@ function useSplashRule() {
   useEffect(() => {
     const users = notifierOf(scope, UserRepositoryNotifier);
     if (state?.status === AuthStatus.authenticated && !users.state.data) void users.getUserInfo();
-  }, [scope, state]);
+  }, [scope, state, theme, locale]);
 
   // at most 3 s after the first build, however the start goes: the login state may have resolved
   // before it, and a signed-in start whose record never comes still ends the splash
   useEffect(() => {
-    setTimeout(() => NativeSplash.remove(), SPLASH_FALLBACK_MS);
+    const timer = setTimeout(() => NativeSplash.remove(), SPLASH_FALLBACK_MS);
+    return () => clearTimeout(timer);
   }, []);
 }
 

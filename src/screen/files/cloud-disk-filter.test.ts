@@ -1,5 +1,5 @@
 import { CloudFile } from '../../commons/network/repository/file/cloud-file';
-import { filteredFiles, type CloudDiskTab } from './cloud-disk-filter';
+import { filteredFiles, rowKeys, type CloudDiskTab } from './cloud-disk-filter';
 
 const files = [
   CloudFile.fromJson({ userFileId: 1, fileName: 'a.apk', fileType: 'app' }),
@@ -22,5 +22,14 @@ describe('filteredFiles', () => {
 
   it('reads no list yet as empty for every tab', () => {
     expect([0, 1, 2].map((tab) => filteredFiles(undefined, tab as CloudDiskTab))).toEqual([[], [], []]);
+  });
+});
+
+describe('rowKeys', () => {
+  it('gives every row its own key, rows without or repeating a userFileId too', () => {
+    const rows = [{}, { userFileId: 7 }, {}, { userFileId: '7' }, { userFileId: 8 }].map((json) => CloudFile.fromJson(json));
+    const keys = rowKeys(rows);
+    expect(new Set(keys).size).toBe(rows.length);
+    expect(keys).toEqual(['#0', 'id:7', '#2', '#3', 'id:8']);
   });
 });

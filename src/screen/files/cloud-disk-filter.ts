@@ -11,3 +11,14 @@ export function filteredFiles(files: readonly CloudFile[] | undefined, tab: Clou
   const all = files ?? [];
   return type === undefined ? all : all.filter((file) => file.fileType === type);
 }
+
+/** One list key per row: its `userFileId`, or its place for a row without one or repeating one. */
+export function rowKeys(files: readonly CloudFile[]): string[] {
+  const seen = new Set<string>();
+  return files.map((file, index) => {
+    const id = file.userFileId;
+    if (id === '' || seen.has(id)) return `#${index}`;
+    seen.add(id);
+    return `id:${id}`;
+  });
+}

@@ -39,6 +39,14 @@ describe('CloudDiskView', () => {
     expect(names()).toEqual(['notes.txt']);
   });
 
+  it('rows without a userFileId each get their own row, with no key clash', () => {
+    const clash = vi.spyOn(console, 'error');
+    const untitled = ['first.txt', 'second.txt'].map((fileName) => CloudFile.fromJson({ fileName }));
+    view({ files: [...untitled, notes] });
+    expect(names()).toEqual(['first.txt', 'second.txt', 'notes.txt']);
+    expect(clash.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+  });
+
   it('labels the row button by type and keeps the push to devices unavailable', async () => {
     const user = userEvent.setup();
     const { onDelete } = view();

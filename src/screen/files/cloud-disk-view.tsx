@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import type { CloudFile } from '../../commons/network/repository/file/cloud-file';
 import { useTr } from '../../l10n/localization-context';
 import { PullToRefresh } from '../commons/pull-to-refresh';
-import { filteredFiles, type CloudDiskTab } from './cloud-disk-filter';
+import { filteredFiles, rowKeys, type CloudDiskTab } from './cloud-disk-filter';
 import { FileIcon } from './file-icons';
 import { FileListItem } from './file-list-item';
 import { PickMenu, type PickSource } from './pick-menu';
@@ -27,6 +27,7 @@ export function CloudDiskView({ files, loading, onBack, onOpenTransferList, onRe
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const fabRef = useRef<HTMLButtonElement>(null);
   const shown = filteredFiles(files, tab);
+  const keys = rowKeys(shown);
 
   return (
     <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
@@ -55,8 +56,8 @@ export function CloudDiskView({ files, loading, onBack, onOpenTransferList, onRe
       ) : (
         <PullToRefresh onRefresh={onRefresh} sx={{ flex: 1 }}>
           <List aria-label={tr('云盘文件', 'Cloud files')}>
-            {shown.map((file) => (
-              <FileListItem key={file.userFileId} file={file} onDelete={() => onDelete(file)} />
+            {shown.map((file, index) => (
+              <FileListItem key={keys[index]} file={file} onDelete={() => onDelete(file)} />
             ))}
           </List>
         </PullToRefresh>

@@ -25,6 +25,7 @@ import {
   withQuantity,
   type ProductSelection,
 } from './product-selection';
+import { LoadFailure } from '../commons/load-failure';
 import { PullToRefresh } from '../commons/pull-to-refresh';
 import { StoreAppBar } from './store-app-bar';
 import { useMounted } from '../commons/use-mounted';
@@ -77,14 +78,7 @@ export function ProductScreen(_props: RouteScreenProps) {
 
   let area;
   if (failed) {
-    area = (
-      <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
-        <Typography>{tr('产品加载失败，请重试', 'Products failed to load. Please try again.')}</Typography>
-        <Button variant="contained" onClick={() => void productsHolder.refresh()}>
-          {tr('重试', 'Retry')}
-        </Button>
-      </Box>
-    );
+    area = <LoadFailure message={tr('产品加载失败，请重试', 'Products failed to load. Please try again.')} onRetry={() => void productsHolder.refresh()} />;
   } else if (loading) {
     area = (
       <Box aria-busy="true" data-testid="product-skeleton" sx={{ flex: 1, display: 'flex', flexDirection: 'column', pointerEvents: 'none', opacity: 0.35, filter: 'grayscale(1)' }}>

@@ -12,6 +12,7 @@ import { useNotifier } from '../../../provider/scope';
 import { settingProvider } from '../../../provider/setting-data-state';
 import { useAtomValue } from '../../../provider/store';
 import { pick } from '../../../l10n/app-localizations';
+import { LoadFailure } from '../../commons/load-failure';
 import { CarouselLayout, GridLayout, ListLayout } from './device-layouts';
 import { devicesOfGroup, layoutOf } from './device-labels';
 import { GuidanceGate } from './empty-device-guide';
@@ -65,9 +66,13 @@ export function DeviceListView({ background }: { background: string }) {
   const group = home.group;
   const content = useMemo(() => {
     if (state.status === 'loading') return <LoadingSkeleton viewMode={viewMode} />;
+    // a failed first load is no empty account: it says so and offers another try
+    if (list === undefined && state.status === 'error' && !isSessionExpired(error)) {
+      return <LoadFailure message={pick(l10n, '设备加载失败，请重试', 'Devices failed to load. Please try again.')} onRetry={() => void devices.refresh()} />;
+    }
     // a failed refresh keeps the list it had
     return fetchViewModel(list ?? NO_DEVICES, viewMode, group);
-  }, [state.status, list, viewMode, group]);
+  }, [state.status, list, viewMode, group, error, l10n, devices]);
 
   return (
     <Box data-testid="devices-screen" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>

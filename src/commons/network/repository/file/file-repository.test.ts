@@ -108,6 +108,9 @@ describe('FileNotifier.uploadToDevice', () => {
     { vendorName: 'B', vendorInstanceId: 'b1' },
     { vendorName: 'A', vendorInstanceId: '' },
     { vendorName: '', vendorInstanceId: 'x1' },
+    // segments that would move the address up its path address nothing
+    { vendorName: '..', vendorInstanceId: 'up1' },
+    { vendorName: '.', vendorInstanceId: 'here1' },
     { vendorName: 'A', vendorInstanceId: 'a2' },
     { vendorName: 'C', vendorInstanceId: 'c1' },
   ];

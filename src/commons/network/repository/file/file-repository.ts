@@ -6,6 +6,7 @@ import type { ApiResponse } from '../../api-response';
 import { listOf } from '../../decode';
 import { HttpMethod } from '../../http-method';
 import { accountTokenOf, userRepositoryProvider } from '../user/user-repository';
+import { hasVendor } from '../resource/device-path';
 import { CloudFile } from './cloud-file';
 import { FileCheckResult } from './file-check-result';
 import { StsCredentials } from './sts-credentials';
@@ -34,13 +35,13 @@ export type DeviceTarget = Readonly<Record<string, string | undefined>> & {
   readonly vendorInstanceId?: string;
 };
 
-/** Instance ids by vendor, vendors in first-seen order; devices missing either value are left out. */
+/** Instance ids by vendor, vendors in first-seen order; devices without an addressable vendor or an id are left out. */
 export function groupByVendor(devices: readonly DeviceTarget[]): Map<string, string[]> {
   const groups = new Map<string, string[]>();
   for (const device of devices) {
-    const vendor = device.vendorName ?? '';
+    const vendor = device.vendorName;
     const instance = device.vendorInstanceId ?? '';
-    if (vendor === '' || instance === '') continue;
+    if (!hasVendor(vendor) || instance === '') continue;
     const ids = groups.get(vendor);
     if (ids) ids.push(instance);
     else groups.set(vendor, [instance]);

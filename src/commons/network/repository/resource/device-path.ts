@@ -4,9 +4,12 @@ import { ApiException } from '../../api-exception';
 /** The reply to a device call that cannot be sent: the device has no vendor yet. */
 export const NO_VENDOR_MESSAGE = '设备尚未就绪，请稍后再试';
 
-/** Whether a device endpoint can be addressed for this vendor. */
+/**
+ * Whether a device endpoint can be addressed for this vendor: "." and ".." pass encoding unchanged
+ * and would move the address up the path, so they address nothing.
+ */
 export function hasVendor(vendorName: string | undefined): vendorName is string {
-  return typeof vendorName === 'string' && vendorName !== '';
+  return typeof vendorName === 'string' && vendorName !== '' && vendorName !== '.' && vendorName !== '..';
 }
 
 /**

@@ -90,9 +90,11 @@ describe('device commands: request shapes', () => {
     ['restart', () => devices.instanceRestart(['AC1'], undefined)],
     ['reset', () => devices.instanceReset(['AC1'], '')],
     ['root', () => devices.instanceRoot('AC1', undefined, undefined, '0')],
+    ['restart with the vendor ".."', () => devices.instanceRestart(['AC1'], '..')],
+    ['reset with the vendor "."', () => devices.instanceReset(['AC1'], '.')],
     ['new identity', () => devices.newDeviceInfo([device], undefined, identity)],
     ['session token', () => fetchServerToken(scope, new ResourceData({ vendorInstanceId: 'AC1' }), 'u')],
-  ])('%s of a device without vendor sends nothing and fails with a message', async (_name, call) => {
+  ])('%s of a device without an addressable vendor sends nothing and fails with a message', async (_name, call) => {
     const error = await rejection(call());
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).message).toBe(NO_VENDOR_MESSAGE);
@@ -146,11 +148,21 @@ describe('device list', () => {
 
   it.each([
     ['an HTTP 500', { kind: 'status', status: 500 }],
+    ['a reply that is not JSON', { kind: 'notJson' }],
     ['a text under a number field', { kind: 'reply', body: { code: 0, msg: 'ok', data: [{ resourceId: '1', pageNum: '1' }] } }],
     ['a payload that is no list', { kind: 'reply', body: { code: 0, msg: 'ok', data: { resourceId: '1' } } }],
-    ['no payload', { kind: 'reply', body: { code: 0, msg: 'ok' } }],
-  ] as const)('a first load with %s shows the empty list, no error', async (_name, fault) => {
+  ] as const)('a first load with %s is an error without a list, not an empty account; a refresh recovers', async (_name, fault) => {
     service.faults.arm(listPath, fault);
+    const devices = notifierOf(await signedInScope(DEMO_ACCOUNT), ResourceRepositoryNotifier);
+    await vi.waitFor(() => expect(devices.state.status).toBe('error'));
+    expect(devices.current).toBeUndefined();
+    expect((devices.state as { error: unknown }).error).toBeInstanceOf(ApiException);
+    await devices.refresh();
+    expect((await loaded(devices)).length).toBeGreaterThan(0);
+  });
+
+  it('a first load without payload is a really empty list', async () => {
+    service.faults.arm(listPath, { kind: 'reply', body: { code: 0, msg: 'ok' } });
     const devices = notifierOf(await signedInScope(DEMO_ACCOUNT), ResourceRepositoryNotifier);
     expect(await loaded(devices)).toEqual([]);
   });

@@ -9,10 +9,11 @@ import { vendorUrl } from './device-path';
 import { InstanceNewDevice, InstanceNewDeviceParam, type DeviceIdentity } from './instance-new-device';
 import { ResourceData } from './resource-data';
 
-/** The devices of the signed-in account, in the service's order. */
+/** The devices of the signed-in account, in the service's order; a failed first load is an error, not an empty account. */
 export const resourceRepositoryProvider: UserListDefinition<ResourceData> = {
   name: 'resources',
   fetch: (scope, _user, token) => fetchList(scope, '/user/resource/list', ResourceData.fromJson, token),
+  firstFailureIsError: true,
 };
 
 function replaceFirst(list: readonly ResourceData[], resourceId: string, change: (device: ResourceData) => ResourceData) {
