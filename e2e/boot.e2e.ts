@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { AppPage, SEVERE_GUARD_LINE } from './page-models/app-page';
+import { PrivacyPage } from './page-models/privacy-page';
 
 test.describe('start-up', () => {
   test('the built app boots, removes the splash and reports no uncaught error', async ({ page, pageErrors, consoleLines }) => {
@@ -31,4 +32,20 @@ test.describe('start-up', () => {
       await expect(page.getByRole('main')).toBeVisible();
     });
   }
+
+  test('with storage blocked the app starts on settings kept in memory, says so in the log, and the splash goes', async ({ page, pageErrors, consoleLines }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    });
+    const app = new AppPage(page);
+    await app.open();
+    await expect(app.splash()).toHaveCount(0);
+    await expect(new PrivacyPage(page).card()).toBeVisible();
+    expect(consoleLines.some((line) => /^WARNING: .*Preference storage is blocked/.test(line))).toBe(true);
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -201,3 +201,28 @@ test.describe('home device list', () => {
     await expect.poll(async () => (await home.app.hostCalls('com.vantrelcloud.cloudphone/preload_sdk', 'preload')).length).toBeGreaterThan(0);
   });
 });
+
+test.describe('a first device load that fails', () => {
+  for (const [name, fault] of [
+    ['an HTTP 500', { kind: 'status', status: 500 }],
+    ['a reply that is not JSON', { kind: 'notJson' }],
+    ['a record with a mistyped field', { kind: 'reply', body: { code: 0, msg: 'ok', data: [{ resourceId: '1', pageNum: '1' }] } }],
+  ] as const) {
+    test(`with ${name} says so, with no empty-account guide, and a retry loads the devices`, async ({ page, baseURL, devService }) => {
+      const home = await HomePage.signIn(page, baseURL!, { VIEW_MODEL: 4 }, () => devService.fault(LIST, fault));
+      await expect(home.loadFailure()).toBeVisible();
+      await expect(page.locator('[data-sonner-toast]')).toHaveCount(1);
+      await expect(home.guide()).toHaveCount(0);
+      await home.retry();
+      await expect(page.getByTestId('list-card')).toHaveCount(8);
+      await expect(home.loadFailure()).toHaveCount(0);
+    });
+  }
+
+  test('an account that really has no devices shows the guide', async ({ page, baseURL, devService }) => {
+    const home = await HomePage.signIn(page, baseURL!, {}, () => devService.fault(LIST, { kind: 'reply', body: { code: 0, msg: 'ok', data: [] } }));
+    await expect(home.guide()).toBeVisible();
+    await expect(home.loadFailure()).toHaveCount(0);
+    await expect(page.locator('[data-sonner-toast]')).toHaveCount(0);
+  });
+});

@@ -261,6 +261,41 @@ test('"/login?add=1" adds a second account and makes it active', async ({ page }
   expect(await signIn.activeAccountIndex()).toBe(1);
 });
 
+test('a failed completion on "/login?add=1" keeps the account signed in before', async ({ page, devService }) => {
+  const signIn = await openReady(page);
+  await signIn.signInWithPassword(DEMO.account, DEMO.password);
+  await expectSignedInHome(signIn);
+  await new StackDriver(page).push('add', '/login?add=1');
+  await signIn.emitCarrierEvent('700000');
+  await signIn.tickAgreement();
+  devService.fault('/api/user/getInfo', { kind: 'status', status: 500 });
+  await signIn.signInWithPassword(WECHAT_ACCOUNT.account, WECHAT_ACCOUNT.password);
+  await expect(signIn.toast('服务器内部错误 (500)')).toBeVisible();
+  await expect(signIn.screen()).toBeVisible();
+  expect(await signIn.activeAccountIndex()).toBe(0);
+  await page.goBack();
+  await expect(signIn.screen()).toHaveCount(0);
+  await expect(home(page).getByTestId('home-title')).not.toHaveText('请登录');
+  await expect(home(page).getByTestId('device-name').first()).toBeVisible();
+});
+
+test('a token that cannot be stored leaves nobody signed in and the page says so', async ({ page }) => {
+  // protected storage seals with WebCrypto: a refused seal is a failed write
+  await page.addInitScript(() => {
+    SubtleCrypto.prototype.encrypt = () => Promise.reject(new DOMException('sealing refused', 'OperationError'));
+  });
+  const signIn = await openReady(page);
+  await signIn.signInWithPassword(DEMO.account, DEMO.password);
+  await expect(signIn.toast('请登录')).toBeVisible();
+  await expect(signIn.screen()).toBeVisible();
+  await page.goBack();
+  await expect(home(page).getByTestId('home-title')).toHaveText('请登录');
+  // signed out: the guide without the list's pull-to-refresh
+  await expect(home(page).getByTestId('device-guide')).toBeVisible();
+  await expect(page.getByTestId('pull-to-refresh')).toHaveCount(0);
+  expect(await new AppPage(page).hasProtectedValue('auth_token')).toBe(false);
+});
+
 test('a reload after a sign-in whose record fetch failed comes back signed out', async ({ page, devService }) => {
   const signIn = await openReady(page);
   devService.fault('/api/user/getInfo', { kind: 'status', status: 500 });

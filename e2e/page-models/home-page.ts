@@ -12,12 +12,14 @@ export class HomePage {
   }
 
   /** Starts consented and signed in as the demo user, with preferences set before the app reads them. */
-  static async signIn(page: Page, baseURL: string, preferences: Record<string, boolean | number> = {}) {
+  /** Starts signed in; `beforeStart` runs just before the app starts with the token (to arm faults). */
+  static async signIn(page: Page, baseURL: string, preferences: Record<string, boolean | number> = {}, beforeStart?: () => void) {
     await startConsented(page);
     const home = new HomePage(page);
     await home.app.open('/');
     await seedToken(page, await issueTestToken(baseURL));
     for (const [key, value] of Object.entries(preferences)) await home.app.storePreference(key, value);
+    beforeStart?.();
     await home.app.reload();
     await home.root().waitFor();
     return home;
@@ -37,6 +39,15 @@ export class HomePage {
 
   guide() {
     return this.page.getByTestId('device-guide');
+  }
+
+  /** The device list's first load failed: its message and its retry. */
+  loadFailure() {
+    return this.page.getByRole('alert').filter({ hasText: '设备加载失败，请重试' });
+  }
+
+  retry() {
+    return this.loadFailure().getByRole('button', { name: '重试' }).click();
   }
 
   /** Carousel and grid cards. */
