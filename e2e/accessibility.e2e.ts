@@ -30,6 +30,12 @@ test.describe('accessibility of the built screens', () => {
     await expectNoSeriousA11yViolations(page);
   });
 
+  test('home with a failed first device load and its retry', async ({ page, baseURL, devService }) => {
+    const home = await HomePage.signIn(page, baseURL!, {}, () => devService.fault('/api/user/resource/list', { kind: 'status', status: 500 }));
+    await expect(home.loadFailure()).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+  });
+
   for (const [mode, layout] of [
     [0, 'carousel'],
     [1, 'grid-2'],
