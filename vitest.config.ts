@@ -9,5 +9,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'devservice/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // a cold clone transforms every module on first import, and the machine may be busy: a hang still fails
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
   },
 });
