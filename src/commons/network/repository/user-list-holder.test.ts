@@ -160,6 +160,19 @@ describe('list holder that follows the signed-in user', () => {
       expect(seen.some((state) => AsyncValue.current(state)?.includes('a2'))).toBe(false);
     });
 
+    it('an edit of the record keeps it paired with its token, so the window still asks nothing', async () => {
+      await setUser(scope, alice);
+      list.calls[0]!.resolve(['a1']);
+      await vi.waitFor(() => expect(holder.current).toEqual(['a1']));
+      const edited = scope.store.get(userRepositoryProvider).copyWith({ ...alice, nickname: 'Al' });
+      scope.store.set(userRepositoryProvider, edited);
+      list.calls[1]!.resolve(['a1']);
+      await vi.waitFor(() => expect(holder.state.status).toBe('data'));
+      await bobsTokenOnly();
+      await holder.refresh();
+      expect(list.calls).toHaveLength(2);
+    });
+
     it('a switch undone (the earlier token back) fetches the list its window dropped', async () => {
       await setUser(scope, alice);
       list.calls[0]!.resolve(['a1']);

@@ -10,8 +10,8 @@ export class UserDataState {
     readonly token?: string,
   ) {}
 
-  /** Replaces the record unconditionally; no argument clears it. */
-  copyWith(data?: UserInfoData, token?: string) {
+  /** Replaces the record unconditionally, keeping its token unless given another; no record clears both. */
+  copyWith(data?: UserInfoData, token = this.token) {
     return new UserDataState(data, data ? token : undefined);
   }
 
