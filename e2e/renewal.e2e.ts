@@ -149,4 +149,16 @@ test.describe('renewing own cloud phones', () => {
     await expect(toast(page, '该套餐暂停续费')).toBeVisible();
     expect(await stack.topRoute()).toBe('/renewal');
   });
+
+  test('a failed device list shows only the failure; the purchase bar stays', async ({ page, baseURL, devService }) => {
+    // the first load of the device list fails, for good
+    devService.fault('/api/user/resource/list', { kind: 'status', status: 500 }, 50);
+    const { stack } = await startSignedIn(page, baseURL!);
+    await stack.push('renewal', '/renewal');
+    const renewal = new RenewalPage(page);
+    await expect(renewal.root().getByRole('alert')).toHaveText('访问失败，请稍后尝试。');
+    await expect(renewal.tiles()).toHaveCount(0);
+    await expect(renewal.buyNow()).toBeVisible();
+  });
 });
+
