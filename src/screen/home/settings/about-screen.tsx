@@ -1,4 +1,4 @@
-import { AppBar, Box, Button, Card, DialogActions, DialogContent, DialogTitle, Divider, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, Card, DialogActions, DialogContent, DialogTitle, Divider, IconButton, ListItemButton, ListItemIcon, ListItemText, Toolbar, Typography } from '@mui/material';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import logo from '../../../assets/images/logo.svg';
 import { Env } from '../../../commons/env/env';
@@ -97,10 +97,10 @@ export function AboutScreen(_props: RouteScreenProps) {
           v{versionName}
         </Typography>
         <Card elevation={0} sx={{ mt: 4, width: '100%', borderRadius: 3, bgcolor: 'surface.containerLow' }}>
-          <List disablePadding>
+          <Box>
             {LEGAL_PAGES.map((page, index) => (
               <Fragment key={page.path}>
-                {index > 0 && <Divider sx={{ mx: 2, opacity: 0.3 }} component="li" />}
+                {index > 0 && <Divider sx={{ mx: 2, opacity: 0.3 }} />}
                 <ListItemButton onClick={() => void launchUrl(`${Env.legalRoot}${page.path}`).catch(() => false)}>
                   <ListItemIcon sx={{ minWidth: 40 }}>
                     <SettingsIcon name={page.icon} size={22} sx={{ color: 'primary.main' }} />
@@ -110,7 +110,7 @@ export function AboutScreen(_props: RouteScreenProps) {
                 </ListItemButton>
               </Fragment>
             ))}
-          </List>
+          </Box>
         </Card>
         <Typography data-testid="about-company" variant="body2" sx={{ mt: 4, color: 'text.secondary', textAlign: 'center' }}>
           {tr(Env.companyNameZh, Env.companyNameEn)}

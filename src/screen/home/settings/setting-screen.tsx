@@ -1,4 +1,4 @@
-import { AppBar, Box, Divider, IconButton, List, ListItemButton, ListItemIcon, ListItemText, ListSubheader, Radio, Switch, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Divider, FormControlLabel, IconButton, ListItemButton, ListItemIcon, ListItemText, Radio, RadioGroup, Switch, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { PermissionManager } from '../../../commons/utils/permission-manager';
 import { useTr } from '../../../l10n/localization-context';
@@ -72,21 +72,21 @@ export function SettingScreen(_props: RouteScreenProps) {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <List>
+        <Box>
           <SectionHeader title={tr('外观', 'Appearance')} />
           <ChoiceGroup title={tr('主题模式', 'Theme Mode')} icon="brightness" choices={THEME_CHOICES} current={theme.themeMode} onChange={setThemeMode} />
           <ChoiceGroup title={tr('语言', 'Language')} icon="language" choices={LANGUAGE_CHOICES} current={locale.localeCode} onChange={setLocale} />
-          <Divider variant="middle" component="li" />
+          <Divider variant="middle" />
           <SectionHeader title={tr('云手机', 'Cloud Phone')} />
           {SWITCH_ROWS.map((row) => (
             <SwitchTile key={row.field} title={tr(row.zh, row.en)} icon={row.icon} value={settings[row.field]} onChange={(value) => setSwitch(row.field, value)} />
           ))}
-          <Divider variant="middle" component="li" />
+          <Divider variant="middle" />
           <SectionHeader title={tr('其他', 'Other')} />
           <ArrowTile title={tr('账号安全', 'Account Security')} icon="security" onTap={() => void navigator.push('/profile')} />
           <ArrowTile title={tr('检测版本', 'Version Check')} icon="systemUpdate" trailing={version.label} onTap={version.onTap} />
           <ArrowTile title={tr('关于我们', 'About Us')} icon="info" onTap={() => void navigator.push('/about')} />
-        </List>
+        </Box>
       </Box>
     </Box>
   );
@@ -94,9 +94,9 @@ export function SettingScreen(_props: RouteScreenProps) {
 
 function SectionHeader({ title }: { title: string }) {
   return (
-    <ListSubheader disableSticky sx={{ color: 'primary.main', fontSize: 12, lineHeight: '32px', bgcolor: 'transparent' }}>
+    <Typography component="h2" sx={{ color: 'primary.main', fontSize: 12, lineHeight: '32px', px: 2, pt: 1 }}>
       {title}
-    </ListSubheader>
+    </Typography>
   );
 }
 
@@ -107,28 +107,40 @@ interface Choice<V> {
   readonly icon: SettingsIconName;
 }
 
-/** A header row, then one radio row per choice; the chosen one writes nothing again. */
+/** A header row, then one radio per choice; choosing the chosen one writes nothing. */
 function ChoiceGroup<V extends string | number>({ title, icon, choices, current, onChange }: { title: string; icon: SettingsIconName; choices: readonly Choice<V>[]; current: V; onChange: (value: V) => void }) {
   const tr = useTr();
   return (
-    <Box component="li" role="radiogroup" aria-label={title} sx={{ listStyle: 'none' }}>
+    <Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1 }}>
         <SettingsIcon name={icon} sx={{ color: 'text.secondary' }} />
         <Typography>{title}</Typography>
       </Box>
-      {choices.map((choice) => {
-        const label = tr(choice.zh, choice.en);
-        const selected = choice.value === current;
-        return (
-          <ListItemButton key={String(choice.value)} dense onClick={() => !selected && onChange(choice.value)} sx={{ pl: 5 }}>
-            <ListItemIcon sx={{ minWidth: 32 }}>
-              <SettingsIcon name={choice.icon} size={18} />
-            </ListItemIcon>
-            <ListItemText primary={label} />
-            <Radio checked={selected} size="small" tabIndex={-1} slotProps={{ input: { 'aria-label': label } }} sx={{ pointerEvents: 'none' }} />
-          </ListItemButton>
-        );
-      })}
+      <RadioGroup
+        aria-label={title}
+        value={String(current)}
+        onChange={(_event, value) => {
+          const choice = choices.find((c) => String(c.value) === value);
+          if (choice && choice.value !== current) onChange(choice.value);
+        }}
+        sx={{ pl: 5, pr: 2 }}
+      >
+        {choices.map((choice) => (
+          <FormControlLabel
+            key={String(choice.value)}
+            value={String(choice.value)}
+            labelPlacement="start"
+            control={<Radio size="small" />}
+            label={
+              <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                <SettingsIcon name={choice.icon} size={18} />
+                {tr(choice.zh, choice.en)}
+              </Box>
+            }
+            sx={{ mx: 0, justifyContent: 'space-between', minHeight: 40 }}
+          />
+        ))}
+      </RadioGroup>
     </Box>
   );
 }
@@ -160,7 +172,7 @@ function ArrowTile({ title, icon, trailing, onTap }: { title: string; icon: Sett
 
 function Row({ icon, title, children }: { icon: SettingsIconName; title: string; children: ReactNode }) {
   return (
-    <Box component="li" sx={{ display: 'flex', alignItems: 'center', px: 2, minHeight: 48, listStyle: 'none' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, minHeight: 48 }}>
       <ListItemIcon sx={{ minWidth: 40 }}>
         <SettingsIcon name={icon} />
       </ListItemIcon>
