@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { TokenMode } from './device-state';
+import { parseRelease } from './app-release';
 
 const TOKEN_MODES = new Set<TokenMode>(['issue', 'emptySuccess', 'refuse', 'noData']);
 
-/** Test-only switches of the devices: seed many for an account, script the session-token answer. */
+/** Test-only switches of the devices (seed many for an account, script the session-token answer) and of the announced release. */
 export function registerDeviceControl(app: FastifyInstance) {
   app.post('/__test/devices/seed', async (request, reply) => {
     const body = (request.body ?? {}) as { account?: unknown; count?: unknown };
@@ -23,6 +24,13 @@ export function registerDeviceControl(app: FastifyInstance) {
       return reply.code(400).send({ error: `expected { mode: ${[...TOKEN_MODES].join(' | ')} }` });
     }
     request.serviceState.devices.tokenMode = mode as TokenMode;
+    return { ok: true };
+  });
+
+  app.post('/__test/app/release', async (request, reply) => {
+    const release = parseRelease(request.body);
+    if (!release) return reply.code(400).send({ error: 'expected { latestVersion, latestVersionCode, minSupportedCode?, fileName?, updateDesc? }' });
+    request.serviceState.release = release;
     return { ok: true };
   });
 }

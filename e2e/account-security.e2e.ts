@@ -65,7 +65,7 @@ test.describe('profile', () => {
     await expect(toast(page, '修改成功')).toBeVisible();
     await expect(page.getByTestId('profile-nickname')).toHaveText('新昵称');
     await page.getByRole('button', { name: '返回' }).click();
-    await expect((await openDrawer(page)).getByRole('button', { name: '新昵称' })).toBeVisible();
+    await expect((await openDrawer(page)).getByTestId('drawer-name')).toHaveText('新昵称');
   });
 
   test('an account-name change needs the right password; the renamed entry stays one and signs in', async ({ page }) => {

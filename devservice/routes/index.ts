@@ -9,6 +9,7 @@ import { registerGroupRoutes } from './groups';
 import { registerSharingRoutes } from './sharing';
 import { registerCdkRoutes } from './cdk';
 import { registerGuidanceRoutes } from './guidance';
+import { registerAppRoutes } from './app';
 
 export interface RouteDeps {
   state(): ServiceState;
@@ -26,4 +27,5 @@ export async function registerApi(api: FastifyInstance, deps: RouteDeps) {
   registerSharingRoutes(api, deps);
   registerCdkRoutes(api, deps);
   registerGuidanceRoutes(api, deps);
+  registerAppRoutes(api);
 }

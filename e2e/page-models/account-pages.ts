@@ -53,8 +53,9 @@ export async function setHandset(page: Page, profile: Handset) {
 
 /** The drawer as a user opens it from home. */
 export async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: '打开导航菜单' }).click();
   const drawer = page.getByTestId('drawer-center');
+  // a page opened from the drawer leaves it open beneath
+  if (!(await drawer.isVisible())) await page.getByRole('button', { name: '打开导航菜单' }).click();
   await expect(drawer).toBeVisible();
   return drawer;
 }
@@ -78,10 +79,11 @@ export function toast(page: Page, text: string | RegExp) {
 export class ProfilePage {
   constructor(readonly page: Page) {}
 
-  /** Opens the page from the drawer header, as a user does. */
+  /** Opens the page from the drawer header's picture, as a user does. */
   async openFromDrawer(name = DEMO.nickname) {
     const drawer = await openDrawer(this.page);
-    await drawer.getByRole('button', { name }).click();
+    await expect(drawer.getByTestId('drawer-name')).toHaveText(name);
+    await drawer.getByRole('button', { name: '个人资料' }).click();
     await expect(this.screen()).toBeVisible();
   }
 

@@ -23,6 +23,29 @@ export class AppPage {
     await this.page.evaluate(([k, entry]) => localStorage.setItem(k!, entry!), [`vantrel.${key}`, JSON.stringify({ t: type, v: value })]);
   }
 
+  /** A preference as the app's store keeps it, or null when none is stored. */
+  storedPreference(key: string) {
+    return this.page.evaluate((k) => {
+      const entry = localStorage.getItem(k);
+      return entry === null ? null : (JSON.parse(entry) as { v: unknown }).v;
+    }, `vantrel.${key}`);
+  }
+
+  /** Counts the preference writes from now on. */
+  async countPreferenceWrites() {
+    await this.page.evaluate(() => {
+      const w = window as unknown as { __prefWrites?: number };
+      if (w.__prefWrites !== undefined) return;
+      w.__prefWrites = 0;
+      const original = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key.startsWith('vantrel.')) w.__prefWrites! += 1;
+        return original.call(this, key, value);
+      };
+    });
+    return () => this.page.evaluate(() => (window as unknown as { __prefWrites: number }).__prefWrites);
+  }
+
   async reload() {
     await this.page.reload();
     await this.splash().waitFor({ state: 'detached' });

@@ -24,6 +24,8 @@ const chatwootInboxIdentifier = text('VITE_CHATWOOT_INBOX_IDENTIFIER', () => 'de
 const legalRoot = text('VITE_LEGAL_ROOT', () => origin());
 const supportEmail = text('VITE_SUPPORT_EMAIL', () => 'support@vantrel.example');
 const hostKind = text('VITE_HOST', () => 'simulated');
+const companyNameZh = text('VITE_COMPANY_NAME_ZH', () => '岚桐云科技（演示）有限公司');
+const companyNameEn = text('VITE_COMPANY_NAME_EN', () => 'Vantrel Cloud Technology (Demo) Co., Ltd.');
 
 export const Env = {
   /** The API root; every endpoint path follows it. A relative value is taken on the page's origin. */
@@ -64,6 +66,13 @@ export const Env = {
   },
   get supportEmail() {
     return supportEmail();
+  },
+  /** The operating company's name, in Chinese and in English. */
+  get companyNameZh() {
+    return companyNameZh();
+  },
+  get companyNameEn() {
+    return companyNameEn();
   },
   get host(): HostKind {
     return hostKind() === 'browser' ? 'browser' : 'simulated';

@@ -1,4 +1,5 @@
 import { APP_PACKAGE } from '../package-identity';
+import { handOffPackage, isPackageAddress, type InstallRecord } from './apk-installer';
 import {
   isLaunchableUrl,
   PERMISSIONS,
@@ -29,6 +30,8 @@ export class SimulatedDevice {
   private permissions = new Map<Permission, PermissionScript>();
   /** Addresses handed to the system, in order. */
   readonly launched: { url: string; mode: LaunchMode }[] = [];
+  /** Package addresses the system downloaded and offered to install, with how each ended. */
+  readonly installs: InstallRecord[] = [];
   settingsOpened = 0;
 
   constructor() {
@@ -65,6 +68,8 @@ export class SimulatedDevice {
   launch(url: string, mode: LaunchMode) {
     if (!isLaunchableUrl(url)) return false;
     this.launched.push({ url, mode });
+    // a package address goes to the system's download and installer, as on a handset
+    if (isPackageAddress(url)) void handOffPackage(url, this.installs);
     return true;
   }
 }

@@ -68,6 +68,7 @@ export function HomeScreen(_props: RouteScreenProps) {
   const home = useHome();
   const user = useAtomValue(userRepositoryProvider);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [pageElement, setPageElement] = useState<HTMLElement | null>(null);
   // kept once opened, so it can slide shut
   const [drawerUsed, setDrawerUsed] = useState(false);
   const [addAnchor, setAddAnchor] = useState<HTMLElement | null>(null);
@@ -95,7 +96,7 @@ export function HomeScreen(_props: RouteScreenProps) {
   const active = home.activePage;
 
   return (
-    <Box data-testid="home-page" sx={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <Box data-testid="home-page" ref={setPageElement} sx={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <Box component="header" sx={{ height: 64, flexShrink: 0, display: 'flex', alignItems: 'center', px: 0.5, gap: 0.5, bgcolor: 'background.paper', color: 'text.primary' }}>
         <PlainButton aria-label={tr('打开导航菜单', 'Open navigation menu')} title={tr('打开导航菜单', 'Open navigation menu')} onClick={openDrawer} sx={{ p: 0.5, borderRadius: '50%' }}>
           <HeaderImage width={50} height={50} radius={90} url={user.data?.avatar} />
@@ -148,7 +149,7 @@ export function HomeScreen(_props: RouteScreenProps) {
       )}
       {drawerUsed && (
         <Suspense fallback={null}>
-          <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+          <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} container={pageElement} />
         </Suspense>
       )}
     </Box>

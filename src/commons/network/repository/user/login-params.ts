@@ -16,7 +16,8 @@ export interface LoginParamsInit extends LoginDeviceFields {
   code?: string;
 }
 
-const CHANNEL = 'honor';
+/** The channel name every sign-in request sends. */
+export const CHANNEL = 'honor';
 
 /** The body of every sign-in and binding request; `inviteCode` and `channel` are fixed. */
 export class LoginParams {

@@ -1,0 +1,99 @@
+// The demo's stand-in for the system's download and package installer: an update address handed to
+// the system is fetched, then the person installs it or cancels.
+
+export type InstallStatus = 'downloading' | 'downloaded' | 'failed' | 'installed' | 'cancelled';
+
+/** One hand-off of a package address to the system, as the simulated host saw it. */
+export interface InstallRecord {
+  readonly url: string;
+  bytes: number;
+  status: InstallStatus;
+}
+
+/** Whether an address names an Android package (its path ends in ".apk"). */
+export function isPackageAddress(url: string): boolean {
+  try {
+    return new URL(url).pathname.toLowerCase().endsWith('.apk');
+  } catch {
+    return false;
+  }
+}
+
+function formatSize(bytes: number): string {
+  return bytes >= 1024 * 1024 ? `${(bytes / (1024 * 1024)).toFixed(1)} MB` : `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+function button(text: string, primary: boolean, onClick: () => void) {
+  const element = document.createElement('button');
+  element.type = 'button';
+  element.textContent = text;
+  Object.assign(element.style, {
+    flex: '1',
+    padding: '12px',
+    fontSize: '15px',
+    borderRadius: '8px',
+    border: primary ? 'none' : '1px solid #ccc',
+    background: primary ? '#1a56db' : '#f6f6f6',
+    color: primary ? '#fff' : '#111',
+  });
+  element.addEventListener('click', onClick);
+  return element;
+}
+
+/** The installer panel over the app: name, size, "安装" and "取消". */
+function askInstall(name: string, bytes: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const overlay = document.createElement('div');
+    overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-label', '安装应用');
+    overlay.dataset.testid = 'simulated-installer';
+    Object.assign(overlay.style, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '10000',
+      background: 'rgba(0,0,0,0.55)',
+      display: 'flex',
+      alignItems: 'flex-end',
+      justifyContent: 'center',
+      fontFamily: 'system-ui, sans-serif',
+    });
+    const panel = document.createElement('div');
+    Object.assign(panel.style, { background: '#fff', color: '#111', width: '100%', maxWidth: '480px', borderRadius: '16px 16px 0 0', padding: '16px' });
+    const title = document.createElement('div');
+    title.dataset.testid = 'installer-name';
+    title.textContent = name;
+    Object.assign(title.style, { fontWeight: '600', textAlign: 'center' });
+    const size = document.createElement('div');
+    size.dataset.testid = 'installer-size';
+    size.textContent = formatSize(bytes);
+    Object.assign(size.style, { textAlign: 'center', color: '#555', margin: '4px 0 12px' });
+    const row = document.createElement('div');
+    Object.assign(row.style, { display: 'flex', gap: '8px' });
+    const finish = (install: boolean) => {
+      overlay.remove();
+      resolve(install);
+    };
+    row.append(button('取消', false, () => finish(false)), button('安装', true, () => finish(true)));
+    panel.append(title, size, row);
+    overlay.appendChild(panel);
+    document.body.appendChild(overlay);
+  });
+}
+
+/** Downloads the package and asks to install it; every step is kept in the record. */
+export async function handOffPackage(url: string, records: InstallRecord[]): Promise<void> {
+  const record: InstallRecord = { url, bytes: 0, status: 'downloading' };
+  records.push(record);
+  try {
+    // the system's download manager: no app cookies or tokens
+    const response = await fetch(url, { credentials: 'omit' });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    record.bytes = (await response.arrayBuffer()).byteLength;
+    record.status = 'downloaded';
+  } catch {
+    record.status = 'failed';
+    return;
+  }
+  const name = decodeURIComponent(new URL(url).pathname.split('/').pop() ?? 'app.apk');
+  record.status = (await askInstall(name, record.bytes)) ? 'installed' : 'cancelled';
+}
