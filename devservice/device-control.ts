@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { TokenMode } from './device-state';
 
-const TOKEN_MODES = new Set<TokenMode>(['issue', 'emptySuccess', 'refuse', 'noData']);
+const TOKEN_MODES = new Set<TokenMode>(['issue', 'othersFirst', 'emptySuccess', 'refuse', 'noData']);
 
 /** Test-only switches of the devices: seed many for an account, script the session-token answer. */
 export function registerDeviceControl(app: FastifyInstance) {
