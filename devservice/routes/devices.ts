@@ -207,7 +207,7 @@ export function registerDeviceRoutes(api: FastifyInstance, deps: RouteDeps) {
     if (state.tokenMode === 'noData') return settle(reply, undefined);
     const hit = state.byInstanceCode(user.userId, vendorOf(request), instanceCode);
     const issue = (state.tokenMode === 'issue' || state.tokenMode === 'othersFirst') && hit;
-    const tokenOf = (name: string, code: string) => ({ instanceCode: code, serverToken: `sim.${base64url(JSON.stringify({ name, instanceCode: code }))}` });
+    const tokenOf = (name: string | undefined, code: string | undefined) => ({ instanceCode: code, serverToken: `sim.${base64url(JSON.stringify({ name, instanceCode: code }))}` });
     const own = issue ? tokenOf(hit.device.resourceName ?? hit.device.instanceCode, hit.device.instanceCode) : undefined;
     const successList = own ? (state.tokenMode === 'othersFirst' ? [tokenOf('其他设备', `${own.instanceCode}-other`), own] : [own]) : [];
     const errorList = issue ? [] : [{ instanceCode: typeof instanceCode === 'string' ? instanceCode : null, msg: '设备不可用' }];
