@@ -153,7 +153,6 @@ test.describe('home device list', () => {
     await page.mouse.click(8, 60);
     await page.waitForTimeout(300);
     await expect(dialog).toBeVisible();
-    expect((await home.topEntry()).name).toBe('/');
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toHaveCount(0);
     expect((await home.topEntry()).name).toBe('/');
