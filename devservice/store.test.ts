@@ -118,10 +118,7 @@ describe('store endpoints of the development service', () => {
     });
   });
 
-  it.each([
-    [true, 0],
-    [false, 500],
-  ])('the provider saying the money moved is %s: the trade is confirmed with code %i', async (paid, code) => {
+  it.each([true, false])('the provider saying the money moved is %s: the trade is confirmed only then', async (paid) => {
     const order = (await buy('S111')).data!;
     await call('POST', `/payment/pay/alipay?orderId=${order.orderId}&system=app`);
     const told = await service.app.inject({ method: 'POST', url: '/__test/payments/outcome', payload: { method: 'alipay', outTradeNo: order.orderSn, paid } });

@@ -160,7 +160,7 @@ export class OrderPayPage {
     return this.page.evaluate(() => window.__simulatedHost!.wechatPay.emit({ type: 'auth', errCode: -4, errStr: '用户拒绝授权' }));
   }
 
-  setWechatPay(answer: WechatPayAnswer, installed = true) {
+  setWechatPay(answer: WechatPayAnswer | 'ask', installed = true) {
     return this.page.evaluate(([a, i]) => Object.assign(window.__simulatedHost!.wechatPay, { answer: a, installed: i }), [answer, installed] as const);
   }
 }
