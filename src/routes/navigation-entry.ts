@@ -29,6 +29,7 @@ export interface StackEntry {
 export interface NavigatorObserver {
   didPush(route: StackEntry, previousRoute?: StackEntry): void;
   didPop(route: StackEntry, previousRoute?: StackEntry): void;
+  /** A route closed from under the top; `previousRoute` is the route now on top. */
   didRemove(route: StackEntry, previousRoute?: StackEntry): void;
   didReplace(newRoute?: StackEntry, oldRoute?: StackEntry): void;
 }
