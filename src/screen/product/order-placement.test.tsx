@@ -163,4 +163,15 @@ describe('order placement', () => {
     await placing;
     expect(orders.createOrder).toHaveBeenCalledWith(CreateOrderParams.purchase('S1', 4, 'C7'));
   });
+
+  it('a renewal whose devices went while the pending dialog was open orders nothing and leaves no loading page', async () => {
+    let current: PlacementSelection | undefined = { skuId: 'S2', resourceIds: ['d1'], quantity: 1 };
+    const { deps, orders, navigator, openLoadings } = setup({ pending: pendingReply({ hasPending: true }) });
+    navigator.showDialog.mockImplementation(() => {
+      current = undefined;
+      return Promise.resolve(true);
+    });
+    await createRenewalOrder(deps, () => current);
+    expect([orders.orderRenewal.mock.calls.length, navigator.push.mock.calls.length, openLoadings()]).toEqual([0, 0, 0]);
+  });
 });

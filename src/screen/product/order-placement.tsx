@@ -59,7 +59,7 @@ async function hasPendingOrders(orders: OrderNotifier): Promise<boolean> {
   }
 }
 
-/** What placement reads of its page; the SKU at the tap, everything else after the pending check. */
+/** What placement reads of its page (none: nothing to order); the SKU at the tap, the rest after the pending check. */
 export interface PlacementSelection {
   readonly skuId?: string;
   /** Renewal only: the selected devices in the order they were picked. */
@@ -75,11 +75,11 @@ export interface PlacementSelection {
  */
 async function placeOrder(
   deps: PlacementDeps,
-  read: () => PlacementSelection,
+  read: () => PlacementSelection | undefined,
   paramsOf: (skuId: string, selection: PlacementSelection) => CreateOrderParams,
   create: (params: CreateOrderParams) => Promise<ApiResponse<Order>>,
 ): Promise<void> {
-  const skuId = read().skuId;
+  const skuId = read()?.skuId;
   if (!skuId) return;
   const toast = deps.toast ?? showToast;
   if (await hasPendingOrders(deps.orders)) {
@@ -94,7 +94,9 @@ async function placeOrder(
   const loading = LoadingTools.showLoading(deps.navigator);
   try {
     // what the user changed while asked about pending orders counts; the SKU stays the tapped one
-    const response = await create(paramsOf(skuId, read()));
+    const selection = read();
+    if (!selection) return loading.close();
+    const response = await create(paramsOf(skuId, selection));
     if (!deps.mounted()) return loading.close();
     loading.close();
     // a success without an order cannot be paid: say so rather than stay silent
@@ -111,14 +113,14 @@ async function placeOrder(
  * The product page's Buy Now: a new-purchase order. One placement at a time, from the tap to the
  * payment page or the failure: a tap meanwhile does nothing.
  */
-export function createOrder(deps: PlacementDeps, read: () => PlacementSelection): Promise<boolean> {
+export function createOrder(deps: PlacementDeps, read: () => PlacementSelection | undefined): Promise<boolean> {
   return deps.flight.run(() =>
     placeOrder(deps, read, (skuId, s) => CreateOrderParams.purchase(skuId, s.quantity, s.userCouponId), (p) => deps.orders.createOrder(p)),
   );
 }
 
 /** The renewal page's Buy Now: a renewal order for the selected devices, one placement at a time. */
-export function createRenewalOrder(deps: PlacementDeps, read: () => PlacementSelection): Promise<boolean> {
+export function createRenewalOrder(deps: PlacementDeps, read: () => PlacementSelection | undefined): Promise<boolean> {
   return deps.flight.run(() =>
     placeOrder(
       deps,
