@@ -50,6 +50,8 @@ test.describe('home shell', () => {
   test('system back on home opens the drawer, back again closes it, and the app is never left', async ({ page, baseURL }) => {
     const home = await HomePage.signIn(page, baseURL!);
     await expect(home.cards().first()).toBeVisible();
+    // the user has touched the app before pressing back
+    await page.getByRole('tab', { name: '设备' }).click();
     await page.goBack();
     await expect(home.drawer()).toBeVisible();
     await page.goBack();

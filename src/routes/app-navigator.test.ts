@@ -332,6 +332,38 @@ describe('AppNavigator', () => {
       expect(url()).toBe('/');
     });
 
+    it('a reload that lands on that entry, before the first page was laid over it, keeps it beneath', async () => {
+      const router = createMemoryRouter([{ path: '*' }], { initialEntries: [{ pathname: '/', state: { navId: 'trap', seq: 0 } }] });
+      const navigator = new AppNavigator(router, { guard: () => ({ privacyAgreed: true, signedIn: true, wechatLoginInProgress: false }) });
+      navigator.start();
+      let presses = 0;
+      navigator.setBackHandler(navigator.getEntries()[0]!, () => (presses += 1));
+      await navigator.idle();
+      expect(navigator.getEntries().map((e) => e.seq)).toEqual([1]);
+      await router.navigate(-1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await navigator.idle();
+      expect([presses, router.state.location.pathname]).toEqual([1, '/']);
+    });
+
+    it('the first touch lays the bottom page\'s entry again, added while touched, and a back there reaches the handler', async () => {
+      const { navigator, router, stack, url } = setup();
+      let presses = 0;
+      navigator.setBackHandler(navigator.getEntries()[0]!, () => (presses += 1));
+      await navigator.idle();
+      window.dispatchEvent(new Event('pointerdown'));
+      window.dispatchEvent(new Event('pointerdown'));
+      await navigator.idle();
+      expect(navigator.getEntries()[0]!.seq).toBe(2);
+      expect(router.state.location.state).toMatchObject({ seq: 2 });
+      await router.navigate(-1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await navigator.idle();
+      expect([presses, stack(), url()]).toEqual([1, ['/'], '/']);
+      expect(router.state.location.state).toMatchObject({ seq: 2 });
+      navigator.dispose();
+    });
+
     it('reaches its back handler at every press and never leaves the page', async () => {
       const { navigator, stack, back, url, events } = setup();
       let presses = 0;

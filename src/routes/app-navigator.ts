@@ -38,6 +38,8 @@ export interface NavigatorDeps {
 
 // the history entry beneath the app's first page: a back there reaches the bottom page's back handler
 const TRAP_ID = 'trap';
+// what counts as the user touching the page
+const ACTIVATIONS = ['pointerdown', 'keydown'] as const;
 
 /** If the browser never reports a history step back, the queue goes on after this long. */
 const POP_WAIT_MS = 1000;
@@ -63,6 +65,10 @@ export class AppNavigator implements StackNavigator {
   private router!: DataRouter;
   // the history entry shown is the trap: the first page goes on top of it instead of replacing it
   private onTrap = false;
+  // browsers skip, on back, entries a page added before the user touched it: the first touch lays
+  // one more beneath the bottom page, added while touched
+  private armedByTouch = false;
+  private readonly onActivation = () => this.armBeneathBottom();
   /** The location the app was opened at. */
   readonly opening: string;
   mounted = false;
@@ -88,6 +94,22 @@ export class AppNavigator implements StackNavigator {
       const trap = this.attach(router);
       if (trap) this.enqueue(trap);
     }
+    for (const type of ACTIVATIONS) globalThis.addEventListener?.(type, this.onActivation, true);
+  }
+
+  /** On a touch while only the bottom page is shown: its history entry is laid again on top of itself. */
+  private armBeneathBottom() {
+    const bottom = this.entries[0];
+    if (this.armedByTouch || this.entries.length !== 1 || bottom?.seq === undefined || bottom.seq !== this.seq) return;
+    this.armedByTouch = true;
+    this.stopListeningForTouch();
+    const seq = ++this.seq;
+    bottom.seq = seq;
+    this.enqueue(() => this.router.navigate(bottom.location, { replace: false, state: { navId: bottom.id, seq } }));
+  }
+
+  private stopListeningForTouch() {
+    for (const type of ACTIVATIONS) globalThis.removeEventListener?.(type, this.onActivation, true);
   }
 
   /** Takes the router; on a fresh start returns the step that lays the trap beneath the first page. */
@@ -95,9 +117,10 @@ export class AppNavigator implements StackNavigator {
     this.router = router;
     // after a reload the history entry shown carries its position: the stack continues from it
     const mark = markOf(router.state.location.state);
-    // a fresh start turns the entry shown into the trap, and the stack starts one above it
-    const base = mark?.seq ?? 1;
-    this.onTrap = mark === undefined;
+    // a fresh start turns the entry shown into the trap, and the stack starts one above it; a reload
+    // that lands on the trap itself (before the first page was pushed) starts the same way
+    this.onTrap = mark === undefined || mark.navId === TRAP_ID;
+    const base = this.onTrap ? 1 : mark!.seq;
     this.seq += base;
     for (const entry of this.entries) if (entry.seq !== undefined) entry.seq += base;
     this.lastLocation = router.state.location;
@@ -115,6 +138,7 @@ export class AppNavigator implements StackNavigator {
 
   dispose() {
     this.unsubscribe();
+    this.stopListeningForTouch();
     this.listeners.clear();
   }
 
@@ -457,7 +481,7 @@ export class AppNavigator implements StackNavigator {
     }
     this.seq = landed;
     this.entries = this.entries.slice(0, keep + 1);
-    if (navId !== this.entries[keep]?.id) this.resync();
+    if (navId !== this.entries[keep]?.id || onBottom) this.resync();
     for (let i = removed.length - 1; i >= 0; i--) removed[i]!.settle(undefined);
     this.emit();
     for (let i = removed.length - 1; i >= 0; i--) this.deps.observer?.didPop(removed[i]!, i > 0 ? removed[i - 1] : this.entries[keep]);
