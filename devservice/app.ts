@@ -13,6 +13,7 @@ import { registerUserControl } from './user-control';
 import { registerDeviceControl } from './device-control';
 import { registerChat } from './chat/index';
 import { registerSharingControl } from './sharing-control';
+import { registerStoreControl } from './store-control';
 
 export interface ServiceOptions {
   /** The built app to serve; absent serves the API alone. */
@@ -62,6 +63,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<DevSer
   registerUserControl(app);
   registerDeviceControl(app);
   registerSharingControl(app);
+  registerStoreControl(app);
   await app.register((api, _opts, done) => {
     void registerApi(api, { state: () => state }).then(() => done(), done);
   }, { prefix: '/api' });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { TokenMode } from './device-state';
 import { parseRelease } from './app-release';
 
-const TOKEN_MODES = new Set<TokenMode>(['issue', 'emptySuccess', 'refuse', 'noData']);
+const TOKEN_MODES = new Set<TokenMode>(['issue', 'othersFirst', 'emptySuccess', 'refuse', 'noData']);
 
 /** Test-only switches of the devices (seed many for an account, script the session-token answer) and of the announced release. */
 export function registerDeviceControl(app: FastifyInstance) {

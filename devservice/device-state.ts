@@ -4,7 +4,8 @@ import { SharingState } from './sharing-state';
 import { DEMO_ACCOUNT, type UserState } from './user-state';
 
 export type ShareType = 'CONTROL' | 'WATCH';
-export type TokenMode = 'issue' | 'emptySuccess' | 'refuse' | 'noData';
+// 'othersFirst': the success list also holds another instance's entry, ahead of the asked one
+export type TokenMode = 'issue' | 'othersFirst' | 'emptySuccess' | 'refuse' | 'noData';
 
 /** One cloud phone of an owner; `instanceCode` is absent while it is being set up. */
 export interface ServiceDevice {

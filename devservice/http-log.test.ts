@@ -55,8 +55,9 @@ describe('the HTTP log', () => {
     const [request, response, , failure] = lines as [string, string, string, string];
     expect(request).toMatch(/^--> POST http:\/\/127\.0\.0\.1:\d+\/api\/user\/login /);
     expect(request).toContain('"Authorization":"***"');
-    expect(request).toContain('"account":"13800000000"');
-    expect(request).toContain('"mobile":"13800000000"');
+    // phone numbers keep their last four digits
+    expect(request).toContain('"account":"*******0000"');
+    expect(request).toContain('"mobile":"*******0000"');
     expect(response).toMatch(/^<-- 200 /);
     expect(response).toContain('"code":0');
     expect(response).toContain('"msg":"登录成功"');
@@ -70,6 +71,24 @@ describe('the HTTP log', () => {
     const lines = httpLines();
     expect(lines.some((line) => line.includes('"isNewUser":false'))).toBe(true);
     for (const secret of SECRETS) expect(lines.join('\n')).not.toContain(secret);
+  });
+
+  it('cuts phone numbers and e-mail addresses wherever they are logged', async () => {
+    const client = new ApiClient(scope, { baseURL: service.apiRoot, debugLog: true });
+    const record = { userId: '10001', account: 'lin@example.com', mobile: '13912345678', email: 'lin.w+cloud@mail.example.cn', nickname: '用户13912345678' };
+    service.fault('/api/user/getInfo', { kind: 'reply', body: { code: 0, msg: 'ok', data: record } });
+    await client.request(HttpMethod.get, `${service.apiRoot}/user/getInfo`);
+    service.fault('/api/user/smsCode/login', { kind: 'reply', body: { code: 0, msg: '验证码已发送至13912345678' } });
+    await client.request(HttpMethod.get, `${service.apiRoot}/user/smsCode/login`, { queryParameters: { mobile: '13912345678' } });
+    await client.request(HttpMethod.post, `${service.apiRoot}/user/login`, { data: { account: 13912345678, password: 'x' } }).catch(() => undefined);
+    const log = httpLines().join('\n');
+    for (const personal of ['13912345678', 'lin@example.com', 'lin.w+cloud', 'lin@']) expect(log).not.toContain(personal);
+    expect(log).toContain('"mobile":"*******5678"');
+    expect(log).toContain('"account":"***@example.com"');
+    expect(log).toContain('"email":"***@mail.example.cn"');
+    expect(log).toContain('"account":"*******5678"');
+    // ids and other numbers stay readable
+    expect(log).toContain('"userId":"10001"');
   });
 
   it('in a release build prints no HTTP traffic at all', async () => {

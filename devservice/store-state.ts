@@ -163,6 +163,8 @@ const SEEDED_ORDERS: [type: string, pay: string, status: string, sku: string, n:
 export class StoreState {
   readonly catalogue = seededCatalogue();
   private readonly books = new Map<string, CustomerBook>();
+  // what a payment provider's server said of a trade, by method and trade number
+  private readonly providerWord = new Map<string, boolean>();
   // bearer tokens the store accepts until the service checks tokens itself
   private sequence = 1000;
 
@@ -379,11 +381,17 @@ export class StoreState {
     if (order.payStatus === '1') return { ok: order };
     if (order.payStatus !== '0' || order.orderStatus === '5') return failure('订单已取消');
     if (!order.payRequests.includes(method)) return failure('未查询到支付结果');
+    if (this.providerWord.get(`${method}:${String(tradeNo)}`) === false) return failure('未查询到支付结果');
     order.payStatus = '1';
     order.orderStatus = '1';
     order.payTime = now();
     onPaid?.(order);
     return { ok: order };
+  }
+
+  /** The payment provider's server telling whether a trade's money moved. */
+  reportTrade(method: string, tradeNo: string, paid: boolean) {
+    this.providerWord.set(`${method}:${tradeNo}`, paid);
   }
 
   hasPending(userId: string) {

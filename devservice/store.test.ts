@@ -117,4 +117,13 @@ describe('store endpoints of the development service', () => {
       expect((await renew(otherPackage.resourceId, demo)).msg).toBe('云手机的套餐与续费套餐不一致');
     });
   });
+
+  it.each([true, false])('the provider saying the money moved is %s: the trade is confirmed only then', async (paid) => {
+    const order = (await buy('S111')).data!;
+    await call('POST', `/payment/pay/alipay?orderId=${order.orderId}&system=app`);
+    const told = await service.app.inject({ method: 'POST', url: '/__test/payments/outcome', payload: { method: 'alipay', outTradeNo: order.orderSn, paid } });
+    expect(told.statusCode).toBe(200);
+    const reply = await call('POST', `/payment/queryTradeNo/alipay?outTradeNo=${order.orderSn}&system=app`);
+    expect([reply.code, reply.msg]).toEqual(paid ? [0, '支付成功'] : [500, '未查询到支付结果']);
+  });
 });

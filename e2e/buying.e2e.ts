@@ -144,6 +144,82 @@ test.describe('buying a cloud phone', () => {
   });
 });
 
+test.describe('money is asked for once', () => {
+  test('a second Buy Now during the pending check and the creation places no second order', async ({ page, baseURL, devService }) => {
+    const { token, product, pay } = await openProduct(page, baseURL!);
+    const before = (await serviceOrders(baseURL!, token)).length;
+    await product.agreement().click();
+    devService.fault('/api/order/pending', { kind: 'delay', ms: 600 });
+    devService.fault('/api/order/create', { kind: 'delay', ms: 2000 });
+    await product.buyNow().click();
+    await product.buyNow().click();
+    await expect(page.getByTestId('loading-page')).toBeVisible();
+    // under the loading page the button is out of the accessibility tree, but a tap can still land
+    await product.root().locator('button', { hasText: '立即购买' }).dispatchEvent('click');
+    await expect(pay.root()).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(apiPaths(devService.requests(), '/order/pending')).toHaveLength(1);
+    expect(apiPaths(devService.requests(), '/order/create')).toHaveLength(1);
+    expect(await serviceOrders(baseURL!, token)).toHaveLength(before + 1);
+  });
+
+  test('Pay Now with WeChat open, or after a sign-in answer on the stream, asks for no second payment', async ({ page, baseURL, devService }) => {
+    const { app, product, pay } = await openProduct(page, baseURL!);
+    await product.agreement().click();
+    await product.buyNow().click();
+    await pay.chooseWechat();
+    await pay.setWechatPay('ask');
+    await pay.payNow();
+    const wechat = page.getByTestId('simulated-payment-chooser');
+    await expect(wechat).toBeVisible();
+    await pay.tapPayNowThrough();
+    await pay.emitWechatSignIn();
+    await pay.tapPayNowThrough();
+    await page.waitForTimeout(300);
+    expect(devService.requests().filter((r) => r.path.startsWith('/api/payment/pay/'))).toHaveLength(1);
+    expect(await app.hostCalls(WECHAT, 'pay')).toHaveLength(1);
+    await wechat.getByRole('button', { name: '取消支付 · Cancel' }).click();
+    await expect(toast(page, '支付已取消')).toBeVisible();
+    // the outcome has come: the next tap is a new payment
+    await pay.setWechatPay('cancelled');
+    await pay.payNow();
+    await expect.poll(() => devService.requests().filter((r) => r.path.startsWith('/api/payment/pay/')).length).toBe(2);
+  });
+
+  for (const [answer, status] of [
+    ['processing', '8000'],
+    ['unknown', '6004'],
+  ] as const) {
+    test(`Alipay ${status} that took the money is confirmed by the service and shown as paid`, async ({ page, baseURL, devService }) => {
+      const { token, stack, product, pay } = await openProduct(page, baseURL!);
+      await product.agreement().click();
+      await product.buyNow().click();
+      await expect(pay.root()).toBeVisible();
+      await pay.setAlipay(answer, true, true);
+      await pay.payNow();
+      await expect(toast(page, '支付成功')).toBeVisible();
+      await expect.poll(() => stack.path()).toBe('/');
+      expect(apiPaths(devService.requests(), '/payment/queryTradeNo/alipay')).toHaveLength(1);
+      const rows = await serviceOrders(baseURL!, token);
+      expect(rows.filter((o) => o.skuId === 'S111' && o.orderType === '0' && o.payStatus === '1' && o.totalAmount === 7.92)).toHaveLength(1);
+    });
+
+    test(`Alipay ${status} whose money did not move shows the failure and stays`, async ({ page, baseURL, devService }) => {
+      const { token, stack, product, pay } = await openProduct(page, baseURL!);
+      await product.agreement().click();
+      await product.buyNow().click();
+      await expect(pay.root()).toBeVisible();
+      await pay.setAlipay(answer, true, false);
+      await pay.payNow();
+      await expect(toast(page, '访问失败，请稍后尝试。')).toBeVisible();
+      await expect.poll(() => stack.path()).toBe('/orderPay');
+      expect(apiPaths(devService.requests(), '/payment/queryTradeNo/alipay')).toHaveLength(1);
+      const rows = await serviceOrders(baseURL!, token);
+      expect(rows.some((o) => o.skuId === 'S111' && o.orderType === '0' && o.payStatus === '1')).toBe(false);
+    });
+  }
+});
+
 test.describe('placing an order', () => {
   test('a pending order asks first: "前往查看" opens the order list, "继续下单" places the order', async ({ page, baseURL, devService }) => {
     const { stack, product, pay } = await openProduct(page, baseURL!, { pending: true });

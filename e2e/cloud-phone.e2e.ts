@@ -1,5 +1,6 @@
 import type { Request } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { HomePage } from './page-models/home-page';
 import { PhonePage, setTokenMode, signInWithDevices, TOKEN_PATH } from './page-models/phone-page';
 
 const tokenQuery = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams);
@@ -216,5 +217,28 @@ test.describe('the live cloud-phone session', () => {
     await phone.disconnect(196612);
     await expect.poll(() => phone.topRoute()).toBe('/');
     expect(await phone.leftGestureEnabled()).toBe(false);
+  });
+
+  test('a session that leaves takes its panel and its idle dialog along', async ({ page, baseURL }) => {
+    const { device } = await signInWithDevices(page, baseURL!);
+    const phone = new PhonePage(page);
+    await phone.open(device('主力机'));
+    await phone.streaming();
+    await phone.fab().click({ position: { x: 40, y: 28 } });
+    await expect(page.getByTestId('session-panel')).toBeVisible();
+    await phone.disconnect(196609);
+    await expect.poll(() => phone.topRoute()).toBe('/');
+    await expect(page.getByTestId('session-panel')).toHaveCount(0);
+    expect((await new HomePage(page).topEntry()).name).toBe('/');
+
+    await phone.open(device('备用机'));
+    await phone.streaming();
+    await phone.disconnect(196614);
+    await expect(phone.dialog()).toContainText('连接因长时间无操作已自动断开，请重新连接。');
+    // the stream fails for good before the user answers: the screen leaves, and its dialog with it
+    await phone.disconnect(196609);
+    await expect.poll(() => phone.topRoute()).toBe('/');
+    await expect(phone.dialog()).toHaveCount(0);
+    expect((await new HomePage(page).topEntry()).name).toBe('/');
   });
 });

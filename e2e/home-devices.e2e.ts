@@ -149,6 +149,10 @@ test.describe('home device list', () => {
     const dialog = page.getByRole('dialog');
     await home.tap('主力机');
     await expect(dialog).toContainText('已开启仅在WIFI环境下使用，是否继续连接设备。');
+    // a tap beside the question does not close it
+    await page.mouse.click(8, 60);
+    await page.waitForTimeout(300);
+    await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toHaveCount(0);
     expect((await home.topEntry()).name).toBe('/');

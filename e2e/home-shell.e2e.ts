@@ -46,4 +46,36 @@ test.describe('home shell', () => {
     await expect.poll(async () => (await home.topEntry()).name).toBe('/renewal');
     expect(await page.evaluate(() => (window as unknown as { __appNavigator: { top?: { extra?: unknown } } }).__appNavigator.top?.extra)).toBeUndefined();
   });
+
+  test('system back on home opens the drawer, back again closes it, and the app is never left', async ({ page, baseURL }) => {
+    const home = await HomePage.signIn(page, baseURL!);
+    await expect(home.cards().first()).toBeVisible();
+    // the user has touched the app before pressing back
+    await page.getByRole('tab', { name: '设备' }).click();
+    await page.goBack();
+    await expect(home.drawer()).toBeVisible();
+    await page.goBack();
+    await expect(home.drawer()).toBeHidden();
+    for (const open of [true, false, true]) {
+      await page.goBack();
+      if (open) await expect(home.drawer()).toBeVisible();
+      else await expect(home.drawer()).toBeHidden();
+    }
+    await expect(home.root()).toBeAttached();
+    await expect(page.getByTestId('app-closed')).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect((await home.topEntry()).name).toBe('/');
+  });
+
+  test('a drag from the left edge opens the drawer; one inside the page does not', async ({ page, baseURL }) => {
+    const home = await HomePage.signIn(page, baseURL!);
+    await expect(home.cards().first()).toBeVisible();
+    await home.dragFromLeftEdge(120);
+    await page.waitForTimeout(300);
+    await expect(home.drawer()).toHaveCount(0);
+    await home.dragFromLeftEdge();
+    await expect(home.drawer()).toBeVisible();
+    // the drag opened no device on its way
+    expect((await home.topEntry()).name).toBe('/');
+  });
 });

@@ -206,10 +206,10 @@ export function registerDeviceRoutes(api: FastifyInstance, deps: RouteDeps) {
     if (state.tokenMode === 'refuse') return settle(reply, refusal(5001, '设备连接繁忙，请稍后再试'));
     if (state.tokenMode === 'noData') return settle(reply, undefined);
     const hit = state.byInstanceCode(user.userId, vendorOf(request), instanceCode);
-    const issue = state.tokenMode === 'issue' && hit;
-    const successList = issue
-      ? [{ instanceCode: hit.device.instanceCode, serverToken: `sim.${base64url(JSON.stringify({ name: hit.device.resourceName ?? hit.device.instanceCode, instanceCode: hit.device.instanceCode }))}` }]
-      : [];
+    const issue = (state.tokenMode === 'issue' || state.tokenMode === 'othersFirst') && hit;
+    const tokenOf = (name: string | undefined, code: string | undefined) => ({ instanceCode: code, serverToken: `sim.${base64url(JSON.stringify({ name, instanceCode: code }))}` });
+    const own = issue ? tokenOf(hit.device.resourceName ?? hit.device.instanceCode, hit.device.instanceCode) : undefined;
+    const successList = own ? (state.tokenMode === 'othersFirst' ? [tokenOf('其他设备', `${own.instanceCode}-other`), own] : [own]) : [];
     const errorList = issue ? [] : [{ instanceCode: typeof instanceCode === 'string' ? instanceCode : null, msg: '设备不可用' }];
     return settle(reply, undefined, JSON.stringify({ successList, errorList }));
   }));

@@ -96,6 +96,19 @@ export class HomePage {
     await cdp.detach();
   }
 
+  /** A finger drag from the left edge to the right, as the drawer opens by. */
+  async dragFromLeftEdge(startX = 4, y = 300) {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: startX, y }] });
+    for (let x = startX + 15; x <= startX + 150; x += 15) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 2 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  drawer() {
+    return this.page.getByTestId('drawer-center');
+  }
+
   /** The page on top of the stack and its extra's device, as the navigator holds them. */
   topEntry() {
     return this.page.evaluate(() => {

@@ -142,11 +142,25 @@ export class OrderPayPage {
     return this.root().getByRole('button', { name: '立即支付' }).click();
   }
 
-  setAlipay(answer: AlipayAnswer, installed = true) {
-    return this.page.evaluate(([a, i]) => Object.assign(window.__simulatedHost!.alipay, { answer: a, installed: i }), [answer, installed] as const);
+  /** `unsureSettles`: whether a "processing" or "unknown" answer took the money after all. */
+  setAlipay(answer: AlipayAnswer, installed = true, unsureSettles = true) {
+    return this.page.evaluate(
+      ([a, i, u]) => Object.assign(window.__simulatedHost!.alipay, { answer: a, installed: i, unsureSettles: u }),
+      [answer, installed, unsureSettles] as const,
+    );
   }
 
-  setWechatPay(answer: WechatPayAnswer, installed = true) {
+  /** A tap that reaches the button even under the loading page or a payment app's screen. */
+  tapPayNowThrough() {
+    return this.root().locator('button', { hasText: '立即支付' }).dispatchEvent('click');
+  }
+
+  /** A response of another kind (a sign-in's) on the one WeChat stream. */
+  emitWechatSignIn() {
+    return this.page.evaluate(() => window.__simulatedHost!.wechatPay.emit({ type: 'auth', errCode: -4, errStr: '用户拒绝授权' }));
+  }
+
+  setWechatPay(answer: WechatPayAnswer | 'ask', installed = true) {
     return this.page.evaluate(([a, i]) => Object.assign(window.__simulatedHost!.wechatPay, { answer: a, installed: i }), [answer, installed] as const);
   }
 }

@@ -268,6 +268,119 @@ describe('AppNavigator', () => {
     ]);
   });
 
+  describe('closing a page', () => {
+    it('closes the dialogs and sheets opened over it; the observer hears of the route now on top; history follows', async () => {
+      const { navigator, stack, events, url, back } = setup();
+      void navigator.push('/product');
+      const page = navigator.getEntries()[1]!;
+      const panel = navigator.showSheet(() => null);
+      const idle = navigator.showDialog(() => null);
+      const loading = navigator.showLoading();
+      await navigator.idle();
+      events.length = 0;
+      expect(navigator.close(page, 'done')).toBe(true);
+      expect(stack()).toEqual(['/']);
+      await expect(panel).resolves.toBeUndefined();
+      await expect(idle).resolves.toBeUndefined();
+      loading.close();
+      expect(events).toEqual(['remove loading -> /', 'remove dialog -> /', 'remove sheet -> /', 'remove /product -> /']);
+      await navigator.idle();
+      expect(url()).toBe('/');
+      // the history lost the three entries: a push and a back land on home again
+      void navigator.push('/orderList');
+      await back();
+      expect(stack()).toEqual(['/']);
+      expect(url()).toBe('/');
+    });
+
+    it('leaves what was opened over the pages above it', async () => {
+      const { navigator, stack, events } = setup();
+      void navigator.push('/product');
+      const product = navigator.getEntries()[1]!;
+      void navigator.showDialog(() => null);
+      void navigator.push('/orderList');
+      void navigator.showSheet(() => null);
+      events.length = 0;
+      navigator.close(product);
+      expect(stack()).toEqual(['/', '/orderList', 'sheet']);
+      expect(events).toEqual(['remove dialog -> sheet', 'remove /product -> sheet']);
+      expect(navigator.pop()).toBe(true);
+      expect(stack()).toEqual(['/', '/orderList']);
+    });
+
+    it('a session switching device leaves nothing of the old one above the new one', async () => {
+      const { navigator, stack } = setup();
+      void navigator.push('/product');
+      const old = navigator.getEntries()[1]!;
+      void navigator.showDialog(() => null);
+      navigator.close(old);
+      void navigator.push('/orderList');
+      expect(stack()).toEqual(['/', '/orderList']);
+    });
+  });
+
+  describe('the back button on the bottom page', () => {
+    it('a fresh start lays an entry beneath the first page, so a back there stays in the app', async () => {
+      const { navigator, router, url } = setup();
+      await navigator.idle();
+      const history = router as unknown as { state: { location: { state: unknown } } };
+      expect(history.state.location.state).toMatchObject({ seq: 1 });
+      await router.navigate(-1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await navigator.idle();
+      expect(navigator.getEntries().map((e) => e.location)).toEqual(['/']);
+      expect(url()).toBe('/');
+    });
+
+    it('a reload that lands on that entry, before the first page was laid over it, keeps it beneath', async () => {
+      const router = createMemoryRouter([{ path: '*' }], { initialEntries: [{ pathname: '/', state: { navId: 'trap', seq: 0 } }] });
+      const navigator = new AppNavigator(router, { guard: () => ({ privacyAgreed: true, signedIn: true, wechatLoginInProgress: false }) });
+      navigator.start();
+      let presses = 0;
+      navigator.setBackHandler(navigator.getEntries()[0]!, () => (presses += 1));
+      await navigator.idle();
+      expect(navigator.getEntries().map((e) => e.seq)).toEqual([1]);
+      await router.navigate(-1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await navigator.idle();
+      expect([presses, router.state.location.pathname]).toEqual([1, '/']);
+    });
+
+    it('the first touch lays the bottom page\'s entry again, added while touched, and a back there reaches the handler', async () => {
+      const { navigator, router, stack, url } = setup();
+      let presses = 0;
+      navigator.setBackHandler(navigator.getEntries()[0]!, () => (presses += 1));
+      await navigator.idle();
+      window.dispatchEvent(new Event('pointerdown'));
+      window.dispatchEvent(new Event('pointerdown'));
+      await navigator.idle();
+      expect(navigator.getEntries()[0]!.seq).toBe(2);
+      expect(router.state.location.state).toMatchObject({ seq: 2 });
+      await router.navigate(-1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await navigator.idle();
+      expect([presses, stack(), url()]).toEqual([1, ['/'], '/']);
+      expect(router.state.location.state).toMatchObject({ seq: 2 });
+      navigator.dispose();
+    });
+
+    it('reaches its back handler at every press and never leaves the page', async () => {
+      const { navigator, stack, back, url, events } = setup();
+      let presses = 0;
+      navigator.setBackHandler(navigator.getEntries()[0]!, () => (presses += 1));
+      for (let i = 0; i < 3; i++) await back();
+      await navigator.idle();
+      expect([presses, stack(), url()]).toEqual([3, ['/'], '/']);
+      expect(events.filter((e) => e.startsWith('pop'))).toEqual([]);
+      // over a page pushed on top the back pops as always
+      void navigator.push('/product');
+      await back();
+      expect([presses, stack()]).toEqual([3, ['/']]);
+      await back();
+      expect(presses).toBe(4);
+    });
+  });
+
   describe('the refresh signal', () => {
     it('runs the redirect on every completed change of the login state, not while it loads', async () => {
       const scope = createAppScope();

@@ -36,6 +36,11 @@ export interface NavigatorDeps {
   observer?: NavigatorObserver;
 }
 
+// the history entry beneath the app's first page: a back there reaches the bottom page's back handler
+const TRAP_ID = 'trap';
+// what counts as the user touching the page
+const ACTIVATIONS = ['pointerdown', 'keydown'] as const;
+
 /** If the browser never reports a history step back, the queue goes on after this long. */
 const POP_WAIT_MS = 1000;
 
@@ -58,6 +63,12 @@ export class AppNavigator implements StackNavigator {
   private readonly backHandlers = new Map<StackEntry, () => void>();
   // set by the first history step when the router comes later
   private router!: DataRouter;
+  // the history entry shown is the trap: the first page goes on top of it instead of replacing it
+  private onTrap = false;
+  // browsers skip, on back, entries a page added before the user touched it: the first touch lays
+  // one more beneath the bottom page, added while touched
+  private armedByTouch = false;
+  private readonly onActivation = () => this.armBeneathBottom();
   /** The location the app was opened at. */
   readonly opening: string;
   mounted = false;
@@ -73,22 +84,50 @@ export class AppNavigator implements StackNavigator {
   ) {
     if (router instanceof Promise) {
       this.opening = opening ?? '/';
-      this.enqueue(async () => this.attach(await router));
+      this.enqueue(async () => {
+        const trap = this.attach(await router);
+        if (trap) await trap();
+      });
     } else {
       const { pathname, search } = router.state.location;
       this.opening = opening ?? `${pathname}${search}`;
-      this.attach(router);
+      const trap = this.attach(router);
+      if (trap) this.enqueue(trap);
     }
+    for (const type of ACTIVATIONS) globalThis.addEventListener?.(type, this.onActivation, true);
   }
 
-  private attach(router: DataRouter) {
+  /** On a touch while only the bottom page is shown: its history entry is laid again on top of itself. */
+  private armBeneathBottom() {
+    const bottom = this.entries[0];
+    if (this.armedByTouch || this.entries.length !== 1 || bottom?.seq === undefined || bottom.seq !== this.seq) return;
+    this.armedByTouch = true;
+    this.stopListeningForTouch();
+    const seq = ++this.seq;
+    bottom.seq = seq;
+    this.enqueue(() => this.router.navigate(bottom.location, { replace: false, state: { navId: bottom.id, seq } }));
+  }
+
+  private stopListeningForTouch() {
+    for (const type of ACTIVATIONS) globalThis.removeEventListener?.(type, this.onActivation, true);
+  }
+
+  /** Takes the router; on a fresh start returns the step that lays the trap beneath the first page. */
+  private attach(router: DataRouter): (() => Promise<void>) | undefined {
     this.router = router;
     // after a reload the history entry shown carries its position: the stack continues from it
-    const base = markOf(router.state.location.state)?.seq ?? 0;
+    const mark = markOf(router.state.location.state);
+    // a fresh start turns the entry shown into the trap, and the stack starts one above it; a reload
+    // that lands on the trap itself (before the first page was pushed) starts the same way
+    this.onTrap = mark === undefined || mark.navId === TRAP_ID;
+    const base = this.onTrap ? 1 : mark!.seq;
     this.seq += base;
     for (const entry of this.entries) if (entry.seq !== undefined) entry.seq += base;
     this.lastLocation = router.state.location;
     this.unsubscribe = router.subscribe((state) => this.onRouterState(state));
+    if (!this.onTrap) return undefined;
+    const { pathname, search } = router.state.location;
+    return () => router.navigate(`${pathname}${search}`, { replace: true, state: { navId: TRAP_ID, seq: 0 } });
   }
 
   /** Builds the stack for the location the app was opened at. */
@@ -99,6 +138,7 @@ export class AppNavigator implements StackNavigator {
 
   dispose() {
     this.unsubscribe();
+    this.stopListeningForTouch();
     this.listeners.clear();
   }
 
@@ -259,8 +299,9 @@ export class AppNavigator implements StackNavigator {
   }
 
   private overlayEntry(kind: EntryKind, render: StackEntry['render'], settle: (value: unknown) => void): StackEntry {
-    const location = this.location ?? '/';
-    return { id: `n${this.nextId++}`, kind, location, query: splitLocation(location).query, extra: undefined, render, settle };
+    const owner = this.topPage();
+    const location = owner?.location ?? '/';
+    return { id: `n${this.nextId++}`, kind, location, query: splitLocation(location).query, extra: undefined, render, settle, owner };
   }
 
   private showOverlay<T>(kind: 'dialog' | 'sheet', render: (close: (result?: T) => void) => ReactNode, options?: DialogOptions) {
@@ -275,7 +316,10 @@ export class AppNavigator implements StackNavigator {
     });
   }
 
-  /** Closes this entry (wherever it is) with a result; false when it is no longer on the stack. */
+  /**
+   * Closes this entry (wherever it is) with a result, and with a page every dialog, sheet and loading
+   * page opened over it; false when it is no longer on the stack.
+   */
   close(entry: StackEntry, result?: unknown): boolean {
     if (entry.kind === 'loading') return false;
     return this.removeEntry(entry, result);
@@ -298,7 +342,9 @@ export class AppNavigator implements StackNavigator {
     this.entries = pages;
     this.enqueue(async () => {
       for (const [index, page] of pages.entries()) {
-        await this.router.navigate(page.location, { replace: index === 0, state: { navId: page.id, seq: page.seq } });
+        const replace = index === 0 && !this.onTrap;
+        this.onTrap = false;
+        await this.router.navigate(page.location, { replace, state: { navId: page.id, seq: page.seq } });
       }
     });
     for (const entry of old) if (!pages.includes(entry)) entry.settle(undefined);
@@ -321,24 +367,33 @@ export class AppNavigator implements StackNavigator {
   }
 
   private removeEntry(entry: StackEntry, result: unknown): boolean {
-    const index = this.entries.indexOf(entry);
-    if (index < 0) return false;
-    const wasTop = index === this.entries.length - 1;
-    const below = this.entries[index - 1];
-    this.entries = this.entries.filter((e) => e !== entry);
-    if (wasTop && entry.seq !== undefined) {
-      if (entry.seq === this.seq && this.seq > 0) {
-        this.seq -= 1;
-        this.enqueueBack();
-      } else {
-        this.resync();
-      }
-    }
-    entry.settle(result);
+    if (!this.entries.includes(entry)) return false;
+    const going = this.entries.filter((e) => e === entry || (entry.kind === 'page' && e.owner === entry));
+    const oldTop = this.top;
+    const below = this.entries[this.entries.indexOf(entry) - 1];
+    this.entries = this.entries.filter((e) => !going.includes(e));
+    const top = this.top;
+    if (oldTop && going.includes(oldTop)) this.stepBackOver(going);
+    for (let i = going.length - 1; i >= 0; i--) going[i]!.settle(going[i] === entry ? result : undefined);
     this.emit();
-    if (wasTop) this.deps.observer?.didPop(entry, below);
-    else this.deps.observer?.didRemove(entry, below);
+    const observer = this.deps.observer;
+    if (going.length === 1 && oldTop === entry) observer?.didPop(entry, below);
+    else for (let i = going.length - 1; i >= 0; i--) observer?.didRemove(going[i]!, top);
     return true;
+  }
+
+  /** The history after the top entries went: back over theirs when they were the last ones, else the top shown in place. */
+  private stepBackOver(gone: readonly StackEntry[]) {
+    const marks = gone.map((e) => e.seq).filter((seq): seq is number => seq !== undefined);
+    if (marks.length === 0) return;
+    const remaining = this.topWithHistory()?.seq ?? 0;
+    const steps = this.seq - remaining;
+    if (Math.max(...marks) === this.seq && marks.every((seq) => seq > remaining) && steps > 0 && steps === marks.length) {
+      this.seq = remaining;
+      this.enqueueBack(steps);
+    } else {
+      this.resync();
+    }
   }
 
   // --- history ---
@@ -347,7 +402,7 @@ export class AppNavigator implements StackNavigator {
     this.queue = this.queue.then(step).catch((error: unknown) => log.warning(`history step failed: ${String(error)}`));
   }
 
-  private enqueueBack() {
+  private enqueueBack(steps = 1) {
     this.enqueue(
       () =>
         new Promise<void>((done) => {
@@ -359,7 +414,7 @@ export class AppNavigator implements StackNavigator {
             clearTimeout(timer);
             done();
           };
-          void this.router.navigate(-1);
+          void this.router.navigate(-steps);
         }),
     );
   }
@@ -408,7 +463,10 @@ export class AppNavigator implements StackNavigator {
       }
     }
     const removed = this.entries.slice(keep + 1);
-    const handler = removed.map((entry) => this.backHandlers.get(entry)).find((h) => h !== undefined);
+    const bottom = this.entries[0];
+    // a back on the bottom page itself lands beneath it (on the trap after a fresh start)
+    const onBottom = removed.length === 0 && bottom?.seq !== undefined && landed < bottom.seq;
+    const handler = onBottom ? this.backHandlers.get(bottom) : removed.map((entry) => this.backHandlers.get(entry)).find((h) => h !== undefined);
     if (removed.some((entry) => entry.kind === 'loading') || handler) {
       // the back key does not close the loading page, nor a page that takes it: step forward again
       if (handler) queueMicrotask(handler);
@@ -423,7 +481,7 @@ export class AppNavigator implements StackNavigator {
     }
     this.seq = landed;
     this.entries = this.entries.slice(0, keep + 1);
-    if (navId !== this.entries[keep]?.id) this.resync();
+    if (navId !== this.entries[keep]?.id || onBottom) this.resync();
     for (let i = removed.length - 1; i >= 0; i--) removed[i]!.settle(undefined);
     this.emit();
     for (let i = removed.length - 1; i >= 0; i--) this.deps.observer?.didPop(removed[i]!, i > 0 ? removed[i - 1] : this.entries[keep]);

@@ -18,6 +18,8 @@ export interface StackEntry {
   readonly render?: (close: (result?: unknown) => void) => ReactNode;
   /** The history position of this entry; the loading page has none, so the back key cannot reach it. */
   seq?: number;
+  /** For a dialog, sheet or the loading page: the page it was opened over, which takes it along when closed. */
+  readonly owner?: StackEntry;
   /** False for a dialog that a tap beside it does not close. */
   barrierDismissible?: boolean;
   readonly settle: (result: unknown) => void;
@@ -27,6 +29,7 @@ export interface StackEntry {
 export interface NavigatorObserver {
   didPush(route: StackEntry, previousRoute?: StackEntry): void;
   didPop(route: StackEntry, previousRoute?: StackEntry): void;
+  /** A route closed from under the top; `previousRoute` is the route now on top. */
   didRemove(route: StackEntry, previousRoute?: StackEntry): void;
   didReplace(newRoute?: StackEntry, oldRoute?: StackEntry): void;
 }

@@ -1,27 +1,48 @@
 import { LocalFiles } from '../../host/local-files';
 import { md5OfBlob } from './md5-slices';
 
+export interface Md5Workers {
+  readonly hasher: Worker;
+  readonly reader: Worker;
+}
+
+const spawnWorkers = (): Md5Workers => ({
+  hasher: new Worker(new URL('./md5-worker.ts', import.meta.url), { type: 'module' }),
+  reader: new Worker(new URL('./md5-reader-worker.ts', import.meta.url), { type: 'module' }),
+});
+
 // Two workers: one reads slices, the other hashes them; the UI thread only waits for the digest.
-function md5InWorkers(blob: Blob): Promise<string> {
+// Every way a worker can fail (an error answer, a script error, a message that cannot be read) rejects.
+export function md5InWorkers(blob: Blob, spawn: () => Md5Workers = spawnWorkers): Promise<string> {
   return new Promise((resolve, reject) => {
-    const hasher = new Worker(new URL('./md5-worker.ts', import.meta.url), { type: 'module' });
-    const reader = new Worker(new URL('./md5-reader-worker.ts', import.meta.url), { type: 'module' });
+    const { hasher, reader } = spawn();
     const channel = new MessageChannel();
+    let settled = false;
     const finish = () => {
+      settled = true;
       hasher.terminate();
       reader.terminate();
+      channel.port1.close();
     };
     const failed = (message: string | undefined) => {
+      if (settled) return;
       finish();
       reject(new Error(message || 'MD5 worker failed'));
     };
-    hasher.onmessage = (event: MessageEvent<{ md5?: string; error?: string }>) => {
-      if (typeof event.data.md5 !== 'string') return failed(event.data.error);
+    hasher.onmessage = (event: MessageEvent<{ md5?: unknown; error?: string } | undefined>) => {
+      if (settled) return;
+      const md5 = event.data?.md5;
+      if (typeof md5 !== 'string') return failed(event.data?.error);
       finish();
-      resolve(event.data.md5);
+      resolve(md5);
     };
-    hasher.onerror = (event) => failed(event.message);
-    reader.onerror = (event) => failed(event.message);
+    for (const worker of [hasher, reader]) {
+      worker.onerror = (event) => {
+        event.preventDefault?.();
+        failed(event.message);
+      };
+      worker.onmessageerror = () => failed('MD5 worker message could not be read');
+    }
     // the reader starts once the hasher is ready: its first message on the port
     channel.port1.onmessage = () => {
       channel.port1.onmessage = null;

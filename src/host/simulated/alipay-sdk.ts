@@ -1,20 +1,27 @@
 import type { AlipayPayArgs, AlipayResultMap } from '../alipay-sdk';
 import type { ChannelHandlers } from '../contract';
 import { askPaymentOutcome } from './payment-chooser';
+import { askService } from './service-link';
 
-/** How a simulated Alipay payment ends; "ask" lets the person choose. */
-export type AlipayAnswer = 'paid' | 'cancelled' | 'failed' | 'processing';
+/**
+ * How a simulated Alipay payment ends; "ask" lets the person choose. "processing" (8000) and
+ * "unknown" (6004) leave the app unsure; whether the money moved is `unsureSettles`.
+ */
+export type AlipayAnswer = 'paid' | 'cancelled' | 'failed' | 'processing' | 'unknown';
 
 const MEMOS: Record<Exclude<AlipayAnswer, 'paid'>, [status: string, memo: string]> = {
   cancelled: ['6001', '用户中途取消'],
   failed: ['4000', '订单支付失败'],
   processing: ['8000', '正在处理中，支付结果未知（有可能已经支付成功），请查询商户订单列表中订单的支付状态'],
+  unknown: ['6004', '支付结果未知（有可能已经支付成功），请查询商户订单列表中订单的支付状态'],
 };
 
 /** The simulated Alipay app: installed or not, and the answer its next payments give. */
 export class SimulatedAlipay {
   installed = true;
   answer: AlipayAnswer | 'ask' = 'ask';
+  /** Whether a "processing" or "unknown" payment took the money after all. */
+  unsureSettles = true;
   private trade = 1;
 
   /** The SDK's result map for a payment of the order string, in the form each outcome takes. */
@@ -55,9 +62,19 @@ export class SimulatedAlipay {
             { value: 'cancelled', label: '取消支付 · Cancel' },
             { value: 'failed', label: '支付失败 · Fail' },
             { value: 'processing', label: '处理中 · Processing' },
+            { value: 'unknown', label: '结果未知 · Unknown' },
           ])
         : this.answer;
+    await this.tellMerchant(answer, orderString);
     return this.resultFor(answer, orderString);
+  }
+
+  // Alipay's server tells the merchant whether the money moved, whatever the app was told
+  private async tellMerchant(answer: AlipayAnswer, orderString: string) {
+    const outTradeNo = parseOrderString(orderString).bizContent?.out_trade_no;
+    if (typeof outTradeNo !== 'string') return;
+    const paid = answer === 'paid' || ((answer === 'processing' || answer === 'unknown') && this.unsureSettles);
+    await askService('payments/outcome', { method: 'alipay', outTradeNo, paid }).catch(() => undefined);
   }
 
   handlers(): ChannelHandlers['com.vantrelcloud.cloudphone/alipay'] {

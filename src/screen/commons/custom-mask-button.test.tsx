@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { CustomMaskButton } from './custom-mask-button';
+import { CustomMaskButton, MOVE_SLOP } from './custom-mask-button';
 
 function setup(platformDark = false) {
   vi.stubGlobal(
@@ -64,5 +64,32 @@ describe('CustomMaskButton', () => {
     const { button, overlay } = setup(true);
     fireEvent.pointerDown(button);
     expect(overlay).toHaveStyle({ backgroundColor: 'rgba(255, 255, 255, 0.039)' });
+  });
+
+  it.each(['mouse', 'pen', 'touch'])('a %s press moved beyond the slop is cancelled: no tap, no long press', (pointerType) => {
+    vi.useFakeTimers();
+    try {
+      const { button, overlay, onTap, onLongPress } = setup();
+      fireEvent.pointerDown(button, { pointerType, clientX: 100, clientY: 100 });
+      fireEvent.pointerMove(button, { pointerType, clientX: 104, clientY: 103 });
+      expect(overlay).toHaveAttribute('data-pressed', 'true');
+      fireEvent.pointerMove(button, { pointerType, clientX: 100 + MOVE_SLOP + 2, clientY: 100 });
+      expect(overlay).toHaveAttribute('data-pressed', 'false');
+      vi.advanceTimersByTime(600);
+      fireEvent.pointerUp(button, { pointerType, clientX: 112, clientY: 100 });
+      fireEvent.click(button);
+      expect([onTap.mock.calls.length, onLongPress.mock.calls.length]).toEqual([0, 0]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a press that stays within the slop is still a tap', () => {
+    const { button, onTap } = setup();
+    fireEvent.pointerDown(button, { clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(button, { clientX: 100 + MOVE_SLOP - 3, clientY: 104 });
+    fireEvent.pointerUp(button);
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,8 @@ import { Box, useMediaQuery } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 const LONG_PRESS_MS = 500;
+/** How far a press may wander, in logical pixels, before it counts as a drag and is cancelled. */
+export const MOVE_SLOP = 10;
 
 export interface CustomMaskButtonProps {
   readonly child: ReactNode;
@@ -19,6 +21,7 @@ export function CustomMaskButton({ child, onTap, onLongPress, borderRadius = 0, 
   const platformDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
+  const downAt = useRef<{ x: number; y: number } | undefined>(undefined);
 
   const stopTimer = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
@@ -29,6 +32,12 @@ export function CustomMaskButton({ child, onTap, onLongPress, borderRadius = 0, 
   const release = () => {
     setPressed(false);
     stopTimer();
+    downAt.current = undefined;
+  };
+  // a press that became a drag ends like a cancelled one: no tap, no long press
+  const cancel = () => {
+    longPressed.current = true;
+    release();
   };
 
   return (
@@ -37,7 +46,8 @@ export function CustomMaskButton({ child, onTap, onLongPress, borderRadius = 0, 
       tabIndex={0}
       aria-label={label}
       sx={{ position: 'relative', borderRadius: `${borderRadius}px`, cursor: 'pointer', touchAction: 'manipulation' }}
-      onPointerDown={() => {
+      onPointerDown={(event) => {
+        downAt.current = { x: event.clientX, y: event.clientY };
         setPressed(true);
         longPressed.current = false;
         stopTimer();
@@ -48,15 +58,14 @@ export function CustomMaskButton({ child, onTap, onLongPress, borderRadius = 0, 
           }, LONG_PRESS_MS);
         }
       }}
-      onPointerUp={release}
-      onPointerCancel={() => {
-        longPressed.current = true;
-        release();
+      onPointerMove={(event) => {
+        const from = downAt.current;
+        if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > MOVE_SLOP) cancel();
       }}
+      onPointerUp={release}
+      onPointerCancel={cancel}
       onPointerLeave={() => {
-        if (!pressed) return;
-        longPressed.current = true;
-        release();
+        if (pressed) cancel();
       }}
       onClick={() => {
         if (longPressed.current) return;

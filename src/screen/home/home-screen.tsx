@@ -7,11 +7,12 @@ import { homeNotifierOf, useHome } from '../../provider/home-notifier';
 import { useScope } from '../../provider/scope';
 import { useAtomValue } from '../../provider/store';
 import type { RouteScreenProps } from '../../routes/route-args';
-import { useNavigator } from '../../routes/stack-view';
+import { useBackHandler, useNavigator } from '../../routes/stack-view';
 import { DevicesScreen } from './devices/devices-screen';
 import { HeaderImage } from './header-image';
 import { GroupPop, loadHomeMenus, ViewModelPop } from './home-app-bar-pops';
 import { HomeIcon } from './home-icons';
+import { useEdgeDrag } from './edge-drag';
 import { initConfig } from './home-startup';
 import { PlainButton } from './plain-button';
 import { useMounted } from '../commons/use-mounted';
@@ -89,6 +90,11 @@ export function HomeScreen(_props: RouteScreenProps) {
     setDrawerOpen(true);
   };
   const onTitle = () => (user.data ? openDrawer() : navigator.go('/login'));
+  // the home page never pops itself: back opens the drawer, or closes it when it is open
+  useBackHandler(() => (drawerOpen ? setDrawerOpen(false) : openDrawer()));
+  const edgeDrag = useEdgeDrag(() => {
+    if (!drawerOpen) openDrawer();
+  });
   const onAddChosen = (value?: string) => {
     setAddAnchor(null);
     if (value !== undefined && mounted()) void navigator.push(value);
@@ -96,7 +102,7 @@ export function HomeScreen(_props: RouteScreenProps) {
   const active = home.activePage;
 
   return (
-    <Box data-testid="home-page" ref={setPageElement} sx={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <Box data-testid="home-page" ref={setPageElement} {...edgeDrag} sx={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <Box component="header" sx={{ height: 64, flexShrink: 0, display: 'flex', alignItems: 'center', px: 0.5, gap: 0.5, bgcolor: 'background.paper', color: 'text.primary' }}>
         <PlainButton aria-label={tr('打开导航菜单', 'Open navigation menu')} title={tr('打开导航菜单', 'Open navigation menu')} onClick={openDrawer} sx={{ p: 0.5, borderRadius: '50%' }}>
           <HeaderImage width={50} height={50} radius={90} url={user.data?.avatar} />

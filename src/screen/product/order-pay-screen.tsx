@@ -12,7 +12,7 @@ import { useScope } from '../../provider/scope';
 import type { RouteScreenProps } from '../../routes/route-args';
 import { useNavigator } from '../../routes/stack-view';
 import { refreshDeviceList } from './device-list-refresh';
-import { onWechatPaymentResponse, payOrder, type PaymentDeps } from './order-payment';
+import { PayNow, type PaymentDeps } from './order-payment';
 import { StoreAppBar } from './store-app-bar';
 import { useMounted } from '../commons/use-mounted';
 
@@ -29,8 +29,6 @@ export function OrderPayScreen({ args }: RouteScreenProps<Order>) {
   const mounted = useMounted();
   const [method, setMethod] = useState<PayMethod>('alipay');
   const wechat = useMemo(() => new WechatPaySdk(), []);
-  // a second tap while a payment runs is ignored
-  const paying = useRef(false);
 
   const deps: PaymentDeps = {
     orders: orderRepositoryProvider(scope),
@@ -45,23 +43,18 @@ export function OrderPayScreen({ args }: RouteScreenProps<Order>) {
   };
   const latest = useRef(deps);
   latest.current = deps;
+  // one payment at a time, held until that payment's own outcome
+  const [payNow] = useState(() => new PayNow(() => latest.current, order));
 
   useEffect(() => {
-    const subscription = wechat.addSubscriber((response) => {
-      paying.current = true;
-      void onWechatPaymentResponse(latest.current, order, response).finally(() => (paying.current = false));
-    });
+    const subscription = wechat.addSubscriber((response) => void payNow.onWechatResponse(response));
     return () => {
       subscription.cancel();
       wechat.clearSubscribers();
     };
-  }, [wechat, order]);
+  }, [wechat, payNow]);
 
-  const onPay = () => {
-    if (paying.current) return;
-    paying.current = true;
-    void payOrder(deps, order, method).finally(() => (paying.current = false));
-  };
+  const onPay = () => void payNow.tap(method);
 
   return (
     <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>

@@ -5,7 +5,7 @@ import type { Order } from '../../commons/network/repository/order/order';
 import type { OrderNotifier } from '../../commons/network/repository/order/order-repository';
 import { SimulatedAlipay } from '../../host/simulated/alipay-sdk';
 import { lookupAppLocalizations } from '../../l10n/app-localizations';
-import { onWechatPaymentResponse, payOrder, wechatPayRequestFrom } from './order-payment';
+import { onWechatPaymentResponse, PayNow, payOrder, wechatPayRequestFrom } from './order-payment';
 import { fakeNavigator } from './testing/fake-navigator';
 
 const order: Order = { orderId: 'O1', orderSn: 'SN1', totalAmount: 10 };
@@ -72,7 +72,7 @@ describe('paying an order', () => {
     expect([deps.haptic.mock.calls.length, openLoadings()]).toEqual([1, 0]);
   });
 
-  it.each(['cancelled', 'failed', 'processing'] as const)('Alipay %s: the access-failed toast and no confirmation', async (answer) => {
+  it.each(['cancelled', 'failed'] as const)('Alipay %s: the access-failed toast and no confirmation', async (answer) => {
     const { deps, orders, navigator } = setup({ alipayResult: new SimulatedAlipay().resultFor(answer, ORDER_STRING) });
     await payOrder(deps, order, 'alipay');
     expect(deps.toast).toHaveBeenCalledWith('Access failed. Please try again later.');
@@ -105,6 +105,30 @@ describe('paying an order', () => {
     await payOrder(deps, order, 'wechat');
     expect(deps.toast).toHaveBeenCalledWith(text);
     expect(openLoadings()).toBe(0);
+  });
+
+  it.each([
+    ['processing (8000)', 'processing'],
+    ['result unknown (6004)', 'unknown'],
+  ] as const)('Alipay %s the service confirms: shown as paid', async (_name, answer) => {
+    const { deps, orders, navigator } = setup({ alipayResult: new SimulatedAlipay().resultFor(answer, ORDER_STRING) });
+    await payOrder(deps, order, 'alipay');
+    // the result carries no trade number: the order's own is asked about
+    expect(orders.queryOrderStatus).toHaveBeenCalledWith('SN1', 'alipay');
+    expect(deps.toast).toHaveBeenCalledWith('支付成功');
+    expect(navigator.go).toHaveBeenCalledWith('/');
+    expect(deps.refreshDevices).toHaveBeenCalled();
+  });
+
+  it.each(['processing', 'unknown'] as const)('Alipay %s the service does not confirm: the failure, and the page stays', async (answer) => {
+    const { deps, orders, navigator, openLoadings } = setup({
+      alipayResult: new SimulatedAlipay().resultFor(answer, ORDER_STRING),
+      confirmed: () => Promise.reject(new ApiException(500, '未查询到支付结果')),
+    });
+    await payOrder(deps, order, 'alipay');
+    expect(orders.queryOrderStatus).toHaveBeenCalledWith('SN1', 'alipay');
+    expect(deps.toast).toHaveBeenCalledWith('Access failed. Please try again later.');
+    expect([navigator.go.mock.calls.length, deps.refreshDevices.mock.calls.length, openLoadings()]).toEqual([0, 0, 0]);
   });
 
   it('a refused confirmation toasts its message and stays', async () => {
@@ -152,5 +176,82 @@ describe('WeChat payment responses', () => {
     await onWechatPaymentResponse(deps, order, { type: 'auth', errCode: 0 });
     await onWechatPaymentResponse({ ...deps, mounted: () => false }, order, { type: 'pay', errCode: 0 });
     expect([orders.queryOrderStatus.mock.calls.length, deps.toast.mock.calls.length]).toEqual([0, 0]);
+  });
+});
+
+describe('Pay Now', () => {
+  function payNow(options: Parameters<typeof setup>[0] = {}) {
+    const made = setup({ payData: WECHAT_PARAMS, ...options });
+    return { ...made, button: new PayNow(() => made.deps, order) };
+  }
+
+  it('ignores taps from the tap until the WeChat payment response, whatever else the stream carries', async () => {
+    const { button, orders, deps } = payNow();
+    const first = button.tap('wechat');
+    await button.tap('wechat');
+    await first;
+    // WeChat is open now; the answer is still to come
+    await button.tap('wechat');
+    await button.tap('alipay');
+    await button.onWechatResponse({ type: 'auth', errCode: 0, code: 'sign-in' });
+    await button.tap('wechat');
+    expect(orders.orderPay).toHaveBeenCalledTimes(1);
+    await button.onWechatResponse({ type: 'pay', errCode: -2 });
+    expect(deps.toast).toHaveBeenCalledWith('支付已取消');
+    await button.tap('wechat');
+    expect(orders.orderPay).toHaveBeenCalledTimes(2);
+  });
+
+  it('stays held while the paid answer is confirmed, and frees the button when the confirmation is refused', async () => {
+    let refuse!: (error: unknown) => void;
+    const { button, orders } = payNow({ confirmed: () => new Promise((_resolve, reject) => (refuse = reject)) });
+    await button.tap('wechat');
+    const answered = button.onWechatResponse({ type: 'pay', errCode: 0 });
+    await vi.waitFor(() => expect(orders.queryOrderStatus).toHaveBeenCalled());
+    await button.tap('wechat');
+    expect(orders.orderPay).toHaveBeenCalledTimes(1);
+    refuse(new ApiException(500, '未查询到支付结果'));
+    await answered;
+    await button.tap('wechat');
+    expect(orders.orderPay).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['WeChat cannot be opened', { wechatOpens: false }],
+    ['the pay call is refused', {}],
+  ])('is free again at once when %s', async (name, options) => {
+    const { button, orders } = payNow(options);
+    if (name === 'the pay call is refused') orders.orderPay.mockImplementationOnce(() => Promise.reject(new ApiException(500, 'no')));
+    await button.tap('wechat');
+    await button.tap('wechat');
+    expect(orders.orderPay).toHaveBeenCalledTimes(2);
+  });
+
+  it('an answer that comes before the pay call returns still frees the button', async () => {
+    const { button, deps, orders } = payNow();
+    deps.wechat.pay.mockImplementationOnce(async () => {
+      await button.onWechatResponse({ type: 'pay', errCode: -2 });
+      return true;
+    });
+    await button.tap('wechat');
+    await button.tap('wechat');
+    expect(orders.orderPay).toHaveBeenCalledTimes(2);
+  });
+
+  it('an Alipay payment holds the button until its result is handled', async () => {
+    let answer!: (result: unknown) => void;
+    const { button, deps, orders } = payNow({ payData: ORDER_STRING });
+    deps.alipay.pay.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve as (result: unknown) => void)) as never);
+    const paying = button.tap('alipay');
+    await vi.waitFor(() => expect(deps.alipay.pay).toHaveBeenCalled());
+    await button.tap('alipay');
+    // a stray WeChat payment answer is not this payment's outcome
+    await button.onWechatResponse({ type: 'pay', errCode: -2 });
+    await button.tap('alipay');
+    expect(orders.orderPay).toHaveBeenCalledTimes(1);
+    answer(new SimulatedAlipay().resultFor('cancelled', ORDER_STRING));
+    await paying;
+    await button.tap('alipay');
+    expect(orders.orderPay).toHaveBeenCalledTimes(2);
   });
 });

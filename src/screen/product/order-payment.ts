@@ -55,8 +55,11 @@ export function wechatPayRequestFrom(data: unknown): WechatPayRequest {
 
 const accessFailed = (l10n: AppLocalizations | undefined) => pick(l10n, '访问失败，请稍后尝试。', 'Access failed. Please try again later.');
 
-/** Confirms a paid trade with the service, then refreshes the devices and goes home. */
-async function confirm(deps: PaymentDeps, tradeNo: string, method: PayMethod) {
+/**
+ * Confirms a paid trade with the service, then refreshes the devices and goes home. A refusal is
+ * toasted as `failureText` gives it, else as its own message.
+ */
+async function confirm(deps: PaymentDeps, tradeNo: string, method: PayMethod, failureText?: () => string) {
   const loading = deps.mounted() ? LoadingTools.showLoading(deps.navigator) : undefined;
   try {
     const response = await deps.orders.queryOrderStatus(tradeNo, method);
@@ -67,14 +70,17 @@ async function confirm(deps: PaymentDeps, tradeNo: string, method: PayMethod) {
     deps.navigator.go('/');
   } catch (error) {
     loading?.close();
-    if (deps.mounted()) deps.toast(errorText(error, deps.l10n));
+    if (deps.mounted()) deps.toast(failureText?.() ?? errorText(error, deps.l10n));
   }
 }
 
+/** How a payment flow left things: done, or handed to WeChat, whose answer comes on the stream. */
+export type PaymentStep = 'settled' | 'awaitingWechat';
+
 /** One tap of "Pay Now" with the method chosen at that moment. */
-export async function payOrder(deps: PaymentDeps, order: Order, method: PayMethod): Promise<void> {
+export async function payOrder(deps: PaymentDeps, order: Order, method: PayMethod): Promise<PaymentStep> {
   const installed = method === 'alipay' ? await deps.alipay.isInstalled().catch(() => false) : await deps.wechat.isInstalled().catch(() => false);
-  if (!deps.mounted()) return;
+  if (!deps.mounted()) return 'settled';
   if (!installed) {
     deps.toast(
       method === 'alipay'
@@ -85,30 +91,44 @@ export async function payOrder(deps: PaymentDeps, order: Order, method: PayMetho
           )
         : '未安装微信。请安装微信后进行付款，或选择别的支付方式。',
     );
-    return;
+    return 'settled';
   }
   deps.haptic();
   const loading = LoadingTools.showLoading(deps.navigator);
   try {
     const response = await deps.orders.orderPay(order.orderId ?? '', method);
-    if (!deps.mounted()) return loading.close();
     loading.close();
+    if (!deps.mounted()) return 'settled';
     if (method === 'alipay') {
       if (typeof response.data !== 'string') throw new BadPaymentParameters('the order string is no text');
       const result = AlipayResult.fromJson(await deps.alipay.pay(response.data));
-      if (!deps.mounted()) return;
-      if (!AlipayResult.isPaid(result)) return deps.toast(accessFailed(deps.l10n));
-      const tradeNo = AlipayResult.tradeNoToConfirm(result, order);
-      if (!tradeNo) return;
-      await confirm(deps, tradeNo, 'alipay');
-    } else {
-      const opened = await deps.wechat.pay(wechatPayRequestFrom(response.data));
-      if (!opened && deps.mounted()) deps.toast('无法调起微信支付');
+      if (!deps.mounted()) return 'settled';
+      await onAlipayResult(deps, order, result);
+      return 'settled';
     }
+    const opened = await deps.wechat.pay(wechatPayRequestFrom(response.data));
+    if (opened) return 'awaitingWechat';
+    if (deps.mounted()) deps.toast('无法调起微信支付');
   } catch (error) {
     loading.close();
     if (deps.mounted()) deps.toast(errorText(error, deps.l10n));
   }
+  return 'settled';
+}
+
+/**
+ * Alipay's answer: paid is confirmed with its trade number. "Processing" and "result unknown" may
+ * have moved the money, so the service is asked about the order's trade; only its word counts.
+ */
+async function onAlipayResult(deps: PaymentDeps, order: Order, result: AlipayResult) {
+  if (AlipayResult.isPaid(result)) {
+    const tradeNo = AlipayResult.tradeNoToConfirm(result, order);
+    if (tradeNo) await confirm(deps, tradeNo, 'alipay');
+    return;
+  }
+  const tradeNo = AlipayResult.isUnsure(result) ? AlipayResult.tradeNo(result) || order.orderSn : undefined;
+  if (!tradeNo) return deps.toast(accessFailed(deps.l10n));
+  await confirm(deps, tradeNo, 'alipay', () => accessFailed(deps.l10n));
 }
 
 /** A response on the WeChat stream; other kinds than payments are not ours. */
@@ -121,5 +141,49 @@ export async function onWechatPaymentResponse(deps: PaymentDeps, order: Order, r
     deps.toast('支付已取消');
   } else {
     deps.toast(response.errStr || '支付失败');
+  }
+}
+
+/**
+ * "Pay Now" of one payment page: one payment at a time. A tap is ignored from the tap until that
+ * payment's own outcome: Alipay's result, or the WeChat payment response after WeChat opened. Answers
+ * of other kinds on the shared WeChat stream (a sign-in's) leave it held.
+ */
+export class PayNow {
+  private state: 'idle' | 'paying' | 'awaitingWechat' = 'idle';
+  // a WeChat answer can come before its pay call has returned
+  private answeredEarly = false;
+
+  constructor(
+    private readonly deps: () => PaymentDeps,
+    private readonly order: Order,
+  ) {}
+
+  get busy() {
+    return this.state !== 'idle';
+  }
+
+  async tap(method: PayMethod): Promise<void> {
+    if (this.state !== 'idle') return;
+    this.state = 'paying';
+    this.answeredEarly = false;
+    let step: PaymentStep = 'settled';
+    try {
+      step = await payOrder(this.deps(), this.order, method);
+    } finally {
+      this.state = step === 'awaitingWechat' && !this.answeredEarly ? 'awaitingWechat' : 'idle';
+    }
+  }
+
+  async onWechatResponse(response: WechatResponse): Promise<void> {
+    if (response.type !== 'pay') return;
+    const ours = this.state === 'awaitingWechat';
+    if (this.state === 'paying') this.answeredEarly = true;
+    if (ours) this.state = 'paying';
+    try {
+      await onWechatPaymentResponse(this.deps(), this.order, response);
+    } finally {
+      if (ours) this.state = 'idle';
+    }
   }
 }

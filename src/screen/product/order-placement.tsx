@@ -10,6 +10,7 @@ import { pick, type AppLocalizations } from '../../l10n/app-localizations';
 import { useTr } from '../../l10n/localization-context';
 import type { StackNavigator } from '../../routes/stack-navigator';
 import { LoadingTools } from '../commons/loading-tools';
+import type { SingleFlight } from '../commons/single-flight';
 
 /** What a store page hands to order placement. */
 export interface PlacementDeps {
@@ -19,6 +20,8 @@ export interface PlacementDeps {
   readonly mounted: () => boolean;
   readonly l10n: AppLocalizations | undefined;
   readonly toast?: (text: string) => void;
+  /** The page's one placement at a time. */
+  readonly flight: SingleFlight;
 }
 
 export function PendingOrdersDialog({ onDone }: { onDone: (proceed: boolean) => void }) {
@@ -56,16 +59,28 @@ async function hasPendingOrders(orders: OrderNotifier): Promise<boolean> {
   }
 }
 
+/** What placement reads of its page (none: nothing to order); the SKU at the tap, the rest after the pending check. */
+export interface PlacementSelection {
+  readonly skuId?: string;
+  /** Renewal only: the selected devices in the order they were picked. */
+  readonly resourceIds?: readonly string[];
+  readonly quantity: number;
+  /** The counted coupon, absent when none counts. */
+  readonly userCouponId?: string;
+}
+
 /**
- * Pending-order check, creation and the way to the payment page. Without params (no SKU) it does
- * nothing; every outcome is a dialog, a toast or a navigation.
+ * Pending-order check, creation and the way to the payment page. Without a SKU it does nothing;
+ * every outcome is a dialog, a toast or a navigation.
  */
 async function placeOrder(
   deps: PlacementDeps,
-  params: CreateOrderParams | undefined,
+  read: () => PlacementSelection | undefined,
+  paramsOf: (skuId: string, selection: PlacementSelection) => CreateOrderParams,
   create: (params: CreateOrderParams) => Promise<ApiResponse<Order>>,
 ): Promise<void> {
-  if (!params) return;
+  const skuId = read()?.skuId;
+  if (!skuId) return;
   const toast = deps.toast ?? showToast;
   if (await hasPendingOrders(deps.orders)) {
     if (!deps.mounted()) return;
@@ -78,7 +93,10 @@ async function placeOrder(
   if (!deps.mounted()) return;
   const loading = LoadingTools.showLoading(deps.navigator);
   try {
-    const response = await create(params);
+    // what the user changed while asked about pending orders counts; the SKU stays the tapped one
+    const selection = read();
+    if (!selection) return loading.close();
+    const response = await create(paramsOf(skuId, selection));
     if (!deps.mounted()) return loading.close();
     loading.close();
     // a success without an order cannot be paid: say so rather than stay silent
@@ -91,23 +109,24 @@ async function placeOrder(
   }
 }
 
-/** The product page's Buy Now: a new-purchase order. */
-export function createOrder(deps: PlacementDeps, params: CreateOrderParams | undefined) {
-  return placeOrder(deps, params, (p) => deps.orders.createOrder(p));
+/**
+ * The product page's Buy Now: a new-purchase order. One placement at a time, from the tap to the
+ * payment page or the failure: a tap meanwhile does nothing.
+ */
+export function createOrder(deps: PlacementDeps, read: () => PlacementSelection | undefined): Promise<boolean> {
+  return deps.flight.run(() =>
+    placeOrder(deps, read, (skuId, s) => CreateOrderParams.purchase(skuId, s.quantity, s.userCouponId), (p) => deps.orders.createOrder(p)),
+  );
 }
 
-/** What the renewal page hands over: its SKU, the devices in the order they were picked, quantity and counted coupon. */
-export interface RenewalSelection {
-  readonly skuId?: string;
-  readonly resourceIds: readonly string[];
-  readonly quantity: number;
-  readonly userCouponId?: string;
-}
-
-/** The renewal page's Buy Now: a renewal order for the selected devices. */
-export function createRenewalOrder(deps: PlacementDeps, selection: RenewalSelection | undefined) {
-  const params = selection?.skuId
-    ? CreateOrderParams.renewal(selection.skuId, selection.resourceIds, selection.quantity, selection.userCouponId)
-    : undefined;
-  return placeOrder(deps, params, (p) => deps.orders.orderRenewal(p));
+/** The renewal page's Buy Now: a renewal order for the selected devices, one placement at a time. */
+export function createRenewalOrder(deps: PlacementDeps, read: () => PlacementSelection | undefined): Promise<boolean> {
+  return deps.flight.run(() =>
+    placeOrder(
+      deps,
+      read,
+      (skuId, s) => CreateOrderParams.renewal(skuId, s.resourceIds ?? [], s.quantity, s.userCouponId),
+      (p) => deps.orders.orderRenewal(p),
+    ),
+  );
 }

@@ -1,5 +1,5 @@
 import { Box, Button, Tab, Tabs, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { orderRepositoryProvider } from '../../commons/network/repository/order/order-repository';
 import type { Packages, Product, Skus } from '../../commons/network/repository/product/product';
 import { CouponsRepositoryNotifier, useCoupons } from '../../commons/network/repository/product/coupons-repository';
@@ -17,7 +17,7 @@ import {
   initialSelection,
   packageOfTab,
   productView,
-  purchaseParams,
+  purchaseSelection,
   selectPackage,
   selectSku,
   selectTab,
@@ -29,6 +29,7 @@ import { LoadFailure } from '../commons/load-failure';
 import { PullToRefresh } from '../commons/pull-to-refresh';
 import { StoreAppBar } from './store-app-bar';
 import { useMounted } from '../commons/use-mounted';
+import { useSingleFlight } from '../commons/single-flight';
 import { BottomPurchaseBar } from './widgets/bottom-purchase-bar';
 import { PackageCard } from './widgets/package-card';
 import { SkuCard } from './widgets/sku-card';
@@ -45,6 +46,7 @@ export function ProductScreen(_props: RouteScreenProps) {
   const scope = useScope();
   const navigator = useNavigator();
   const mounted = useMounted();
+  const flight = useSingleFlight();
   const productsHolder = useNotifier(ProductRepositoryNotifier);
   const couponsHolder = useNotifier(CouponsRepositoryNotifier);
   const catalogue = useProducts();
@@ -73,8 +75,13 @@ export function ProductScreen(_props: RouteScreenProps) {
     update((s) => ({ ...s, selectedCouponId: chosen ?? undefined }));
   };
 
+  // placement reads the page as it is when it gets there, not as it was at the tap
+  const latest = useRef({ view, quantity: selection.quantity });
+  latest.current = { view, quantity: selection.quantity };
   const onBuyNow = () =>
-    void createOrder({ orders: orderRepositoryProvider(scope), navigator, mounted, l10n }, purchaseParams(view, selection.quantity));
+    void createOrder({ orders: orderRepositoryProvider(scope), navigator, mounted, l10n, flight }, () =>
+      purchaseSelection(latest.current.view, latest.current.quantity),
+    );
 
   let area;
   if (failed) {

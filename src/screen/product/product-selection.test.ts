@@ -5,7 +5,7 @@ import {
   clampTab,
   initialSelection,
   productView,
-  purchaseParams,
+  purchaseSelection,
   selectPackage,
   selectSku,
   selectTab,
@@ -45,7 +45,7 @@ describe('product page selection', () => {
     ['a product without packages', products, 2],
   ])('%s has no selection, no total and no order', (_name, list, tab) => {
     const v = view({ ...initialSelection, tabIndex: tab }, list);
-    expect([v.hasSelection, v.totalPrice, purchaseParams(v, 1)]).toEqual([false, 0, undefined]);
+    expect([v.hasSelection, v.totalPrice, purchaseSelection(v, 1).skuId]).toEqual([false, 0, undefined]);
   });
 
   it('a package without SKUs has no selection; its breadcrumb drops the empty parts', () => {
@@ -81,7 +81,7 @@ describe('product page selection', () => {
 
   it('a coupon for the first product stops counting on the second tab and is not handed over', () => {
     const s = selectTab({ ...initialSelection, selectedCouponId: 'k1' }, 1);
-    expect(purchaseParams(view(s), s.quantity)).toEqual({ skuId: 'S4', orderType: '0', number: '1', userCouponId: undefined });
+    expect(purchaseSelection(view(s), s.quantity)).toEqual({ skuId: 'S4', quantity: 1, userCouponId: undefined });
   });
 
   it('a catalogue shrinking below the tab in use lands on the last tab with its choice', () => {
@@ -97,7 +97,7 @@ describe('product page selection', () => {
 
   it('a SKU that disables coupons counts none, even one chosen before', () => {
     const s = { ...selectPackage(initialSelection, products[0]!.packages![1]!), selectedCouponId: 'any' };
-    expect([view(s).couponDisabled, view(s).selectedCoupon, purchaseParams(view(s), 1)?.userCouponId]).toEqual([true, undefined, undefined]);
+    expect([view(s).couponDisabled, view(s).selectedCoupon, purchaseSelection(view(s), 1).userCouponId]).toEqual([true, undefined, undefined]);
   });
 
   it('the quantity never goes below 1', () => {

@@ -1,4 +1,4 @@
-import { CreateOrderParams } from '../../commons/network/repository/order/create-order-params';
+import type { PlacementSelection } from './order-placement';
 import type { Packages, Product, Skus } from '../../commons/network/repository/product/product';
 import {
   couponContext,
@@ -116,8 +116,7 @@ export function withQuantity(selection: ProductSelection, quantity: number): Pro
   return { ...selection, quantity: Math.max(1, quantity) };
 }
 
-/** The new-purchase order of the view; only a counted coupon is handed over. */
-export function purchaseParams(view: ProductView, quantity: number): CreateOrderParams | undefined {
-  if (!view.currentSku) return undefined;
-  return CreateOrderParams.purchase(view.currentSku.skuId, quantity, view.selectedCoupon?.userCouponId);
+/** What a new-purchase order takes of the view; only a counted coupon is handed over. */
+export function purchaseSelection(view: ProductView, quantity: number): PlacementSelection {
+  return { skuId: view.currentSku?.skuId, quantity, userCouponId: view.selectedCoupon?.userCouponId };
 }

@@ -1,5 +1,5 @@
 import { Box, Button, Divider, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { orderRepositoryProvider } from '../../commons/network/repository/order/order-repository';
 import { useCoupons } from '../../commons/network/repository/product/coupons-repository';
 import { useProducts } from '../../commons/network/repository/product/product-repository';
@@ -14,6 +14,7 @@ import { useNavigator } from '../../routes/stack-view';
 import { ExpireTimeText } from '../commons/expire-time-text';
 import { GroupFilterBar, TagChip } from '../commons/group-filter-bar';
 import { useMounted } from '../commons/use-mounted';
+import { useSingleFlight } from '../commons/single-flight';
 import { DeviceTile } from '../home/devices/device-tile';
 import { couponSheetData, showCouponSheet } from './coupon-sheet';
 import { createRenewalOrder } from './order-placement';
@@ -61,6 +62,7 @@ export function RenewalScreen({ args }: RouteScreenProps) {
   const scope = useScope();
   const navigator = useNavigator();
   const mounted = useMounted();
+  const flight = useSingleFlight();
   const deviceList = useResources();
   const devices = AsyncValue.current(deviceList);
   const lists: RenewalLists = {
@@ -79,8 +81,13 @@ export function RenewalScreen({ args }: RouteScreenProps) {
     update((s) => withCoupon(s, chosen ?? undefined));
   };
 
+  // placement reads the page as it is when it gets there, not as it was at the tap
+  const latest = useRef({ view, state });
+  latest.current = { view, state };
   const onBuyNow = () =>
-    void createRenewalOrder({ orders: orderRepositoryProvider(scope), navigator, mounted, l10n }, renewalOrderSelection(view, state));
+    void createRenewalOrder({ orders: orderRepositoryProvider(scope), navigator, mounted, l10n, flight }, () =>
+      renewalOrderSelection(latest.current.view, latest.current.state),
+    );
 
   let body;
   if (devices === undefined && deviceList.status === 'error') {

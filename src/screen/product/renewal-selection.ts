@@ -12,7 +12,7 @@ import type { UserCoupons } from '../../commons/network/repository/product/user-
 import type { ResourceData } from '../../commons/network/repository/resource/resource-data';
 import { pick, type AppLocalizations } from '../../l10n/app-localizations';
 import { ALL_GROUPS_ID } from '../commons/group-filter-bar';
-import type { RenewalSelection } from './order-placement';
+import type { PlacementSelection } from './order-placement';
 
 // The renewal page's choices and everything it derives from them and the four lists.
 
@@ -225,7 +225,7 @@ export function renewalBreadcrumb(view: RenewalView, state: RenewalState, l10n: 
 }
 
 /** What order placement sends: the SKU, the devices in picking order, the quantity and a counted coupon. */
-export function renewalOrderSelection(view: RenewalView, state: RenewalState): RenewalSelection | undefined {
+export function renewalOrderSelection(view: RenewalView, state: RenewalState): PlacementSelection | undefined {
   if (!view.hasSelection) return undefined;
   return {
     skuId: view.currentSku?.skuId,

@@ -8,9 +8,22 @@ const SECRET_KEY = /password|pwd|token|secret|code$/i;
 // replies whose payload is itself a bearer or session token
 const TOKEN_REPLY = /\/user\/(login|smsLogin|oneKeyLogin)$|\/devices\/instance\/token\//;
 const MASK = '***';
+// a mainland mobile number standing alone, and an e-mail address, wherever they occur in a text
+const MOBILE = /(?<!\d)(?:\+?86)?1[3-9]\d{5}(\d{4})(?!\d)/g;
+const EMAIL = /[^\s@"'<>(),;:]+@([^\s@"'<>(),;:]+\.[^\s@"'<>(),;:]+)/g;
 
-/** Copies a value with every secret field masked. */
+/** A text with phone numbers cut to their last four digits and e-mail addresses to their domain. */
+export function maskPersonal(text: string): string {
+  return text.replace(EMAIL, `${MASK}@$1`).replace(MOBILE, '*******$1');
+}
+
+/** Copies a value with every secret field masked and every phone number and e-mail address cut. */
 export function redact(value: unknown): unknown {
+  if (typeof value === 'string') return maskPersonal(value);
+  if (typeof value === 'number' && Number.isInteger(value)) {
+    const masked = maskPersonal(String(value));
+    return masked === String(value) ? value : masked;
+  }
   if (Array.isArray(value)) return value.map(redact);
   if (typeof value !== 'object' || value === null || value instanceof FormData || value instanceof Blob) return value;
   const copy: Record<string, unknown> = {};
@@ -59,7 +72,7 @@ export class LogInterceptor implements Interceptor {
   onRequest(config: RequestConfig) {
     if (this.enabled) {
       log.fine(
-        `--> ${config.method?.toUpperCase()} ${config.url} headers=${JSON.stringify(plainHeaders(config.headers))} query=${JSON.stringify(redact(config.params))} body=${JSON.stringify(redact(parsedBody(config.data)))}`,
+        `--> ${config.method?.toUpperCase()} ${maskPersonal(config.url ?? '')} headers=${JSON.stringify(plainHeaders(config.headers))} query=${JSON.stringify(redact(config.params))} body=${JSON.stringify(redact(parsedBody(config.data)))}`,
       );
     }
     return config;
@@ -68,14 +81,14 @@ export class LogInterceptor implements Interceptor {
   onResponse(response: AxiosResponse) {
     if (this.enabled) {
       log.fine(
-        `<-- ${response.status} ${response.config.url} headers=${JSON.stringify(plainHeaders(response.headers))} body=${JSON.stringify(redactReply(response.config.url, response.data))}`,
+        `<-- ${response.status} ${maskPersonal(response.config.url ?? '')} headers=${JSON.stringify(plainHeaders(response.headers))} body=${JSON.stringify(redactReply(response.config.url, response.data))}`,
       );
     }
     return response;
   }
 
   onError(error: AxiosError) {
-    if (this.enabled) log.fine(`<-- failed ${error.config?.url}: ${error.code ?? ''} ${error.message}`);
+    if (this.enabled) log.fine(maskPersonal(`<-- failed ${error.config?.url}: ${error.code ?? ''} ${error.message}`));
     return error;
   }
 }

@@ -79,19 +79,22 @@ async function onCardTap(scope: AppScope, navigator: StackNavigator, device: Res
     // no answer counts as no Wi-Fi: the user is asked rather than put on mobile data unasked
     const onWifi = await Connectivity.checkConnectivity().then(isWifi, () => false);
     if (!onWifi) {
-      if (shown()) await askOffWifi(scope, navigator, device);
+      if (shown()) await askOffWifi(scope, navigator, device, shown);
       return;
     }
   }
   if (shown()) void openDevice(navigator, device);
 }
 
-async function askOffWifi(scope: AppScope, navigator: StackNavigator, device: ResourceData) {
+/** The Wi-Fi-only question; "连接" opens the device if the card is still shown by then. */
+export async function askOffWifi(scope: AppScope, navigator: StackNavigator, device: ResourceData, shown: () => boolean) {
   const { WifiOnlyDialog } = await import('./wifi-only-dialog');
-  const turnOff = await navigator.showDialog<boolean>((close) => <WifiOnlyDialog onCancel={() => close()} onConnect={(off) => close(off)} />);
+  const turnOff = await navigator.showDialog<boolean>((close) => <WifiOnlyDialog onCancel={() => close()} onConnect={(off) => close(off)} />, {
+    barrierDismissible: false,
+  });
   if (turnOff === undefined) return;
   if (turnOff) scope.store.get(settingProvider).wifiOnly = false;
-  void openDevice(navigator, device);
+  if (shown()) void openDevice(navigator, device);
 }
 
 function ShareBadge({ device }: { device: ResourceData }) {

@@ -132,6 +132,8 @@ export interface AlipayResult {
 
 /** 9000 is a payment that went through. */
 export const ALIPAY_PAID = 9000;
+/** "Processing" and "result unknown": the money may have moved; only the service can tell. */
+export const ALIPAY_UNSURE: ReadonlySet<number> = new Set([8000, 6004]);
 
 export const AlipayResult = {
   /** Never fails: parts that cannot be read are absent. */
@@ -159,6 +161,7 @@ export const AlipayResult = {
     return out;
   },
   isPaid: (value: AlipayResult) => value.resultStatus === ALIPAY_PAID,
+  isUnsure: (value: AlipayResult) => value.resultStatus !== undefined && ALIPAY_UNSURE.has(value.resultStatus),
   tradeNo: (value: AlipayResult) => value.result?.alipay_trade_app_pay_response?.out_trade_no,
   /**
    * The trade number to confirm a paid result with: the SDK's, else the order's own serial number, so a

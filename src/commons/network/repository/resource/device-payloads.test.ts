@@ -11,6 +11,15 @@ describe('ServerToken', () => {
     expect(token.toJson()).toEqual({ successList: [{ instanceCode: 'AC1', serverToken: 't1' }, { instanceCode: null, serverToken: null }] });
   });
 
+  it.each([
+    ['the device\'s own entry, wherever it stands', 'AC2', 't2'],
+    ['the first entry when none names the device', 'AC9', 't1'],
+    ['the first entry for a device without a code', undefined, 't1'],
+  ])('the session token is %s', (_name, code, token) => {
+    const reply = ServerToken.fromJson('{"successList":[{"instanceCode":"AC1","serverToken":"t1"},{"instanceCode":"AC2","serverToken":"t2"}]}');
+    expect(reply.tokenFor(code)).toBe(token);
+  });
+
   it.each(['{}', '{"successList":null,"errorList":null}'])('%s gives an empty success list', (text) => {
     expect(ServerToken.fromJson(text).successList).toEqual([]);
   });

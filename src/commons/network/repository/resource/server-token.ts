@@ -35,6 +35,12 @@ export class ServerToken {
     return ServerToken.fromJson(data);
   }
 
+  /** The token of the device's own entry; the first entry's only when no entry names the device. */
+  tokenFor(instanceCode: string | undefined): string | undefined {
+    const own = this.successList.find((entry) => entry.instanceCode !== undefined && entry.instanceCode === instanceCode);
+    return (own ?? this.successList[0])?.serverToken;
+  }
+
   toJson(): JsonObject {
     return { successList: this.successList.map((entry) => entry.toJson()) };
   }

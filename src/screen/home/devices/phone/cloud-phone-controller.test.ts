@@ -150,6 +150,15 @@ describe('CloudPhoneController', () => {
     expect(controller.getState().status).toEqual({ kind: 'credentials' });
   });
 
+  it('takes the token of the device\'s own entry when the reply lists another instance first', async () => {
+    await fetch(`${dev.address}/__test/devices/token-mode`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mode: 'othersFirst' }) });
+    const { controller, channel } = await openSession();
+    await callClient(channel, 'onInitSuccess');
+    await vi.waitFor(() => expect(controller.getState().serverToken).toBeDefined());
+    const token = controller.getState().serverToken!;
+    expect(JSON.parse(Buffer.from(token.slice('sim.'.length), 'base64url').toString())).toEqual({ name: '主力机', instanceCode: device.vendorInstanceId });
+  });
+
   it.each([
     ['refused token', 'refuse', ['设备连接繁忙，请稍后再试', '设备连接繁忙，请稍后再试']],
     ['empty success list', 'emptySuccess', ['访问失败，请稍后尝试。', 'Access failed. Please try again later.']],

@@ -238,7 +238,7 @@ export class CloudPhoneController {
     try {
       const uuid = sessionUuid(this.device, await this.uniqueId());
       const reply = await fetchServerToken(this.scope, this.device, uuid);
-      const token = reply.successList[0]?.serverToken;
+      const token = reply.tokenFor(this.device.vendorInstanceId);
       if (!token) throw new Error('no session token in the reply');
       this.dispatch({ type: 'tokenFetched', token });
     } catch (error) {

@@ -5,6 +5,7 @@ import { LocalFiles } from '../../../../host/local-files';
 import { AuthNotifier } from '../../../../provider/auth-notifier';
 import { notifierOf, type AppScope } from '../../../../provider/scope';
 import { serviceLogin, signedInScope, startDevService, switchUser, type ServiceUnderTest } from '../../../../test/dev-service-scope';
+import { stubMd5Workers } from '../../../../test/in-process-md5-workers';
 import { runUploadChain } from './upload-chain';
 import { progressPercent, UploadPhase, UploadStatus, UploadTask, UploadTaskManager } from './upload-task';
 
@@ -31,6 +32,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await Promise.all(refreshes.splice(0));
   manager.endAll();
+  vi.unstubAllGlobals();
 });
 
 const md5Of = (bytes: Uint8Array | string) => createHash('md5').update(bytes).digest('hex');
@@ -167,6 +169,12 @@ describe('a failing phase ends the task failed with its text, at the percentage 
   const putFailed = /^(1[5-9]|[2-8]\d|90)%$/;
   const cases: { name: string; arm(): Promise<unknown> | void; path?: string; message: string; percent: string | RegExp }[] = [
     { name: 'unreadable file', arm: () => {}, path: '/picked/none/missing.bin', message: 'MD5 computation failed', percent: '0%' },
+    {
+      name: 'the hashing library failing to start inside the worker',
+      arm: () => void stubMd5Workers({ createHasher: () => Promise.reject(new Error('WebAssembly refused')) }),
+      message: 'MD5 computation failed',
+      percent: '0%',
+    },
     {
       name: 'duplicate check refused by HTTP 500',
       arm: () => dev.service.faults.arm('/api/file/check', { kind: 'status', status: 500 }),
