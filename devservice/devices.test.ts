@@ -241,3 +241,21 @@ describe('devices of the development service', () => {
     });
   });
 });
+
+describe('the request log of the development service', () => {
+  beforeEach(async () => {
+    await service.app.inject({ method: 'POST', url: '/__test/reset' });
+  });
+
+  it('keeps each JSON body with passwords, tokens and codes masked, device codes readable', async () => {
+    const token = await login(DEMO_ACCOUNT);
+    const padModels = [{ padCode: 'AC1', imei: '1', serialno: '', wifimac: '', androidid: '', model: '', brand: '', manufacturer: '' }];
+    await call(token, 'POST', '/devices/instance/new-device/armhub', { padModels });
+    await call(token, 'POST', '/user/login', { account: 'x', password: 'secret', smsCode: '1234', nested: { accessToken: 't' } });
+    await call(token, 'GET', '/user/resource/list');
+    const logged = service.requests.list();
+    expect(logged.find((r) => r.path.startsWith('/api/devices/instance/new-device'))?.body).toEqual({ padModels });
+    expect(logged.find((r) => r.path === '/api/user/login')?.body).toEqual({ account: 'x', password: '***', smsCode: '***', nested: { accessToken: '***' } });
+    expect(logged.find((r) => r.path === '/api/user/resource/list')?.body).toBeUndefined();
+  });
+});

@@ -1,14 +1,14 @@
 import { Box } from '@mui/material';
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ResourceData } from '../../../commons/network/repository/resource/resource-data';
-import { DeviceListCard } from './device-list-card';
+import { CARD_HEADER, CARD_PANEL, ExpandableDeviceCard } from './expandable-device-card';
 import { GetInstanceCard } from './get-instance-card';
 import { InstanceCard } from './instance-card';
-import { useScrollBox, visibleRange } from './virtual-window';
+import { useScrollBox, visibleRange, visibleRangeOf } from './virtual-window';
 
 // positions go in inline styles: a class per position would grow the style sheet with every row
 const GAP = 10;
-const LIST_ROW = 82;
+const LIST_GAP = 8;
 const ADD_ROW = 90 + 16;
 
 interface LayoutProps {
@@ -98,22 +98,46 @@ export function CarouselLayout({ devices, viewMode }: LayoutProps) {
   );
 }
 
-/** The list layout: one row per device, then the add card of height 90. */
+/** Which list cards are open, by `resourceId`: kept while the layout stays, gone when the list reloads. */
+function useOpenCards() {
+  const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
+  const toggle = useCallback((resourceId: string | undefined) => {
+    if (resourceId === undefined) return;
+    setOpen((last) => {
+      const next = new Set(last);
+      if (!next.delete(resourceId)) next.add(resourceId);
+      return next;
+    });
+  }, []);
+  return [open, toggle] as const;
+}
+
+/** The list layout: one card per device, open ones taller, then the add card of height 90. */
 export function ListLayout({ devices }: LayoutProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const box = useScrollBox(rootRef);
-  const { start, end } = visibleRange(box.scrollTop, box.height, LIST_ROW, devices.length, 3);
+  const [open, toggle] = useOpenCards();
+  const tops = useMemo(() => {
+    const list = [0];
+    for (const device of devices) {
+      const expanded = device.resourceId !== undefined && open.has(device.resourceId);
+      list.push(list[list.length - 1]! + CARD_HEADER + (expanded ? CARD_PANEL : 0) + LIST_GAP);
+    }
+    return list;
+  }, [devices, open]);
+  const { start, end } = visibleRangeOf(tops, box.scrollTop, box.height, 3);
   const rows: ReactNode[] = [];
   for (let index = start; index < end; index++) {
     const device = devices[index]!;
+    const expanded = device.resourceId !== undefined && open.has(device.resourceId);
     rows.push(
-      <div key={`d-${device.resourceId ?? index}`} style={{ position: 'absolute', top: index * LIST_ROW, left: 12, right: 12, height: LIST_ROW }}>
-        <DeviceListCard data={device} />
+      <div key={`d-${device.resourceId ?? index}`} style={{ position: 'absolute', top: tops[index], left: 12, right: 12 }}>
+        <ExpandableDeviceCard data={device} expanded={expanded} onToggle={toggle} />
       </div>,
     );
   }
-  const addTop = devices.length * LIST_ROW;
-  const addShown = box.height > 0 && box.scrollTop + box.height >= addTop - LIST_ROW;
+  const addTop = tops[devices.length]!;
+  const addShown = box.height > 0 && box.scrollTop + box.height >= addTop - CARD_HEADER;
   return (
     <ScrollRoot layout="list" count={devices.length + 1} rootRef={rootRef}>
       <div style={{ position: 'relative', height: addTop + ADD_ROW, marginTop: 8 }}>

@@ -157,7 +157,7 @@ export const InstanceCard = memo(function InstanceCard({ data, viewMode }: Insta
   const metrics = cardMetrics(viewMode);
   const rows = metrics.rows;
   const left = rows ? remainingTime(data.expireTime, Date.now()) : undefined;
-  const openActions = () => showCustomBottomSheet(data);
+  const openActions = () => showCustomBottomSheet(navigator, scope, data);
 
   return (
     <Box

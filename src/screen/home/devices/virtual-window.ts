@@ -53,3 +53,24 @@ export function useScrollBox(ref: RefObject<HTMLElement | null>): ScrollBox {
   }, [ref]);
   return box;
 }
+
+/** The rows of differing heights to draw, from their tops (ascending, one more entry than rows: the end). */
+export function visibleRangeOf(tops: readonly number[], scrollTop: number, viewport: number, overscan: number) {
+  const count = tops.length - 1;
+  if (count <= 0) return { start: 0, end: 0 };
+  const below = (y: number) => {
+    // the last row whose top is at or above y
+    let low = 0;
+    let high = count - 1;
+    while (low < high) {
+      const mid = (low + high + 1) >> 1;
+      if (tops[mid]! <= y) low = mid;
+      else high = mid - 1;
+    }
+    return low;
+  };
+  const top = Math.max(0, scrollTop);
+  const first = below(top);
+  const last = below(top + Math.max(0, viewport));
+  return { start: Math.max(0, first - overscan), end: Math.min(count, last + 1 + overscan) };
+}
