@@ -1,15 +1,23 @@
 import { Box, Card, Checkbox, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import type { ResourceData } from '../../../commons/network/repository/resource/resource-data';
 import { useTr } from '../../../l10n/localization-context';
 import { ExpireTimeText } from '../../commons/expire-time-text';
 import { HomeIcon } from '../home-icons';
 import { SHARE_BADGE_COLOUR, shareBadgeText, tileBadges, tileTitle } from './device-labels';
+import { useDeviceDrag } from './device-drag';
 
-/** The drag payload type of a device row: drop targets read the device's `resourceId` under it. */
-export const DEVICE_DRAG_TYPE = 'application/x-vantrel-device';
 const DRAG_PRESS_MS = 500;
+// a finger that moves this far before the press is long enough is scrolling the list
+const PRESS_SLOP = 10;
+
+interface Press {
+  readonly pointerId: number;
+  x: number;
+  y: number;
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
 
 export interface DeviceTileProps {
   readonly resource: ResourceData;
@@ -52,9 +60,12 @@ export function DeviceTile({
   const t = useTr();
   const theme = useTheme();
   const [iconFailed, setIconFailed] = useState(false);
-  const [dragArmed, setDragArmed] = useState(false);
   const [dragging, setDragging] = useState(false);
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const drag = useDeviceDrag();
+  const cardRef = useRef<HTMLDivElement>(null);
+  const press = useRef<Press | undefined>(undefined);
+  const draggingNow = useRef(false);
+  const justDropped = useRef(false);
   const badges = tileBadges(resource, showAuthBadge);
   const icon = resource.productIcon;
   const highlighted = highlightSelected && selected;
@@ -73,8 +84,63 @@ export function DeviceTile({
     ));
   const primary = theme.palette.primary.main;
   const clearPress = () => {
-    if (pressTimer.current !== undefined) clearTimeout(pressTimer.current);
-    pressTimer.current = undefined;
+    if (press.current?.timer !== undefined) clearTimeout(press.current.timer);
+    press.current = undefined;
+  };
+  const finish = () => {
+    clearPress();
+    draggingNow.current = false;
+    setDragging(false);
+  };
+  useEffect(() => {
+    const element = cardRef.current;
+    // once a drag runs the finger moves the device, not the list
+    const holdScroll = (event: TouchEvent) => draggingNow.current && event.cancelable && event.preventDefault();
+    element?.addEventListener('touchmove', holdScroll, { passive: false });
+    return () => {
+      element?.removeEventListener('touchmove', holdScroll);
+      if (press.current?.timer !== undefined) clearTimeout(press.current.timer);
+      if (draggingNow.current) drag?.cancel();
+    };
+  }, [drag]);
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    justDropped.current = false;
+    clearPress();
+    const started: Press = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, timer: undefined };
+    started.timer = setTimeout(() => {
+      started.timer = undefined;
+      draggingNow.current = true;
+      setDragging(true);
+      try {
+        cardRef.current?.setPointerCapture(started.pointerId);
+      } catch {
+        // a pointer already gone cannot be captured; the release still ends the drag
+      }
+      drag?.begin(resource, tileTitle(resource), started.x, started.y);
+      onDragStart?.(resource);
+    }, DRAG_PRESS_MS);
+    press.current = started;
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const current = press.current;
+    if (!current || event.pointerId !== current.pointerId) return;
+    if (draggingNow.current) {
+      drag?.move(event.clientX, event.clientY);
+      return;
+    }
+    if (Math.hypot(event.clientX - current.x, event.clientY - current.y) > PRESS_SLOP) clearPress();
+  };
+  const onPointerUp = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (!draggingNow.current) return clearPress();
+    justDropped.current = true;
+    finish();
+    drag?.end(event.clientX, event.clientY);
+  };
+  const onPointerCancel = () => {
+    if (draggingNow.current) drag?.cancel();
+    finish();
   };
 
   return (
@@ -83,21 +149,23 @@ export function DeviceTile({
       data-resource-id={resource.resourceId}
       aria-disabled={!enabled}
       data-highlighted={highlighted}
-      draggable={draggable && dragArmed}
-      onPointerDown={draggable ? () => ((clearPress(), (pressTimer.current = setTimeout(() => setDragArmed(true), DRAG_PRESS_MS)))) : undefined}
-      onPointerUp={draggable ? () => (clearPress(), !dragging && setDragArmed(false)) : undefined}
-      onPointerCancel={draggable ? clearPress : undefined}
-      onDragStart={(event) => {
-        if (!draggable || !dragArmed) return event.preventDefault();
-        event.dataTransfer.setData(DEVICE_DRAG_TYPE, resource.resourceId ?? '');
-        setDragging(true);
-        onDragStart?.(resource);
+      ref={cardRef}
+      data-dragging={dragging}
+      onPointerDown={draggable ? onPointerDown : undefined}
+      onPointerMove={draggable ? onPointerMove : undefined}
+      onPointerUp={draggable ? onPointerUp : undefined}
+      onPointerCancel={draggable ? onPointerCancel : undefined}
+      onContextMenu={draggable ? (event) => event.preventDefault() : undefined}
+      onClick={() => {
+        // the click that follows a drop is not a tap
+        if (justDropped.current) return void (justDropped.current = false);
+        if (enabled) onTap?.();
       }}
-      onDragEnd={() => (setDragging(false), setDragArmed(false))}
-      onClick={() => enabled && onTap?.()}
       sx={{
         my: 0.5,
         opacity: (enabled ? 1 : 0.45) * (dragging ? 0.4 : 1),
+        userSelect: draggable ? 'none' : undefined,
+        WebkitTouchCallout: draggable ? 'none' : undefined,
         cursor: enabled && onTap ? 'pointer' : 'default',
         ...(highlighted && { bgcolor: alpha(primary, 0.1), outline: `1.5px solid ${alpha(primary, 0.5)}`, borderRadius: '12px' }),
       }}

@@ -97,6 +97,13 @@ describe('ResourceData.copyWith', () => {
     expect(copy.toJson()).toEqual(base.toJson());
   });
 
+  it('withoutGroup clears the group and keeps every other field', () => {
+    const copy = base.withoutGroup();
+    expect(copy.groupId).toBeUndefined();
+    expect(copy.toJson()).toEqual({ ...base.toJson(), groupId: null });
+    expect(base.groupId).toBe('g1');
+  });
+
   it('records are immutable', () => {
     expect(() => {
       (base as { resourceName?: string }).resourceName = 'x';

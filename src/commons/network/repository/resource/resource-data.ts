@@ -151,6 +151,11 @@ export class ResourceData implements ResourceFields {
     });
   }
 
+  /** A copy in no group, every other field kept (`copyWith` cannot clear a field). */
+  withoutGroup() {
+    return new ResourceData({ ...this, groupId: undefined });
+  }
+
   /** The user's own device, shared by the user with another account. */
   get isOwnerAuth() {
     return this.authType === 'ownerAuth';
