@@ -45,11 +45,15 @@ export async function fetchScreenshotTask(scope: AppScope, device: ResourceData,
   return reply.data;
 }
 
-/** The identity templates of a vendor: the payload is a text holding {"pageData": [...]}. */
-export async function fetchTemplateModels(scope: AppScope, vendorName: string | undefined): Promise<TemplateModel[]> {
+/**
+ * The identity templates of a vendor: the payload is a text holding {"pageData": [...]}. None when the
+ * reply has no payload; a text that is no such object, or without a "pageData" array, fails.
+ */
+export async function fetchTemplateModels(scope: AppScope, vendorName: string | undefined): Promise<TemplateModel[] | undefined> {
   const reply = await apiClientProvider(scope).request(HttpMethod.get, vendorUrl('/devices/instance/templateModel/', vendorName));
-  if (reply.data === undefined) return [];
+  if (reply.data === undefined) return undefined;
   if (typeof reply.data !== 'string') throw new DecodeError('data', 'String', reply.data);
   const page = asObject(parseJson(reply.data), 'templateModel');
-  return listOf(page.pageData ?? [], TemplateModel.fromJson, 'pageData');
+  if (page.pageData === undefined || page.pageData === null) throw new DecodeError('pageData', 'List', page.pageData ?? null);
+  return listOf(page.pageData, TemplateModel.fromJson, 'pageData');
 }

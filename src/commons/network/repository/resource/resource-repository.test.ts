@@ -13,7 +13,8 @@ import { ApiException } from '../../api-exception';
 import { UserDataState } from '../user/user-data-state';
 import { userRepositoryProvider } from '../user/user-repository';
 import { NO_VENDOR_MESSAGE } from './device-path';
-import { fetchScreenshotUrl, fetchServerToken } from './device-requests';
+import { fetchScreenshotUrl, fetchServerToken, fetchTemplateModels } from './device-requests';
+import { TemplateModel } from './template-model';
 import { ResourceData } from './resource-data';
 import { ResourceRepositoryNotifier } from './resource-repository';
 
@@ -338,5 +339,49 @@ describe('device list', () => {
     expect(home.state.group).toBe('0');
     scope.store.set(userRepositoryProvider, new UserDataState());
     expect(home.state.group).toBe('0');
+  });
+});
+
+describe('identity templates', () => {
+  let scope: AppScope;
+  const path = '/api/devices/instance/templateModel/armhub';
+  const reply = (data: unknown) => ({ kind: 'reply' as const, body: { code: 0, msg: 'ok', data } });
+
+  beforeEach(async () => {
+    await dev.reset();
+    scope = await signedInScope(DEMO_ACCOUNT);
+  });
+
+  it('reads the vendor\'s templates in order, each value as text', async () => {
+    service.faults.arm(path, reply(JSON.stringify({ pageData: [{ brand: 7, model: 'M', manufacturer: null }, { brand: 'B' }] })));
+    expect(await fetchTemplateModels(scope, 'armhub')).toEqual([new TemplateModel('7', 'M', ''), new TemplateModel('B', '', '')]);
+  });
+
+  it.each([
+    ['no data: none, which differs from an empty page', undefined, undefined],
+    ['an empty page', JSON.stringify({ pageData: [] }), []],
+  ])('%s', async (_name, data, expected) => {
+    service.faults.arm(path, reply(data));
+    expect(await fetchTemplateModels(scope, 'armhub')).toEqual(expected);
+  });
+
+  it.each([
+    ['a payload that is not a text', { pageData: [] }],
+    ['a text that is no JSON', 'not json'],
+    ['JSON that is no object', '[1]'],
+    ['no "pageData"', JSON.stringify({ total: 0 })],
+    ['"pageData" not an array', JSON.stringify({ pageData: {} })],
+    ['an element that is no object', JSON.stringify({ pageData: [3] })],
+    ['an "enableStatus" that is text', JSON.stringify({ pageData: [{ enableStatus: '1' }] })],
+  ])('%s fails', async (_name, data) => {
+    service.faults.arm(path, reply(data));
+    await expect(fetchTemplateModels(scope, 'armhub')).rejects.toBeInstanceOf(Error);
+  });
+
+  it('a device without vendor sends nothing and fails', async () => {
+    const sent = await recordRequests(scope);
+    await expect(fetchTemplateModels(scope, undefined)).rejects.toBeInstanceOf(ApiException);
+    await expect(fetchTemplateModels(scope, '')).rejects.toBeInstanceOf(ApiException);
+    expect(sent).toHaveLength(0);
   });
 });
