@@ -1,3 +1,4 @@
+import type { LoggedRequest } from '../devservice/request-log';
 import { expect, test } from './fixtures';
 import { DeviceActionsPage } from './page-models/device-actions-page';
 import { HomePage } from './page-models/home-page';
@@ -12,7 +13,7 @@ async function openGrid(page: import('@playwright/test').Page, baseURL: string) 
   return { home, actions: new DeviceActionsPage(page, home) };
 }
 
-const calls = (requests: readonly { path: string }[], prefix: string) => requests.filter((r) => r.path.startsWith(prefix));
+const calls = (requests: readonly LoggedRequest[], prefix: string) => requests.filter((r) => r.path.startsWith(prefix));
 
 test.describe('device action sheet', () => {
   test('opens by long press and by the menu button, device ID first; enabling follows the share type', async ({ page, baseURL }) => {

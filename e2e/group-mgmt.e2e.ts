@@ -1,3 +1,4 @@
+import type { LoggedRequest } from '../devservice/request-log';
 import { expect, test } from './fixtures';
 import { GroupMgmtPage } from './page-models/group-mgmt-page';
 import { HomePage } from './page-models/home-page';
@@ -14,7 +15,7 @@ async function openGroups(page: import('@playwright/test').Page, baseURL: string
   return { home, groups };
 }
 
-const calls = (requests: readonly { path: string }[], path: string) => requests.filter((r) => r.path === path);
+const calls = (requests: readonly LoggedRequest[], path: string) => requests.filter((r) => r.path === path);
 
 test.describe('group management', () => {
   test('without groups and devices only the empty text, the add action and "批量移动"', async ({ page, baseURL, devService }) => {
