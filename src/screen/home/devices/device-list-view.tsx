@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { ApiException } from '../../../commons/network/api-exception';
 import { ResourceData } from '../../../commons/network/repository/resource/resource-data';
@@ -16,7 +17,7 @@ import { LoadFailure } from '../../commons/load-failure';
 import { CarouselLayout, GridLayout, ListLayout } from './device-layouts';
 import { devicesOfGroup, layoutOf } from './device-labels';
 import { GuidanceGate } from './empty-device-guide';
-import { PullToRefresh } from './pull-to-refresh';
+import { WarpIndicator } from './warp-indicator';
 
 const SKELETON = Array.from({ length: 8 }, () => new ResourceData());
 const NO_DEVICES: readonly ResourceData[] = [];
@@ -54,6 +55,8 @@ export function DeviceListView({ background }: { background: string }) {
   const devices = useNotifier(ResourceRepositoryNotifier);
   const state = useResources();
   const viewMode = settings.viewModel;
+  const theme = useTheme();
+  const starColour = theme.palette.surface?.contrastText ?? theme.palette.text.primary;
 
   // one toast per failure: a redraw of the same error state says nothing again
   const error = state.status === 'error' ? state.error : undefined;
@@ -76,9 +79,7 @@ export function DeviceListView({ background }: { background: string }) {
 
   return (
     <Box data-testid="devices-screen" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <PullToRefresh onRefresh={() => devices.refresh()} background={background}>
-        {content}
-      </PullToRefresh>
+      <WarpIndicator child={content} onRefresh={() => devices.refresh()} skyColor={background} starColorGetter={() => starColour} />
     </Box>
   );
 }

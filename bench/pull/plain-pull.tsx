@@ -1,16 +1,17 @@
 import { Box, Typography } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
-import { useTr } from '../../../l10n/localization-context';
+import { useTr } from '../../src/l10n/localization-context';
 
 const ARM_DISTANCE = 70;
 
 type Phase = 'idle' | 'dragging' | 'armed' | 'loading';
 
 /**
- * A plain pull-to-refresh: a touch pull that starts with the content at its top edge and goes past
- * the arming distance runs `onRefresh`, and the indicator stays until it completes.
+ * The plain pull-to-refresh the device list had before the star field, kept as the benchmark's
+ * baseline: a touch pull that starts with the content at its top edge and goes past the arming
+ * distance runs `onRefresh`, and the indicator stays until it completes.
  */
-export function PullToRefresh({ onRefresh, background, children }: { onRefresh: () => Promise<void>; background: string; children: ReactNode }) {
+export function PullToRefresh({ onRefresh, background, children }: { onRefresh: () => Promise<unknown>; background: string; children: ReactNode }) {
   const tr = useTr();
   const [pull, setPull] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
@@ -70,5 +71,14 @@ export function PullToRefresh({ onRefresh, background, children }: { onRefresh: 
       )}
       <Box sx={{ position: 'absolute', inset: 0, transform: pull > 0 ? `translateY(${pull}px)` : undefined }}>{children}</Box>
     </Box>
+  );
+}
+
+/** The plain pull with the star field's props, so the device list can be built on either. */
+export function WarpIndicator({ child, onRefresh, skyColor }: { child: ReactNode; onRefresh: () => Promise<unknown>; skyColor: string }) {
+  return (
+    <PullToRefresh onRefresh={onRefresh} background={skyColor}>
+      {child}
+    </PullToRefresh>
   );
 }

@@ -1,0 +1,56 @@
+import { expect, test } from './fixtures';
+import { HomePage } from './page-models/home-page';
+import { WarpPullPage } from './page-models/warp-pull-page';
+
+const LIST = '/api/user/resource/list';
+
+test.describe('star-field pull-to-refresh', () => {
+  test('149 px cancels without a request, 150 px refreshes once', async ({ page, baseURL, devService }) => {
+    const home = await HomePage.signIn(page, baseURL!);
+    const pull = new WarpPullPage(page);
+    await expect(home.cards().first()).toBeVisible();
+    const lists = () => devService.requests().filter((r) => r.path === LIST).length;
+    const before = lists();
+    await pull.fingerPull(149);
+    await expect(pull.root()).toHaveAttribute('data-phase', 'idle');
+    await expect.poll(() => pull.pose()).toMatchObject({ transform: 'none' });
+    expect(lists()).toBe(before);
+
+    await pull.fingerPull(150);
+    await expect.poll(lists).toBe(before + 1);
+    await expect(pull.root()).toHaveAttribute('data-phase', 'idle');
+  });
+
+  test('while the reply is late the content shakes small at 0.75 over the stars; then it rests exactly, without stars', async ({ page, baseURL, devService }) => {
+    const home = await HomePage.signIn(page, baseURL!, { VIEW_MODEL: 1 });
+    const pull = new WarpPullPage(page);
+    await expect(home.cards().first()).toBeVisible();
+    devService.fault(LIST, { kind: 'delay', ms: 1500 });
+    await pull.fingerPull(300);
+    await expect(pull.root()).toHaveAttribute('data-phase', 'loading');
+    await expect(pull.sky()).toHaveAttribute('data-stars', '30');
+    for (let i = 0; i < 5; i++) {
+      const pose = await pull.pose();
+      expect(pose.scale).toBeCloseTo(0.75, 5);
+      expect(pose.radius).toBe('16px');
+      expect(Math.abs(pose.angle)).toBeLessThanOrEqual(1 / 360 + 1e-9);
+      await page.waitForTimeout(60);
+    }
+    await expect(pull.root()).toHaveAttribute('data-phase', 'idle', { timeout: 5000 });
+    expect(await pull.pose()).toEqual({ transform: 'none', scale: 1, angle: 0, radius: '0px' });
+    await expect(pull.sky()).toHaveAttribute('data-stars', '0');
+  });
+
+  test('a drag that starts with the list scrolled down does not pull', async ({ page, baseURL, devService }) => {
+    const home = await HomePage.signIn(page, baseURL!, { VIEW_MODEL: 4 });
+    const pull = new WarpPullPage(page);
+    await expect(page.getByTestId('list-card')).toHaveCount(8);
+    await home.layout().evaluate((element) => (element.scrollTop = 120));
+    expect(await home.layout().evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    const before = devService.requests().filter((r) => r.path === LIST).length;
+    await pull.fingerPull(300, 300);
+    await expect(pull.root()).toHaveAttribute('data-phase', 'idle');
+    expect(await pull.pose()).toMatchObject({ transform: 'none' });
+    expect(devService.requests().filter((r) => r.path === LIST).length).toBe(before);
+  });
+});
