@@ -11,14 +11,16 @@ test.describe('star-field pull-to-refresh', () => {
     await expect(home.cards().first()).toBeVisible();
     const lists = () => devService.requests().filter((r) => r.path === LIST).length;
     const before = lists();
+    await pull.recordPhases();
     await pull.fingerPull(149);
-    await expect(pull.root()).toHaveAttribute('data-phase', 'idle');
+    await expect.poll(() => pull.phases()).toEqual(['dragging', 'canceling', 'idle']);
     await expect.poll(() => pull.pose()).toMatchObject({ transform: 'none' });
     expect(lists()).toBe(before);
 
+    await pull.recordPhases();
     await pull.fingerPull(150);
-    await expect.poll(lists).toBe(before + 1);
-    await expect(pull.root()).toHaveAttribute('data-phase', 'idle');
+    await expect.poll(() => pull.phases()).toEqual(['dragging', 'armed', 'settling', 'loading', 'finalizing', 'idle']);
+    expect(lists()).toBe(before + 1);
   });
 
   test('while the reply is late the content shakes small at 0.75 over the stars; then it rests exactly, without stars', async ({ page, baseURL, devService }) => {
@@ -34,10 +36,11 @@ test.describe('star-field pull-to-refresh', () => {
       expect(pose.scale).toBeCloseTo(0.75, 5);
       expect(pose.radius).toBe('16px');
       expect(Math.abs(pose.angle)).toBeLessThanOrEqual(1 / 360 + 1e-9);
+      expect(Math.max(Math.abs(pose.shift.x), Math.abs(pose.shift.y))).toBeLessThanOrEqual(5.05);
       await page.waitForTimeout(60);
     }
     await expect(pull.root()).toHaveAttribute('data-phase', 'idle', { timeout: 5000 });
-    expect(await pull.pose()).toEqual({ transform: 'none', scale: 1, angle: 0, radius: '0px' });
+    expect(await pull.pose()).toEqual({ transform: 'none', scale: 1, angle: 0, shift: { x: 0, y: 0 }, radius: '0px' });
     await expect(pull.sky()).toHaveAttribute('data-stars', '0');
   });
 

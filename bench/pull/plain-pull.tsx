@@ -64,7 +64,7 @@ export function PullToRefresh({ onRefresh, background, children }: { onRefresh: 
     >
       {pull > 0 && (
         <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: pull, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}>
-          <Typography variant="bodyMedium">
+          <Typography variant="body2">
             {phase === 'loading' ? tr('刷新中…', 'Refreshing…') : phase === 'armed' ? tr('松开刷新', 'Release to refresh') : tr('下拉刷新', 'Pull to refresh')}
           </Typography>
         </Box>

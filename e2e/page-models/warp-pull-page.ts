@@ -12,6 +12,22 @@ export class WarpPullPage {
     return this.page.getByRole('img', { name: 'light speed animation.' });
   }
 
+  /** From now on, every phase the pull passes through is noted, in order. */
+  recordPhases() {
+    return this.page.evaluate(() => {
+      const w = window as unknown as { __pullPhases: string[] };
+      const watched = w.__pullPhases !== undefined;
+      w.__pullPhases = [];
+      if (watched) return;
+      const root = document.querySelector('[data-testid="pull-to-refresh"]')!;
+      new MutationObserver(() => w.__pullPhases.push(root.getAttribute('data-phase') ?? '')).observe(root, { attributes: true, attributeFilter: ['data-phase'] });
+    });
+  }
+
+  phases() {
+    return this.page.evaluate(() => (window as unknown as { __pullPhases: string[] }).__pullPhases);
+  }
+
   /** Puts a finger down at `fromY`, moves it `distance` px down in steps and lifts it. */
   async fingerPull(distance: number, fromY = 200, x = 195) {
     const cdp = await this.page.context().newCDPSession(this.page);
@@ -22,12 +38,19 @@ export class WarpPullPage {
     await cdp.detach();
   }
 
-  /** The content's scale, rotation and shift as drawn now, and its corner radius. */
+  /** The content's scale, rotation and shift as drawn now (scale outside, shake inside), and its corner radius. */
   pose() {
-    return this.page.getByTestId('warp-content').evaluate((element) => {
-      const style = getComputedStyle(element);
-      const m = new DOMMatrix(style.transform === 'none' ? undefined : style.transform);
-      return { transform: style.transform, scale: Math.hypot(m.a, m.b), angle: Math.atan2(m.b, m.a), radius: style.borderTopLeftRadius };
+    return this.page.evaluate(() => {
+      const matrix = (id: string) => {
+        const style = getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!);
+        return { transform: style.transform, matrix: new DOMMatrix(style.transform === 'none' ? undefined : style.transform) };
+      };
+      const scaled = matrix('warp-content');
+      const shaken = matrix('warp-shake');
+      const m = scaled.matrix.multiply(shaken.matrix);
+      const radius = getComputedStyle(document.querySelector('[data-testid="warp-clip"]')!).borderTopLeftRadius;
+      const transform = scaled.transform === 'none' && shaken.transform === 'none' ? 'none' : m.toString();
+      return { transform, scale: Math.hypot(m.a, m.b), angle: Math.atan2(m.b, m.a), shift: { x: shaken.matrix.e, y: shaken.matrix.f }, radius };
     });
   }
 }

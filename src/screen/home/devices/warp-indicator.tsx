@@ -2,11 +2,11 @@ import { Box } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { RandomSource } from './refresh/device-identity';
 import { browserFrameClock, type FrameClock } from './warp/frame-clock';
-import { contentRadius, contentTransform, nextStep, poseAt, RESTING_STEP, stopStep, type ShakeStep } from './warp/shake';
-import { paintSky, Star } from './warp/star';
+import { contentRadius, contentScale, nextStep, poseAt, RESTING_STEP, shakeTransform as poseCss, stopStep, type ShakeStep } from './warp/shake';
+import { pageSkyPainter, workerSkyPainter, type SkyPainter } from './warp/sky-painter';
 import { WarpPullController, type PullPhase } from './warp/warp-pull';
 
-/** One shake step; the stars get a frame on every frame of it. */
+/** One shake step. */
 const SHAKE_MS = 100;
 
 export type WarpAnimationState = 'playing' | 'stopped';
@@ -17,6 +17,7 @@ export interface WarpIndicatorProps {
   readonly skyColor: string;
   readonly starColorGetter: (index: number) => string;
   readonly starsCount?: number;
+  /** A clock of one's own drives every frame on the page's thread (the stars included). */
   readonly clock?: FrameClock;
   readonly random?: RandomSource;
 }
@@ -25,90 +26,95 @@ const scrollRootOf = (target: EventTarget | null) => (target instanceof Element 
 
 /**
  * A pull at the top of the content refreshes it: the content shrinks and rounds while pulled, shakes
- * over a star field while the refresh runs, and comes back to rest. Every frame writes the content's
- * style and the canvas directly, so the content itself is never drawn again by React.
+ * over a star field while the refresh runs, and comes back to rest. Pull, shake and stars write the
+ * elements' styles and the canvas directly: no frame draws the content again through React. Without
+ * a clock of its own, the shake steps run as browser animations and the stars in a worker.
  */
-export function WarpIndicator({ child, onRefresh, skyColor, starColorGetter, starsCount = 30, clock = browserFrameClock, random = Math.random }: WarpIndicatorProps) {
+export function WarpIndicator({ child, onRefresh, skyColor, starColorGetter, starsCount = 30, clock, random = Math.random }: WarpIndicatorProps) {
   const rootRef = useRef<HTMLDivElement>(null);
-  const contentRef = useRef<HTMLDivElement>(null);
+  const scaleRef = useRef<HTMLDivElement>(null);
+  const shakeRef = useRef<HTMLDivElement>(null);
+  const clipRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const latest = useRef({ onRefresh, skyColor, starColorGetter, starsCount, random });
-  latest.current = { onRefresh, skyColor, starColorGetter, starsCount, random };
+  const latest = useRef({ onRefresh, starColorGetter, starsCount, random });
+  latest.current = { onRefresh, starColorGetter, starsCount, random };
 
   useEffect(() => {
     const root = rootRef.current!;
-    const content = contentRef.current!;
+    const scaled = scaleRef.current!;
+    const shaken = shakeRef.current!;
+    const clip = clipRef.current!;
     const canvas = canvasRef.current!;
-    let value = 0;
+    const frames = clock ?? browserFrameClock;
+    const source = () => latest.current.random;
+    const sky: SkyPainter = (!clock && workerSkyPainter(canvas)) || pageSkyPainter(canvas, frames, source);
+    const browserShake = !clock && typeof shaken.animate === 'function';
     let step: ShakeStep = RESTING_STEP;
-    let stepStart = 0;
     let animation: WarpAnimationState = 'stopped';
-    let stars: Star[] = [];
     let frame: number | undefined;
+    let stepStart = 0;
 
-    const applyContent = (t: number) => {
-      content.style.transform = contentTransform(value, poseAt(step, t));
-      content.style.borderRadius = value === 0 ? '' : `${contentRadius(value)}px`;
+    // measured when a pull starts and on resizes, never inside a frame: a read after the style
+    // writes of a frame would force a layout of the whole list
+    let size = { width: 0, height: 0 };
+    const measure = () => (size = { width: root.clientWidth, height: root.clientHeight });
+    const resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(() => (measure(), sky.resize(size))) : undefined;
+    resizes?.observe(root);
+
+    const applyValue = (value: number) => {
+      scaled.style.transform = value === 0 ? '' : `scale(${contentScale(value)})`;
+      clip.style.borderRadius = value === 0 ? '' : `${contentRadius(value)}px`;
     };
 
-    const area = () => ({ width: root.clientWidth, height: root.clientHeight });
-    const sizeCanvas = () => {
-      const { width, height } = area();
-      const ratio = window.devicePixelRatio || 1;
-      canvas.width = Math.round(width * ratio);
-      canvas.height = Math.round(height * ratio);
-      const context = canvas.getContext('2d');
-      context?.setTransform(ratio, 0, 0, ratio, 0, 0);
-      return context;
-    };
-    const paint = (context: CanvasRenderingContext2D | null) => {
-      if (context) paintSky(context, area(), latest.current.skyColor, stars, latest.current.random);
-    };
-
-    // one frame of the shake loop: the pose of this step, the stars, and a new step once it has ended
-    let context: CanvasRenderingContext2D | null = null;
-    const shakeFrame = () => {
-      frame = undefined;
+    // the shake: straight 100 ms steps from one random pose to the next
+    const runStep = () => {
       if (animation !== 'playing') return;
-      let t = (clock.now() - stepStart) / SHAKE_MS;
-      if (t >= 1) {
-        applyContent(1);
-        step = nextStep(step, latest.current.random);
-        stepStart = clock.now();
-        t = 0;
-      } else applyContent(t);
-      paint(context);
-      frame = clock.request(shakeFrame);
+      if (browserShake) {
+        const stepAnimation = shaken.animate([{ transform: poseCss(step.begin) }, { transform: poseCss(step.end) }], { duration: SHAKE_MS, easing: 'linear', fill: 'forwards' });
+        stepAnimation.onfinish = () => {
+          step = nextStep(step, source());
+          runStep();
+        };
+        return;
+      }
+      stepStart = frames.now();
+      const tick = () => {
+        frame = undefined;
+        if (animation !== 'playing') return;
+        const t = (frames.now() - stepStart) / SHAKE_MS;
+        shaken.style.transform = poseCss(poseAt(step, t));
+        if (t < 1) frame = frames.request(tick);
+        else {
+          step = nextStep(step, source());
+          runStep();
+        }
+      };
+      frame = frames.request(tick);
     };
 
     const startShake = () => {
-      const { starColorGetter: colourOf, starsCount: count, random: source } = latest.current;
-      step = nextStep(step, source);
-      stepStart = clock.now();
+      const { starColorGetter: colourOf, starsCount: count } = latest.current;
+      step = nextStep(step, source());
       animation = 'playing';
-      stars = Array.from({ length: count }, (_, index) => new Star(colourOf(index)));
-      context = sizeCanvas();
-      canvas.dataset.stars = String(stars.length);
-      frame = clock.request(shakeFrame);
+      runStep();
+      if (size.width === 0) measure();
+      sky.start(size, Array.from({ length: count }, (_, index) => colourOf(index)));
+      canvas.dataset.stars = String(count);
     };
     const stopShake = () => {
       animation = 'stopped';
-      step = stopStep(latest.current.random);
-      if (frame !== undefined) clock.cancel(frame);
+      step = stopStep(source());
+      // finished steps keep filling until replaced: cancel them all, so the content rests exactly
+      if (browserShake) for (const running of shaken.getAnimations()) running.cancel();
+      if (frame !== undefined) frames.cancel(frame);
       frame = undefined;
-      stars = [];
-      applyContent(0);
-      const ctx = canvas.getContext('2d');
-      ctx?.clearRect(0, 0, canvas.width, canvas.height);
+      shaken.style.transform = '';
+      sky.stop();
       canvas.dataset.stars = '0';
-      context = null;
     };
 
-    const pull = new WarpPullController(clock, () => latest.current.onRefresh(), {
-      onValue(next) {
-        value = next;
-        if (animation !== 'playing') applyContent(0);
-      },
+    const pull = new WarpPullController(frames, () => latest.current.onRefresh(), {
+      onValue: applyValue,
       onPhase(phase: PullPhase) {
         root.dataset.phase = phase;
         if (phase === 'loading') startShake();
@@ -121,6 +127,7 @@ export function WarpIndicator({ child, onRefresh, skyColor, starColorGetter, sta
       if (event.touches.length !== 1) return;
       const scroller = scrollRootOf(event.target);
       const atTop = !scroller || scroller.scrollTop <= 0;
+      if (atTop && size.width === 0) measure();
       startY = pull.dragStart(atTop) ? event.touches[0]!.clientY : undefined;
     };
     const onMove = (event: TouchEvent) => {
@@ -145,16 +152,23 @@ export function WarpIndicator({ child, onRefresh, skyColor, starColorGetter, sta
       root.removeEventListener('touchend', onEnd);
       root.removeEventListener('touchcancel', onEnd);
       pull.dispose();
-      if (frame !== undefined) clock.cancel(frame);
+      resizes?.disconnect();
+      stopShake();
+      sky.dispose();
     };
   }, [clock]);
 
+  const layer = { position: 'absolute', inset: 0 } as const;
   return (
     <Box ref={rootRef} data-testid="pull-to-refresh" data-phase="idle" sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: skyColor }}>
-      <canvas ref={canvasRef} data-stars="0" role="img" aria-label="light speed animation." dir="ltr" data-testid="warp-sky" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-      <Box ref={contentRef} data-testid="warp-content" sx={{ position: 'absolute', inset: 0, overflow: 'hidden', transformOrigin: 'center', willChange: 'transform' }}>
-        {child}
-      </Box>
+      <canvas ref={canvasRef} data-stars="0" role="img" aria-label="light speed animation." dir="ltr" data-testid="warp-sky" style={{ ...layer, width: '100%', height: '100%' }} />
+      <div ref={scaleRef} data-testid="warp-content" style={{ ...layer, transformOrigin: 'center', willChange: 'transform' }}>
+        <div ref={shakeRef} data-testid="warp-shake" style={{ ...layer, transformOrigin: 'center', willChange: 'transform' }}>
+          <div ref={clipRef} data-testid="warp-clip" style={{ ...layer, overflow: 'hidden' }}>
+            {child}
+          </div>
+        </div>
+      </div>
     </Box>
   );
 }

@@ -45,8 +45,8 @@ export function poseAt(step: ShakeStep, t: number): Pose {
 export const contentScale = (value: number) => 1 - 0.25 * value;
 export const contentRadius = (value: number) => 16 * value;
 
-/** The content's CSS transform, outside in: scale, rotation, shift (all about its centre). */
-export function contentTransform(value: number, pose: Pose): string {
-  if (value === 0 && pose.x === 0 && pose.y === 0 && pose.angle === 0) return 'none';
-  return `scale(${contentScale(value)}) rotate(${pose.angle}rad) translate(${pose.x}px, ${pose.y}px)`;
+/** The shake's CSS transform of a pose, inside the scale: rotation, then shift; none at rest. */
+export function shakeTransform(pose: Pose): string {
+  if (pose.x === 0 && pose.y === 0 && pose.angle === 0) return 'none';
+  return `rotate(${pose.angle}rad) translate(${pose.x}px, ${pose.y}px)`;
 }

@@ -48,11 +48,13 @@ export class Star {
   }
 }
 
-/** The sky: its colour, then every star's streak for this frame. */
-export function paintSky(context: CanvasRenderingContext2D, area: Area, skyColor: string, stars: readonly Star[], random: RandomSource) {
+/** What the sky draws with: a canvas's 2D context, on the page or off it. */
+export type SkyContext = Pick<CanvasRenderingContext2D, 'globalAlpha' | 'fillStyle' | 'clearRect' | 'beginPath' | 'moveTo' | 'lineTo' | 'closePath' | 'fill'>;
+
+/** The sky: its colour (the element's own background shows through the cleared canvas), then every star's streak for this frame. */
+export function paintSky(context: SkyContext, area: Area, stars: readonly Star[], random: RandomSource) {
   context.globalAlpha = 1;
-  context.fillStyle = skyColor;
-  context.fillRect(0, 0, area.width, area.height);
+  context.clearRect(0, 0, area.width, area.height);
   for (const star of stars) {
     const [a, b, c, d] = star.step(area, random);
     context.globalAlpha = star.opacity;

@@ -1,6 +1,6 @@
 import { seededRandom } from '../refresh/device-identity';
 import type { FrameClock } from './frame-clock';
-import { contentRadius, contentScale, contentTransform, nextStep, poseAt, randomAngle, randomOffset, RESTING_STEP, stopStep } from './shake';
+import { contentRadius, contentScale, shakeTransform, nextStep, poseAt, randomAngle, randomOffset, RESTING_STEP, stopStep } from './shake';
 import { Star, starOpacity } from './star';
 import { pullValue, releaseOf, WarpPullController, type PullPhase } from './warp-pull';
 
@@ -149,7 +149,8 @@ describe('shake', () => {
     expect(poseAt(second, 1)).toEqual(second.end);
     const stopped = stopStep(random);
     expect(poseAt(stopped, 0)).toEqual({ x: 0, y: 0, angle: 0 });
-    expect(contentTransform(0, poseAt(stopped, 0))).toBe('none');
+    expect(shakeTransform(poseAt(stopped, 0))).toBe('none');
+    expect(shakeTransform({ x: 4, y: -5, angle: 0.001 })).toBe('rotate(0.001rad) translate(4px, -5px)');
   });
 
   it.each([
