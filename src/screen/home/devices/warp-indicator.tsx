@@ -129,6 +129,7 @@ export function WarpIndicator({ child, onRefresh, skyColor, starColorGetter, sta
       const atTop = !scroller || scroller.scrollTop <= 0;
       if (atTop && size.width === 0) measure();
       startY = pull.dragStart(atTop) ? event.touches[0]!.clientY : undefined;
+      if (startY !== undefined) sky.prepare();
     };
     const onMove = (event: TouchEvent) => {
       if (startY === undefined) return;

@@ -5,6 +5,8 @@ import { paintSky, Star, type Area } from './star';
 
 /** Paints the stars while the refresh runs; `stop` leaves the sky empty. */
 export interface SkyPainter {
+  /** A pull has begun: get ready, so the first frame of stars does not wait. */
+  prepare(): void;
   start(area: Area, colours: readonly string[]): void;
   resize(area: Area): void;
   stop(): void;
@@ -34,6 +36,7 @@ export function pageSkyPainter(canvas: HTMLCanvasElement, clock: FrameClock, ran
     context?.clearRect(0, 0, canvas.width, canvas.height);
   };
   return {
+    prepare() {},
     start(next, colours) {
       size(next);
       stars = colours.map((colour) => new Star(colour));
@@ -56,15 +59,17 @@ export function workerSkyPainter(canvas: HTMLCanvasElement): SkyPainter | undefi
   } catch {
     return undefined;
   }
-  const send = (message: SkyMessage, transfer: Transferable[] = []) => {
+  const ready = () => {
     if (!worker) {
       worker = new Worker(new URL('./sky-worker.ts', import.meta.url), { type: 'module' });
       worker.postMessage({ type: 'init', canvas: offscreen } satisfies SkyMessage, [offscreen]);
     }
-    worker.postMessage(message, transfer);
+    return worker;
   };
+  const send = (message: SkyMessage) => ready().postMessage(message);
   let running = false;
   return {
+    prepare: () => void ready(),
     start(area, colours) {
       running = true;
       send({ type: 'start', area, colours: [...colours] });
