@@ -1,7 +1,7 @@
 import type { RandomSource } from '../refresh/device-identity';
 import type { FrameClock } from './frame-clock';
 import type { SkyMessage } from './sky-worker';
-import { paintSky, Star, type Area } from './star';
+import { Sky, Star, type Area } from './star';
 
 /** Paints the stars while the refresh runs; `stop` leaves the sky empty. */
 export interface SkyPainter {
@@ -15,7 +15,7 @@ export interface SkyPainter {
 
 /** On the page's thread, one frame of the clock per frame of the stars. */
 export function pageSkyPainter(canvas: HTMLCanvasElement, clock: FrameClock, random: () => RandomSource): SkyPainter {
-  let stars: Star[] = [];
+  let sky = new Sky([]);
   let area: Area = { width: 0, height: 0 };
   let context: CanvasRenderingContext2D | null = null;
   let frame: number | undefined;
@@ -27,19 +27,19 @@ export function pageSkyPainter(canvas: HTMLCanvasElement, clock: FrameClock, ran
   };
   const paint = () => {
     frame = clock.request(paint);
-    if (context) paintSky(context, area, stars, random());
+    if (context) sky.paint(context, area, random());
   };
   const stop = () => {
     if (frame !== undefined) clock.cancel(frame);
     frame = undefined;
-    stars = [];
+    sky = new Sky([]);
     context?.clearRect(0, 0, canvas.width, canvas.height);
   };
   return {
     prepare() {},
     start(next, colours) {
       size(next);
-      stars = colours.map((colour) => new Star(colour));
+      sky = new Sky(colours.map((colour) => new Star(colour)));
       if (frame === undefined) frame = clock.request(paint);
     },
     resize: (next) => frame !== undefined && size(next),

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { paintSky, Star, type Area } from './star';
+import { Sky, Star, type Area } from './star';
 
 // Paints the stars off the page's thread: the canvas was handed over, the page only says start and stop.
 
@@ -12,7 +12,7 @@ export type SkyMessage =
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let canvas: OffscreenCanvas | undefined;
 let context: OffscreenCanvasRenderingContext2D | null = null;
-let stars: Star[] = [];
+let sky = new Sky([]);
 let area: Area = { width: 0, height: 0 };
 let frame: number | undefined;
 
@@ -26,7 +26,7 @@ const size = (next: Area) => {
 
 const paint = () => {
   frame = scope.requestAnimationFrame(paint);
-  if (context) paintSky(context, area, stars, Math.random);
+  if (context) sky.paint(context, area, Math.random);
 };
 
 scope.onmessage = (event: MessageEvent<SkyMessage>) => {
@@ -35,12 +35,12 @@ scope.onmessage = (event: MessageEvent<SkyMessage>) => {
   else if (message.type === 'resize') size(message.area);
   else if (message.type === 'start') {
     size(message.area);
-    stars = message.colours.map((colour) => new Star(colour));
+    sky = new Sky(message.colours.map((colour) => new Star(colour)));
     if (frame === undefined) frame = scope.requestAnimationFrame(paint);
   } else {
     if (frame !== undefined) scope.cancelAnimationFrame(frame);
     frame = undefined;
-    stars = [];
+    sky = new Sky([]);
     context?.clearRect(0, 0, area.width, area.height);
   }
 };

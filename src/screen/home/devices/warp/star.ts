@@ -51,21 +51,25 @@ export class Star {
 /** What the sky draws with: a canvas's 2D context, on the page or off it. */
 export type SkyContext = Pick<CanvasRenderingContext2D, 'globalAlpha' | 'fillStyle' | 'clearRect' | 'beginPath' | 'moveTo' | 'lineTo' | 'closePath' | 'fill'>;
 
-/** The sky: its colour (the element's own background shows through the cleared canvas), then every star's streak for this frame. */
-export function paintSky(context: SkyContext, area: Area, stars: readonly Star[], random: RandomSource) {
-  context.globalAlpha = 1;
-  context.clearRect(0, 0, area.width, area.height);
-  for (const star of stars) {
-    const [a, b, c, d] = star.step(area, random);
-    context.globalAlpha = star.opacity;
-    context.fillStyle = star.baseColor;
-    context.beginPath();
-    context.moveTo(a.x, a.y);
-    context.lineTo(b.x, b.y);
-    context.lineTo(c.x, c.y);
-    context.lineTo(d.x, d.y);
-    context.closePath();
-    context.fill();
+/** The sky behind the content: its stars, one streak each a frame; the element's own background gives its colour through the cleared canvas. */
+export class Sky {
+  constructor(readonly stars: readonly Star[]) {}
+
+  paint(context: SkyContext, area: Area, random: RandomSource) {
+    context.globalAlpha = 1;
+    context.clearRect(0, 0, area.width, area.height);
+    for (const star of this.stars) {
+      const [a, b, c, d] = star.step(area, random);
+      context.globalAlpha = star.opacity;
+      context.fillStyle = star.baseColor;
+      context.beginPath();
+      context.moveTo(a.x, a.y);
+      context.lineTo(b.x, b.y);
+      context.lineTo(c.x, c.y);
+      context.lineTo(d.x, d.y);
+      context.closePath();
+      context.fill();
+    }
+    context.globalAlpha = 1;
   }
-  context.globalAlpha = 1;
 }

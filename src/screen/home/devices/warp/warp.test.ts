@@ -1,7 +1,7 @@
 import { seededRandom } from '../refresh/device-identity';
 import type { FrameClock } from './frame-clock';
 import { contentRadius, contentScale, shakeTransform, nextStep, poseAt, randomAngle, randomOffset, RESTING_STEP, stopStep } from './shake';
-import { Star, starOpacity } from './star';
+import { Sky, Star, starOpacity, type SkyContext } from './star';
 import { pullValue, releaseOf, WarpPullController, type PullPhase } from './warp-pull';
 
 /** Frames on demand: `advance(ms)` moves time and runs the frames asked for meanwhile, 16 ms apart. */
@@ -192,5 +192,30 @@ describe('stars', () => {
     expect(tails).toEqual([50, 70, 90, 110]);
     expect(star.position).toEqual({ x: 50, y: 50 });
     expect(star.value).toBe(0);
+  });
+});
+
+describe('sky', () => {
+  it('clears, then fills one four-sided streak per star a frame, each at its star\'s opacity', () => {
+    const calls: string[] = [];
+    const alphas: number[] = [];
+    const context = {
+      set globalAlpha(value: number) {
+        alphas.push(value);
+      },
+      fillStyle: '',
+      clearRect: () => calls.push('clear'),
+      beginPath: () => calls.push('begin'),
+      moveTo: () => calls.push('move'),
+      lineTo: () => calls.push('line'),
+      closePath: () => calls.push('close'),
+      fill: () => calls.push('fill'),
+    } as unknown as SkyContext;
+    const sky = new Sky(Array.from({ length: 30 }, () => new Star('#123')));
+    sky.paint(context, { width: 390, height: 700 }, seededRandom(4));
+    expect(calls[0]).toBe('clear');
+    expect(calls.filter((c) => c === 'fill')).toHaveLength(30);
+    expect(calls.filter((c) => c === 'line')).toHaveLength(90);
+    expect(alphas.slice(1, -1).every((a) => a >= starOpacity(20) - 1e-9 && a <= starOpacity(34) + 1e-9)).toBe(true);
   });
 });
