@@ -28,6 +28,14 @@ export const FIXED_COLOURS = {
   currentDeviceTag: { what: '"当前" in primary on primary at 15 %', fg: '#2962ff', bg: '#dfe7ff' },
   // a device tile's expiry line is the theme's small label #64748B on the card surface
   labelSmallOnCard: { what: 'the small label #64748B on the card surface #F1F5F9', fg: '#64748b', bg: '#f1f5f9' },
+  // the share and fault badges: teal, orange, blue text on their colour at 15 %, red on red at 12 %, on white or on the card surface
+  authorizedBadge: { what: '"已授权" teal on teal at 15 % (white)', fg: '#009688', bg: '#d9efed' },
+  authorizedBadgeOnCard: { what: '"已授权" teal on teal at 15 % (card surface)', fg: '#009688', bg: '#cde7e8' },
+  watchBadge: { what: '"仅观看" orange on orange at 15 % (white)', fg: '#ff9800', bg: '#fff0d9' },
+  watchBadgeOnCard: { what: '"仅观看" orange on orange at 15 % (card surface)', fg: '#ff9800', bg: '#f3e7d4' },
+  controlBadge: { what: '"可控制" blue on blue at 15 % (white)', fg: '#2196f3', bg: '#deeffd' },
+  controlBadgeOnCard: { what: '"可控制" blue on blue at 15 % (card surface)', fg: '#2196f3', bg: '#d2e7f8' },
+  faultBadge: { what: '"故障" red on red at 12 % (white)', fg: '#f44336', bg: '#fee8e7' },
 } as const satisfies Record<string, FixedColour>;
 
 export type FixedColourName = keyof typeof FIXED_COLOURS;

@@ -3,6 +3,7 @@ import type { ResourceData } from '../../../commons/network/repository/resource/
 import type { AppScope } from '../../../provider/scope';
 import type { StackNavigator } from '../../../routes/stack-navigator';
 import { DeviceActionGrid, DeviceIdRow } from './actions/device-action-grid';
+import { tileTitle } from './device-labels';
 import { actionRoute, SHEET_VARIANT, type ActionVariant, type DeviceActionKey } from './actions/device-action-model';
 import { copyDeviceId, resetDevice, restartDevice, type ActionContext } from './actions/device-commands';
 import { showRenameInstanceDialog } from './actions/rename-dialog';
@@ -29,7 +30,7 @@ export function runDeviceAction(key: DeviceActionKey, device: ResourceData, cont
 
 function DeviceActionSheet({ device, context, onClose }: { device: ResourceData; context: ActionContext; onClose: () => void }) {
   return (
-    <Box data-testid="device-action-sheet" role="dialog" sx={{ height: '30vh', minHeight: 220, p: '20px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="device-action-sheet" role="dialog" aria-label={tileTitle(device)} sx={{ height: '30vh', minHeight: 220, p: '20px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ width: 40, height: 4, borderRadius: '2px', bgcolor: 'grey.300', mx: 'auto', flexShrink: 0 }} />
       <Box sx={{ height: 20, flexShrink: 0 }} />
       <DeviceIdRow device={device} variant={SHEET_VARIANT} onCopy={() => void copyDeviceId(context.scope, device)} />

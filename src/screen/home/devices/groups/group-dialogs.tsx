@@ -1,4 +1,5 @@
-import { Box, Button, DialogActions, DialogContent, DialogTitle, List, ListItemButton, ListItemText, Radio, TextField, Typography } from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, List, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
+import { ActionIcon } from '../actions/action-icons';
 import { useState } from 'react';
 import type { GroupData } from '../../../../commons/network/repository/group/group-data';
 import { useTr } from '../../../../l10n/localization-context';
@@ -36,13 +37,16 @@ function BatchMovePicker({ groups, onDone }: { groups: readonly GroupData[]; onD
       <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16, mb: 1 }}>
         {tr('选择分组', 'Select Group')}
       </Typography>
-      <List sx={{ flex: 1, overflowY: 'auto' }}>
-        {groups.map((group, index) => (
-          <ListItemButton key={group.groupId ?? `g${index}`} selected={chosen !== undefined && chosen === group.groupId} onClick={() => setChosen(group.groupId)}>
-            <Radio size="small" checked={chosen !== undefined && chosen === group.groupId} tabIndex={-1} slotProps={{ input: { 'aria-label': group.groupName ?? '' } }} />
-            <ListItemText primary={group.groupName ?? ''} />
-          </ListItemButton>
-        ))}
+      <List component="div" role="radiogroup" aria-label={tr('选择分组', 'Select Group')} sx={{ flex: 1, overflowY: 'auto' }}>
+        {groups.map((group, index) => {
+          const checked = chosen !== undefined && chosen === group.groupId;
+          return (
+            <ListItemButton key={group.groupId ?? `g${index}`} role="radio" aria-checked={checked} selected={checked} onClick={() => setChosen(group.groupId)} sx={{ gap: 1.5 }}>
+              <ActionIcon name={checked ? 'radioChecked' : 'radioUnchecked'} size={20} sx={{ color: checked ? 'primary.main' : 'text.secondary' }} />
+              <ListItemText primary={group.groupName ?? ''} />
+            </ListItemButton>
+          );
+        })}
       </List>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <Button fullWidth variant="outlined" onClick={() => onDone()}>
