@@ -195,7 +195,7 @@ test.describe('list card', () => {
     const actions = new DeviceActionsPage(page, home);
     await expect(page.getByTestId('list-card')).toHaveCount(3);
     await expect(page.getByTestId('card-actions')).toHaveCount(0);
-    const badges = (name: string) => actions.listCard(name).getByTestId('card-badge').allTextContents();
+    const badges = (name: string) => actions.listCard(name).locator('[data-badge]').allTextContents();
     // no name: the instance code is the title
     expect(await badges('AC901')).toEqual(['已授权', '故障']);
     expect(await badges('只看')).toEqual(['仅观看']);

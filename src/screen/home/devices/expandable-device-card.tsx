@@ -32,7 +32,7 @@ function Badge({ badge }: { badge: CardBadge }) {
   const tr = useTr();
   const style = BADGE_STYLE[badge];
   return (
-    <Box component="span" data-testid="card-badge" data-badge={badge} sx={{ px: 0.75, borderRadius: `${style.radius}px`, fontSize: 10, fontWeight: 600, color: style.colour, bgcolor: alpha(style.colour, style.opacity), whiteSpace: 'nowrap' }}>
+    <Box component="span" data-testid={badge === 'fault' ? 'fault-pill' : 'share-badge'} data-badge={badge} sx={{ px: 0.75, borderRadius: `${style.radius}px`, fontSize: 10, fontWeight: 600, color: style.colour, bgcolor: alpha(style.colour, style.opacity), whiteSpace: 'nowrap' }}>
       {badge === 'fault' ? tr('故障', 'Fault') : shareBadgeText(badge, tr)}
     </Box>
   );
