@@ -1,6 +1,7 @@
 // The device list with 1,000 devices against the same page with 10: time from navigation to the
 // first drawn card and to the whole list laid out, then frame times and long tasks while scrolling
-// the carousel and the 4-column grid, under a 4x CPU slowdown.
+// each layout (carousel, 2- and 4-column grid, list), under a 4x CPU slowdown. Each grid and the list
+// are judged against the carousel of the same run: p95 at most 2x, no frame over 50 ms.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -10,6 +11,13 @@ import { ensureChromium } from '../../e2e/find-chromium.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const SIZES = [10, 1000];
+const LAYOUTS = [
+  ['carousel', 0],
+  ['grid2', 1],
+  ['grid4', 3],
+  ['list', 4],
+];
+const FRAME_CAP_MS = 50;
 
 if (!existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
 
@@ -100,7 +108,8 @@ async function scrollFrames(browser, address, token, count, viewMode) {
   const result = await page.evaluate(() => {
     window.__stop = true;
     const root = document.querySelector('[data-testid="device-layout"]');
-    return { observed: PerformanceObserver.supportedEntryTypes.includes('longtask'), frames: window.__frames.slice(1), longTasks: window.__longTasks, scrollTop: root?.scrollTop ?? 0, drawn: document.querySelectorAll('[data-testid="instance-card"]').length };
+    const drawn = document.querySelectorAll('[data-testid="instance-card"], [data-testid="list-card"]').length;
+    return { observed: PerformanceObserver.supportedEntryTypes.includes('longtask'), frames: window.__frames.slice(1), longTasks: window.__longTasks, scrollTop: root?.scrollTop ?? 0, drawn };
   });
   await context.close();
   const frames = result.frames.sort((a, b) => a - b);
@@ -129,8 +138,7 @@ try {
       const token = await seededAccount(server.address, count);
       loads[count] = await loadTimes(browser, server.address, token, count);
       if (count === 1000) {
-        scrolls.carousel = await scrollFrames(browser, server.address, token, count, 0);
-        scrolls.grid4 = await scrollFrames(browser, server.address, token, count, 3);
+        for (const [name, viewMode] of LAYOUTS) scrolls[name] = await scrollFrames(browser, server.address, token, count, viewMode);
       }
     } finally {
       await server.close();
@@ -143,8 +151,9 @@ try {
   const ratio = loads[1000].first / loads[10].first;
   console.log(`first card 1000 / 10: ${ratio.toFixed(2)} (target <= 1.5)`);
   for (const [name, r] of Object.entries(scrolls)) {
+    const against = name === 'carousel' ? '' : `, p95 / carousel ${(r.p95 / scrolls.carousel.p95).toFixed(2)} (target <= 2)`;
     console.log(
-      `scroll ${name.padEnd(8)} frames p50 ${r.p50.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms, max ${r.max.toFixed(1)} ms; long tasks ${r.longTasks}, longest ${r.longTaskMax.toFixed(0)} ms (target <= 100); scrolled ${r.scrolled.toFixed(0)} px, cards drawn ${r.drawn}`,
+      `scroll ${name.padEnd(8)} frames p50 ${r.p50.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms, max ${r.max.toFixed(1)} ms (target <= ${FRAME_CAP_MS})${against}; long tasks ${r.longTasks}, longest ${r.longTaskMax.toFixed(0)} ms; scrolled ${r.scrolled.toFixed(0)} px, cards drawn ${r.drawn}`,
     );
   }
 } finally {

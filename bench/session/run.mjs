@@ -1,6 +1,7 @@
-// Time from opening "/phone" for a device to "startPhone", and from "startPhone" to the loading overlay
-// going away, with the simulated streaming SDK answering at once; and what lies on that road: service
-// requests and host calls, in total and between "onInitSuccess" and "startPhone".
+// Time from pressing a device's card on home to "startPhone", and from "startPhone" to the loading
+// overlay going away, with the simulated streaming SDK answering at once; and what lies on that road:
+// service requests and host calls, in total and between "onInitSuccess" and "startPhone", and the
+// screenshot requests per device from the home page's start to the stream.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -12,8 +13,6 @@ import { issueTestToken, seedToken } from '../../e2e/page-models/session.ts';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const DEVICE = '主力机';
-// BENCH_SCREENSHOT=0: a record without its picture, so the session looks it up itself at entry
-const WITH_SCREENSHOT = process.env.BENCH_SCREENSHOT !== '0';
 
 if (!existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
 
@@ -32,6 +31,11 @@ async function signedInPage(browser, baseURL) {
   await context.addInitScript(([key, value]) => localStorage.setItem(key, value), CONSENT_ENTRY);
   await context.addInitScript(OVERLAY_WATCH);
   const page = await context.newPage();
+  const shots = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/devices/screenshot/')) shots.push(url.searchParams.get('instanceCode'));
+  });
   await page.goto(`${baseURL}/`);
   const token = await issueTestToken(baseURL);
   await seedToken(page, token);
@@ -39,18 +43,15 @@ async function signedInPage(browser, baseURL) {
   await page.goto(`${baseURL}/`);
   await userRecord;
   await page.waitForFunction(() => window.__appNavigator?.location === '/' && !document.getElementById('native-splash'));
-  const list = await fetch(`${baseURL}/api/user/resource/list`, { headers: { Authorization: `Bearer ${token}` } });
-  const record = (await list.json()).data.find((d) => d.resourceName === DEVICE);
-  // the record as a device card holds it once the card has shown its screenshot
-  const shot = await fetch(`${baseURL}/api/devices/screenshot/${record.vendorName}?instanceCode=${encodeURIComponent(record.vendorInstanceId)}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const device = WITH_SCREENSHOT ? { ...record, screenshotUrl: (await shot.json()).data } : record;
-  return { context, page, device };
+  // the card opens its device once it has the screenshot reply
+  await page.locator('[data-testid="instance-card"]').filter({ hasText: DEVICE }).locator('[data-testid="screenshot"]').waitFor();
+  return { context, page, shots };
 }
 
-// One open of the session, measured; the view is the newest one.
-async function measureOpen(page, device) {
+const card = (page) => page.locator('[data-testid="instance-card"]').filter({ hasText: DEVICE }).getByRole('button').first();
+
+// One open of the session from a press on the card, measured; the view is the newest one.
+async function measureOpen(page) {
   await page.evaluate(() => {
     const host = window.__simulatedHost;
     host.display.configure({ delays: { init: 0, connect: 0, firstFrame: 0 } });
@@ -59,10 +60,11 @@ async function measureOpen(page, device) {
     window.__overlaySeen = false;
     window.__overlayGoneAt = undefined;
   });
-  await page.evaluate((data) => {
-    window.__openAt = Date.now();
-    void window.__appNavigator.push('/phone', { extra: { data } });
-  }, device);
+  await page.evaluate(() => {
+    window.__openAt = undefined;
+    addEventListener('pointerdown', () => (window.__openAt ??= Date.now()), { capture: true, once: true });
+  });
+  await card(page).click();
   await page.waitForFunction(() => window.__overlayGoneAt !== undefined, undefined, { timeout: 30_000 });
   const result = await page.evaluate(() => {
     const view = window.__simulatedHost.display.views.at(-1);
@@ -94,16 +96,19 @@ async function measureOpen(page, device) {
 
 // A first open loads the screen's code; a second one, after leaving, shows the road without that load.
 async function once(browser, baseURL) {
-  const { context, page, device } = await signedInPage(browser, baseURL);
+  const { context, page, shots } = await signedInPage(browser, baseURL);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const cold = await measureOpen(page, device);
+  const cold = await measureOpen(page);
+  const asks = new Map();
+  for (const code of shots) asks.set(code, (asks.get(code) ?? 0) + 1);
+  cold.shotAsksOfDevice = Math.max(0, ...asks.values());
   await page.evaluate(async () => {
     window.__appNavigator.pop();
     await window.__appNavigator.idle();
   });
   await page.waitForFunction(() => !document.querySelector('[data-testid="cloud-phone-screen"]'));
-  const warm = await measureOpen(page, device);
+  const warm = await measureOpen(page);
   await context.close();
   return { cold, warm };
 }
@@ -124,14 +129,17 @@ try {
     return `${name.padEnd(36)} median ${median(values).toFixed(0).padStart(5)} ms  (min ${Math.min(...values)}, max ${Math.max(...values)})`;
   };
   const last = runs.at(-1).cold;
-  console.log(`Session start, ${RUNS} runs, CPU slowdown ${CPU_SLOWDOWN}x, simulated SDK answering at once, record ${WITH_SCREENSHOT ? 'with' : 'without'} its screenshot`);
-  console.log(row('open "/phone" -> "startPhone"', 'toStart'));
+  console.log(`Session start from a card press, ${RUNS} runs, CPU slowdown ${CPU_SLOWDOWN}x, simulated SDK answering at once`);
+  console.log(row('press -> "startPhone"', 'toStart'));
   console.log(row('  of which open -> "initPhone"', 'toInitPhone'));
   console.log(row('  of which "onInitSuccess" -> start', 'initToStart'));
   console.log(row('"startPhone" -> overlay gone', 'toOverlayGone'));
-  console.log(row('second open -> "startPhone"', 'toStart', 'warm'));
+  console.log(row('second press -> "startPhone"', 'toStart', 'warm'));
   console.log(row('  of which open -> "initPhone"', 'toInitPhone', 'warm'));
-  console.log(`open -> startPhone: ${last.requestsToStart.length} requests started [${last.requestsToStart.join(', ')}]`);
+  const ratios = runs.map((r) => r.cold.toStart / r.warm.toStart);
+  console.log(`first / second open: ${median(ratios).toFixed(2)} (median of runs' ratios; target <= 1.5)`);
+  console.log(`screenshot requests of one device, home start to stream: at most ${Math.max(...runs.map((r) => r.cold.shotAsksOfDevice))} (target 1)`);
+  console.log(`press -> startPhone: ${last.requestsToStart.length} requests started [${last.requestsToStart.join(', ')}]`);
   console.log(`  ${last.callsToStart.length} host calls before "startPhone" [${last.callsToStart.join(', ')}]`);
   console.log(`onInitSuccess -> startPhone: ${last.requestsAfterInit.length} requests started [${last.requestsAfterInit.join(', ')}] (target: the token only)`);
   console.log(`  ${last.callsAfterInit.length} host calls before "startPhone" [${last.callsAfterInit.join(', ')}]`);

@@ -285,6 +285,11 @@ export class AppNavigator implements StackNavigator {
     }
   }
 
+  preload(location: string) {
+    // a failed load is tried again when the page is shown
+    routeOf(splitLocation(location).path)?.screen.load().catch(() => undefined);
+  }
+
   private makeEntry(kind: EntryKind, target: Target, settle: (value: unknown) => void): StackEntry {
     return {
       id: `n${this.nextId++}`,

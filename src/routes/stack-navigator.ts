@@ -28,6 +28,8 @@ export interface StackNavigator extends RootNavigator {
   showDialog<T = unknown>(render: (close: (result?: T) => void) => ReactNode, options?: DialogOptions): Promise<T | undefined>;
   showSheet<T = unknown>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined>;
   showLoading(): LoadingHandle;
+  /** Starts loading the code of the location's page, so a push soon after shows it sooner. */
+  preload(location: string): void;
 }
 
 /** The mounted stack, for code that has no screen at hand; set beside `navigatorKey`. */

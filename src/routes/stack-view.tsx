@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
-import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Env } from '../commons/env/env';
 import { lazyComponent } from '../commons/utils/preloadable';
 import { useTr } from '../l10n/localization-context';
@@ -101,9 +101,30 @@ function PageFailed() {
   );
 }
 
+/**
+ * Whether the route's screen code is there. The page waits for it with the loading page itself
+ * rather than suspending: a suspended page is revealed no sooner than a fixed delay after its fallback.
+ */
+function useScreenCode(route: RouteDef | undefined): boolean {
+  const code = route?.screen;
+  const [ready, setReady] = useState(() => !code || code.loaded() !== undefined);
+  useEffect(() => {
+    if (ready || !code) return;
+    let live = true;
+    // a failed load draws the screen anyway: its own load tries again and the guard shows a failure
+    const settle = () => live && setReady(true);
+    code.load().then(settle, settle);
+    return () => {
+      live = false;
+    };
+  }, [code, ready]);
+  return ready;
+}
+
 function PageView({ entry, visible }: { entry: StackEntry; visible: boolean }) {
   const scope = useScope();
   const Screen = screenOf(entry.route);
+  const ready = useScreenCode(entry.route);
   const route = entry.route;
   const props = useMemo(() => route?.props?.(scope) ?? {}, [route, scope]);
   const args: RouteArgs = useMemo(
@@ -114,9 +135,7 @@ function PageView({ entry, visible }: { entry: StackEntry; visible: boolean }) {
     <Box data-stack-page={entry.name} aria-hidden={!visible} sx={{ display: visible ? 'block' : 'none', minHeight: '100%' }}>
       <PageEntryContext.Provider value={entry}>
         <GuardBoundary fallback={<PageFailed />}>
-          <Suspense fallback={<LoadingPage />}>
-            <Screen args={args} {...props} />
-          </Suspense>
+          <Suspense fallback={<LoadingPage />}>{ready ? <Screen args={args} {...props} /> : <LoadingPage />}</Suspense>
         </GuardBoundary>
       </PageEntryContext.Provider>
     </Box>

@@ -1,24 +1,29 @@
-import { Box, useMediaQuery } from '@mui/material';
+import { styled } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 const LONG_PRESS_MS = 500;
 /** How far a press may wander, in logical pixels, before it counts as a drag and is cancelled. */
 export const MOVE_SLOP = 10;
 
+// grids draw many of these while they scroll: the fixed styles are made once
+const Surface = styled('div')({ position: 'relative', cursor: 'pointer', touchAction: 'manipulation' });
+const Mask = styled('div')({ position: 'absolute', inset: 0, pointerEvents: 'none', transition: 'background-color 150ms' });
+
 export interface CustomMaskButtonProps {
   readonly child: ReactNode;
   readonly onTap?: () => void;
   readonly onLongPress?: () => void;
+  /** The finger has come down: what a tap would open can start loading. */
+  readonly onPress?: () => void;
   readonly borderRadius?: number;
   /** The name read out when the surface shows no text of its own. */
   readonly label?: string;
 }
 
 /** A pressable surface: an overlay darkens (or, on a dark handset, lightens) it while pressed. */
-export function CustomMaskButton({ child, onTap, onLongPress, borderRadius = 0, label }: CustomMaskButtonProps) {
-  const [pressed, setPressed] = useState(false);
-  // the handset's brightness decides, not the app's theme
-  const platformDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+export function CustomMaskButton({ child, onTap, onLongPress, onPress, borderRadius = 0, label }: CustomMaskButtonProps) {
+  // the handset's brightness decides, not the app's theme; read at the press, so a card costs no listener
+  const [pressed, setPressed] = useState<'dark' | 'light' | undefined>();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
   const downAt = useRef<{ x: number; y: number } | undefined>(undefined);
@@ -30,7 +35,7 @@ export function CustomMaskButton({ child, onTap, onLongPress, borderRadius = 0, 
   useEffect(() => stopTimer, []);
 
   const release = () => {
-    setPressed(false);
+    setPressed(undefined);
     stopTimer();
     downAt.current = undefined;
   };
@@ -41,14 +46,15 @@ export function CustomMaskButton({ child, onTap, onLongPress, borderRadius = 0, 
   };
 
   return (
-    <Box
+    <Surface
       role="button"
       tabIndex={0}
       aria-label={label}
-      sx={{ position: 'relative', borderRadius: `${borderRadius}px`, cursor: 'pointer', touchAction: 'manipulation' }}
+      style={{ borderRadius }}
       onPointerDown={(event) => {
         downAt.current = { x: event.clientX, y: event.clientY };
-        setPressed(true);
+        setPressed(window.matchMedia?.('(prefers-color-scheme: dark)').matches ? 'dark' : 'light');
+        onPress?.();
         longPressed.current = false;
         stopTimer();
         if (onLongPress) {
@@ -79,19 +85,12 @@ export function CustomMaskButton({ child, onTap, onLongPress, borderRadius = 0, 
       }}
     >
       {child}
-      <Box
+      <Mask
         aria-hidden
         data-testid="mask-overlay"
-        data-pressed={pressed}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          pointerEvents: 'none',
-          borderRadius: `${borderRadius}px`,
-          transition: 'background-color 150ms',
-          backgroundColor: pressed ? (platformDark ? 'rgba(255,255,255,0.039)' : 'rgba(0,0,0,0.157)') : 'transparent',
-        }}
+        data-pressed={pressed !== undefined}
+        style={{ borderRadius, backgroundColor: pressed === undefined ? 'transparent' : pressed === 'dark' ? 'rgba(255,255,255,0.039)' : 'rgba(0,0,0,0.157)' }}
       />
-    </Box>
+    </Surface>
   );
 }

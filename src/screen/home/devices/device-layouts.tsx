@@ -4,12 +4,14 @@ import type { ResourceData } from '../../../commons/network/repository/resource/
 import { CARD_HEADER, CARD_PANEL, ExpandableDeviceCard } from './expandable-device-card';
 import { GetInstanceCard } from './get-instance-card';
 import { InstanceCard } from './instance-card';
-import { useScrollBox, visibleRange, visibleRangeOf } from './virtual-window';
+import { useScrollBox, visibleRange, visibleRangeOf, type ScrollBox } from './virtual-window';
 
 // positions go in inline styles: a class per position would grow the style sheet with every row
 const GAP = 10;
 const LIST_GAP = 8;
 const ADD_ROW = 90 + 16;
+
+const rangeKey = ({ start, end }: { start: number; end: number }) => `${start}-${end}`;
 
 interface LayoutProps {
   readonly devices: readonly ResourceData[];
@@ -35,12 +37,14 @@ function ScrollRoot({ children, layout, count, rootRef, snap }: { children: Reac
 /** Grids of 2 to 4 columns, cells twice as high as wide; only the rows in or near view are drawn. */
 export function GridLayout({ devices, viewMode, columns }: LayoutProps & { columns: number }) {
   const rootRef = useRef<HTMLDivElement>(null);
-  const box = useScrollBox(rootRef);
   const count = devices.length + 1;
   const rows = Math.ceil(count / columns);
-  const cellWidth = Math.max(0, (box.width - GAP * (columns + 1)) / columns);
+  const cellWidthOf = (width: number) => Math.max(0, (width - GAP * (columns + 1)) / columns);
+  const rangeOf = (at: ScrollBox) => visibleRange(at.scrollTop, at.height, cellWidthOf(at.width) * 2 + GAP, rows, 1);
+  const box = useScrollBox(rootRef, (at) => rangeKey(rangeOf(at)));
+  const cellWidth = cellWidthOf(box.width);
   const extent = cellWidth * 2 + GAP;
-  const { start, end } = visibleRange(box.scrollTop, box.height, extent, rows, 1);
+  const { start, end } = rangeOf(box);
   const cells: ReactNode[] = [];
   for (let row = start; row < end; row++) {
     for (let column = 0; column < columns; column++) {
@@ -67,10 +71,11 @@ export function GridLayout({ devices, viewMode, columns }: LayoutProps & { colum
 /** One card per page, paging vertically; only the page in view and its neighbours are drawn. */
 export function CarouselLayout({ devices, viewMode }: LayoutProps) {
   const rootRef = useRef<HTMLDivElement>(null);
-  const box = useScrollBox(rootRef);
   const count = devices.length + 1;
+  const rangeOf = (at: ScrollBox) => visibleRange(at.scrollTop, at.height, at.height, count, 1);
+  const box = useScrollBox(rootRef, (at) => rangeKey(rangeOf(at)));
   const page = box.height;
-  const { start, end } = visibleRange(box.scrollTop, page, page, count, 1);
+  const { start, end } = rangeOf(box);
   // a card box of width to height 0.48 inside the 32/20 margins, as large as the page allows
   const innerWidth = Math.max(0, box.width - 64);
   const innerHeight = Math.max(0, page - 40);

@@ -14,7 +14,7 @@ import { CARD_VARIANT, listCardBadges, type CardBadge } from './actions/device-a
 import { copyDeviceId, type ActionContext } from './actions/device-commands';
 import { runDeviceAction } from './device-actions';
 import { SHARE_BADGE_COLOUR, shareBadgeText, tileTitle } from './device-labels';
-import { openDevice } from './open-device';
+import { openDevice, preloadDevice } from './open-device';
 
 /** Heights the list layout places the card by: the header, and the open panel below it. */
 export const CARD_HEADER = 72;
@@ -69,7 +69,7 @@ export const ExpandableDeviceCard = memo(function ExpandableDeviceCard({ data, e
       sx={{ borderRadius: '12px', overflow: 'hidden', bgcolor: 'background.paper', border: '1px solid', borderColor: 'grey.300', boxSizing: 'border-box', height: CARD_HEADER + (expanded ? CARD_PANEL : 0) }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', height: CARD_HEADER, pr: 1 }}>
-        <ButtonBase onClick={() => void openDevice(navigator, data)} sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', gap: 2, pl: 2, textAlign: 'start' }}>
+        <ButtonBase onPointerDown={() => preloadDevice(navigator)} onClick={() => void openDevice(navigator, data)} sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', gap: 2, pl: 2, textAlign: 'start' }}>
           <ProductIcon url={data.productIcon} />
           <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
             <Typography data-testid="device-name" noWrap sx={{ fontWeight: 600, fontSize: 15, maxWidth: '100%' }}>

@@ -1,4 +1,4 @@
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, styled, Typography } from '@mui/material';
 import { memo, useEffect, useRef, useState } from 'react';
 import phoneDisconnect from '../../../assets/images/phone_disconnect.png';
 import phoneLoading from '../../../assets/images/phone_loading.png';
@@ -20,18 +20,36 @@ import { CustomMaskButton } from '../../commons/custom-mask-button';
 import { HomeIcon } from '../home-icons';
 import { showCustomBottomSheet } from './device-actions';
 import { cardMetrics, cardShareBadge, cardTapStep, REMAINING_COLOUR, remainingText, remainingTime, SHARE_BADGE_COLOUR, shareBadgeText } from './device-labels';
-import { openDevice } from './open-device';
+import { openDevice, preloadDevice } from './open-device';
+import { whenScrollRests } from './virtual-window';
 import { useMounted } from '../../commons/use-mounted';
 
 /** The reply the card keeps for a failed request: the picture shows disconnected, the device still opens. */
 const SCREENSHOT_ERROR = 'error';
-/** How long a card is shown before it asks for its screenshot. */
+/** How long a card is shown, and its list at rest, before it asks for its screenshot. */
 const SETTLE_MS = 150;
 
 interface Screenshot {
   readonly url?: string;
   readonly loaded: boolean;
 }
+
+// a grid draws many cards while it scrolls: fixed styles are made once, not per card and render
+const CardFrame = styled('div')(({ theme }) => ({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: theme.palette.background.paper,
+  border: `1px solid ${theme.palette.grey[300]}`,
+  borderRadius: 16,
+  boxSizing: 'border-box',
+  minHeight: 0,
+}));
+const CardBody = styled('div')({ flex: 1, minHeight: 0, display: 'grid', gridTemplateRows: 'minmax(0, 1fr)', gridTemplateColumns: 'minmax(0, 1fr)' });
+const CardColumn = styled('div')({ display: 'flex', flexDirection: 'column', height: '100%' });
+const PictureFrame = styled('div')({ position: 'relative', flex: 1, minHeight: 0, borderRadius: 10, overflow: 'hidden' });
+const Picture = styled('img')({ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', display: 'block' });
+const Badge = styled('div')({ position: 'absolute', left: 6, bottom: 6, padding: '2px 6px', borderRadius: 10, color: '#fff', fontSize: 11, fontWeight: 600, lineHeight: 1.4 });
 
 const tr = (scope: AppScope) => (zh: string, en: string) => pick(scope.store.get(currentLocalizationAtom), zh, en);
 
@@ -47,8 +65,8 @@ function useScreenshot(device: ResourceData): Screenshot {
     setShot({ loaded: false });
     if (!hasVendor(current.vendorName)) return;
     let live = true;
-    // a card that only passes by during a fast scroll asks nothing
-    const timer = setTimeout(() => fetchScreenshotUrl(scope, current).then(
+    // a card that only passes by during a scroll asks nothing: it asks once the list rests
+    const cancel = whenScrollRests(SETTLE_MS, () => void fetchScreenshotUrl(scope, current).then(
       (url) => {
         if (!live) return;
         setShot({ url, loaded: true });
@@ -59,10 +77,10 @@ function useScreenshot(device: ResourceData): Screenshot {
         if (error instanceof ApiException) setShot({ url: SCREENSHOT_ERROR, loaded: true });
         else showToast(tr(scope)('访问失败，请稍后尝试。', 'Access failed. Please try again later.'));
       },
-    ), SETTLE_MS);
+    ));
     return () => {
       live = false;
-      clearTimeout(timer);
+      cancel();
     };
   }, [scope, resourceId]);
   return shot;
@@ -75,15 +93,17 @@ async function onCardTap(scope: AppScope, navigator: StackNavigator, device: Res
     showToast(tr(scope)('请等待初始化完成。', 'Please wait for initialization.'));
     return;
   }
+  // the session gets the picture the card shows, so it need not ask for it again
+  const opened = screenshotUrl && screenshotUrl !== SCREENSHOT_ERROR ? device.copyWith({ screenshotUrl }) : device;
   if (step === 'checkWifi') {
     // no answer counts as no Wi-Fi: the user is asked rather than put on mobile data unasked
     const onWifi = await Connectivity.checkConnectivity().then(isWifi, () => false);
     if (!onWifi) {
-      if (shown()) await askOffWifi(scope, navigator, device, shown);
+      if (shown()) await askOffWifi(scope, navigator, opened, shown);
       return;
     }
   }
-  if (shown()) void openDevice(navigator, device);
+  if (shown()) void openDevice(navigator, opened);
 }
 
 /** The Wi-Fi-only question; "连接" opens the device if the card is still shown by then. */
@@ -102,34 +122,28 @@ function ShareBadge({ device }: { device: ResourceData }) {
   const badge = cardShareBadge(device);
   if (!badge) return null;
   return (
-    <Box
-      data-testid="share-badge"
-      data-badge={badge}
-      sx={{ position: 'absolute', left: 6, bottom: 6, px: 0.75, py: 0.25, borderRadius: 10, bgcolor: SHARE_BADGE_COLOUR[badge], color: '#fff', fontSize: 11, fontWeight: 600, lineHeight: 1.4 }}
-    >
+    <Badge data-testid="share-badge" data-badge={badge} style={{ backgroundColor: SHARE_BADGE_COLOUR[badge] }}>
       {shareBadgeText(badge, t)}
-    </Box>
+    </Badge>
   );
 }
 
 function ScreenshotPicture({ shot }: { shot: Screenshot }) {
   const [failedUrl, setFailedUrl] = useState<string>();
   const [shownUrl, setShownUrl] = useState<string>();
-  const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', display: 'block' } as const;
   const url = shot.loaded ? shot.url : undefined;
   const broken = shot.loaded && (url === undefined || url === SCREENSHOT_ERROR || failedUrl === url);
   return (
     <>
-      <Box component="img" src={broken ? phoneDisconnect : phoneLoading} alt="" sx={fill} data-testid={broken ? 'screenshot-disconnected' : undefined} />
+      <Picture src={broken ? phoneDisconnect : phoneLoading} alt="" data-testid={broken ? 'screenshot-disconnected' : undefined} />
       {url && !broken && (
-        <Box
-          component="img"
+        <Picture
           src={url}
           alt=""
           data-testid="screenshot"
           onLoad={() => setShownUrl(url)}
           onError={() => setFailedUrl(url)}
-          sx={{ ...fill, opacity: shownUrl === url ? 1 : 0, transition: 'opacity 300ms' }}
+          style={{ opacity: shownUrl === url ? 1 : 0, transition: 'opacity 300ms' }}
         />
       )}
     </>
@@ -160,19 +174,16 @@ export const InstanceCard = memo(function InstanceCard({ data, viewMode }: Insta
   const openActions = () => showCustomBottomSheet(navigator, scope, data);
 
   return (
-    <Box
-      data-testid="instance-card"
-      data-resource-id={data.resourceId}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper', border: '1px solid', borderColor: 'grey.300', borderRadius: '16px', p: `${metrics.padding}px`, boxSizing: 'border-box', minHeight: 0 }}
-    >
-      <Box sx={{ flex: 1, minHeight: 0, display: 'grid', gridTemplateRows: 'minmax(0, 1fr)', gridTemplateColumns: 'minmax(0, 1fr)' }}>
+    <CardFrame data-testid="instance-card" data-resource-id={data.resourceId} style={{ padding: metrics.padding }}>
+      <CardBody>
         <CustomMaskButton
           borderRadius={16}
           label={rows ? undefined : (data.resourceName ?? t('未命名', 'Unnamed'))}
           onTap={() => void onCardTap(scope, navigator, data, shot.loaded ? shot.url : undefined, shown)}
           onLongPress={openActions}
+          onPress={() => preloadDevice(navigator)}
           child={
-            <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            <CardColumn>
               {rows && (
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: `${metrics.padding / 2}px`, minWidth: 0 }}>
                   <ProductIcon url={data.productIcon} size={rows.icon} />
@@ -186,14 +197,14 @@ export const InstanceCard = memo(function InstanceCard({ data, viewMode }: Insta
                   )}
                 </Box>
               )}
-              <Box sx={{ position: 'relative', flex: 1, minHeight: 0, borderRadius: '10px', overflow: 'hidden' }}>
+              <PictureFrame>
                 <ScreenshotPicture shot={shot} />
                 <ShareBadge device={data} />
-              </Box>
-            </Box>
+              </PictureFrame>
+            </CardColumn>
           }
         />
-      </Box>
+      </CardBody>
       {rows && (
         <Box sx={{ display: 'flex', alignItems: 'center', height: rows.footer, minWidth: 0 }}>
           <Typography
@@ -209,6 +220,6 @@ export const InstanceCard = memo(function InstanceCard({ data, viewMode }: Insta
           </IconButton>
         </Box>
       )}
-    </Box>
+    </CardFrame>
   );
 });

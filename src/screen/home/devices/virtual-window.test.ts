@@ -1,4 +1,5 @@
-import { visibleRange, visibleRangeOf } from './virtual-window';
+import { renderHook } from '@testing-library/react';
+import { useScrollBox, visibleRange, visibleRangeOf, whenScrollRests } from './virtual-window';
 
 describe('visibleRange', () => {
   it.each([
@@ -30,4 +31,31 @@ describe('visibleRangeOf', () => {
     expect(visibleRangeOf(tops, top, viewport, overscan)).toEqual({ start, end });
   });
   it('draws nothing without rows', () => expect(visibleRangeOf([0], 0, 500, 2)).toEqual({ start: 0, end: 0 }));
+});
+
+describe('whenScrollRests', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('runs after the quiet time, waits while a list scrolls, and never runs once cancelled', () => {
+    const element = document.createElement('div');
+    const ref = { current: element };
+    const hook = renderHook(() => useScrollBox(ref));
+    const work = vi.fn();
+    whenScrollRests(150, work);
+    vi.advanceTimersByTime(100);
+    element.dispatchEvent(new Event('scroll'));
+    vi.advanceTimersByTime(100);
+    // 200 ms after the start, but only 100 ms after the scroll
+    expect(work).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(50);
+    expect(work).toHaveBeenCalledTimes(1);
+
+    const cancelled = vi.fn();
+    const cancel = whenScrollRests(150, cancelled);
+    cancel();
+    vi.advanceTimersByTime(1000);
+    expect(cancelled).not.toHaveBeenCalled();
+    hook.unmount();
+  });
 });

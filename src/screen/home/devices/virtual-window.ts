@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useRef, useState, type RefObject } from 'react';
 
 /** The rows to draw: those in view plus `overscan` on each side, end exclusive. */
 export function visibleRange(scrollTop: number, viewport: number, extent: number, count: number, overscan: number) {
@@ -8,15 +8,38 @@ export function visibleRange(scrollTop: number, viewport: number, extent: number
   return { start: Math.max(0, first - overscan), end: Math.min(count, Math.max(last, first + 1) + overscan) };
 }
 
+// when a device list last scrolled; cards wait for it to rest before they ask for anything
+let lastScrollAt = Number.NEGATIVE_INFINITY;
+
+/** Runs `work` once no device list has scrolled for `quietMs` (at least `quietMs` from now); the result cancels it. */
+export function whenScrollRests(quietMs: number, work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout>;
+  const check = () => {
+    const wait = lastScrollAt + quietMs - Date.now();
+    if (wait > 0) timer = setTimeout(check, wait);
+    else work();
+  };
+  timer = setTimeout(check, quietMs);
+  return () => clearTimeout(timer);
+}
+
 export interface ScrollBox {
   readonly scrollTop: number;
   readonly width: number;
   readonly height: number;
 }
 
-/** The scroll position and size of a scroll container, updated at most once a frame; kept while it is hidden. */
-export function useScrollBox(ref: RefObject<HTMLElement | null>): ScrollBox {
+/**
+ * The scroll position and size of a scroll container, read at most once a frame; kept while it is
+ * hidden. With `drawnPart`, a scroll redraws only when that part of the box changes (the rows to
+ * draw), so a scroll within the same rows costs no render.
+ */
+export function useScrollBox(ref: RefObject<HTMLElement | null>, drawnPart: (box: ScrollBox) => string = (box) => String(box.scrollTop)): ScrollBox {
   const [box, setBox] = useState<ScrollBox>({ scrollTop: 0, width: 0, height: 0 });
+  const partOf = useRef(drawnPart);
+  useEffect(() => {
+    partOf.current = drawnPart;
+  });
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
@@ -36,18 +59,23 @@ export function useScrollBox(ref: RefObject<HTMLElement | null>): ScrollBox {
       }
       lastTop = element.scrollTop;
       const next = { scrollTop: element.scrollTop, width: element.clientWidth, height: element.clientHeight };
-      setBox((last) => (last.scrollTop === next.scrollTop && last.width === next.width && last.height === next.height ? last : next));
+      // rows coming into view render in slices between frames, so a fast scroll keeps its frame rate
+      startTransition(() => setBox((last) => (last.width === next.width && last.height === next.height && partOf.current(last) === partOf.current(next) ? last : next)));
     };
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(read);
     };
+    const scrolled = () => {
+      lastScrollAt = Date.now();
+      schedule();
+    };
     read();
-    element.addEventListener('scroll', schedule, { passive: true });
+    element.addEventListener('scroll', scrolled, { passive: true });
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : undefined;
     observer?.observe(element);
     return () => {
       if (frame !== 0) cancelAnimationFrame(frame);
-      element.removeEventListener('scroll', schedule);
+      element.removeEventListener('scroll', scrolled);
       observer?.disconnect();
     };
   }, [ref]);
