@@ -5,7 +5,7 @@ import { deviceBookOver } from '../device-book';
 import { serviceTime, type Refusal } from '../device-state';
 import { fail, ok } from '../envelope';
 import type { ServiceUser } from '../user-state';
-import type { RouteDeps } from './index';
+import type { RouteDeps } from './route-deps';
 
 const isRefusal = (value: unknown): value is Refusal => typeof value === 'object' && value !== null && 'fail' in value;
 

@@ -4,7 +4,7 @@ import { NOT_FOUND, refusal, WATCH_ONLY, type Refusal, type ScreenshotTask, type
 import { fail, ok } from '../envelope';
 import { phoneScreenshot } from '../png';
 import type { ServiceUser } from '../user-state';
-import type { RouteDeps } from './index';
+import type { RouteDeps } from './route-deps';
 import { auditFields } from '../record-audit';
 
 const TEMPLATES = [

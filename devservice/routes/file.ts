@@ -2,7 +2,7 @@ import { requireUser } from '../auth';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import type { UserFile } from '../file-store';
-import type { RouteDeps } from './index';
+import type { RouteDeps } from './route-deps';
 
 /**
  * The signed-in user of a request, or none. Stands in for the service's token check: any bearer

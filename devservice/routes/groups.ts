@@ -3,7 +3,7 @@ import { requireUser } from '../auth';
 import { NOT_FOUND, type ServiceGroup } from '../device-state';
 import { fail, ok } from '../envelope';
 import type { ServiceUser } from '../user-state';
-import type { RouteDeps } from './index';
+import type { RouteDeps } from './route-deps';
 import { auditFields } from '../record-audit';
 
 const MAX_NAME = 10;

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerToken } from '../auth';
 import { fail, ok } from '../envelope';
 import { phoneScreenshot } from '../png';
-import type { RouteDeps } from './index';
+import type { RouteDeps } from './route-deps';
 
 const CARDS = [
   { key: 'games', title: '云端畅玩大型游戏', subtitle: '无需下载，即点即玩' },

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServiceState } from '../state';
 import { registerUserRoutes } from './user';
 import { registerAccountRoutes } from './account';
 import { registerFileRoutes } from './file';
@@ -11,9 +10,9 @@ import { registerCdkRoutes } from './cdk';
 import { registerGuidanceRoutes } from './guidance';
 import { registerAppRoutes } from './app';
 
-export interface RouteDeps {
-  state(): ServiceState;
-}
+import type { RouteDeps } from './route-deps';
+
+export type { RouteDeps } from './route-deps';
 
 /** Every API endpoint, under "/api". */
 export async function registerApi(api: FastifyInstance, deps: RouteDeps) {

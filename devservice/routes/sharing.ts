@@ -4,7 +4,7 @@ import { serviceTime, type Refusal, type ShareType } from '../device-state';
 import { fail, ok } from '../envelope';
 import { SHARE_REFUSALS, shareDays, type ShareRecord } from '../sharing-state';
 import type { ServiceUser } from '../user-state';
-import type { RouteDeps } from './index';
+import type { RouteDeps } from './route-deps';
 
 const SHARE_TYPES = new Set<string>(['CONTROL', 'WATCH']);
 

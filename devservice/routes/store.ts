@@ -4,7 +4,7 @@ import { catalogueJson } from '../store-catalogue';
 import type { Outcome, StoreOrder } from '../store-state';
 import { requireUser } from '../auth';
 import { applyPaidOrder, planOfOrder } from '../order-effects';
-import type { RouteDeps } from './index';
+import type { RouteDeps } from './route-deps';
 import { deviceBookOver } from '../device-book';
 
 const ORDER_KEYS = [

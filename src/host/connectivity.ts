@@ -1,7 +1,8 @@
 import { EventChannel, MethodChannel, type StreamSubscription } from './channel';
 
-/** One kind of active network connection of the handset. */
-export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'none';
+import type { ConnectivityResult } from './device-types';
+
+export type { ConnectivityResult };
 
 const methods = new MethodChannel('com.vantrelcloud.cloudphone/connectivity');
 const events = new EventChannel('com.vantrelcloud.cloudphone/connectivity_status');

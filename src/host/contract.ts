@@ -1,9 +1,7 @@
-import type { DeviceInfo, LaunchMode, PackageInfo, Permission, PermissionStatus } from './device-types';
-import type { ConnectivityResult } from './connectivity';
-import type { AlipayMethods } from './alipay-sdk';
-import type { WechatPayRequest } from './wechat-pay-sdk';
+import type { ConnectivityResult, DeviceInfo, LaunchMode, PackageInfo, Permission, PermissionStatus } from './device-types';
+import type { AlipayMethods } from './alipay-types';
 import type { AliYunAuthConfigJson, AliYunAuthEvent } from './aliyun-auth-types';
-import type { WechatResponse } from './wechat-types';
+import type { WechatPayRequest, WechatResponse } from './wechat-types';
 
 // Every method the client calls on the host, by channel: [arguments, result].
 export interface HostMethods {
@@ -86,3 +84,15 @@ export type EventSink<T> = { success(event: T): void; error(code: string, messag
 export type EventHandlers = {
   [E in EventName]: (args: HostEvents[E][0], sink: EventSink<HostEvents[E][1]>) => () => void;
 };
+
+/** A view the host made: the element the client mounts, and its release. */
+export interface NativeView {
+  readonly element: HTMLElement;
+  dispose(): void;
+}
+
+/** Makes the native view of one view type; the view's channels must answer before it returns. */
+export type PlatformViewFactory = (viewId: number, params: unknown) => NativeView;
+
+/** The host's registry: view type → factory. */
+export type PlatformViewFactories = Record<string, PlatformViewFactory>;

@@ -38,3 +38,6 @@ export function isLaunchableUrl(url: string): boolean {
     return false;
   }
 }
+
+/** One kind of active network connection of the handset. */
+export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'none';

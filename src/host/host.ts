@@ -1,6 +1,5 @@
-import type { ChannelHandlers, EventHandlers, EventSink } from './contract';
+import type { ChannelHandlers, EventHandlers, EventSink, NativeView, PlatformViewFactories } from './contract';
 import { MissingPluginException } from './exceptions';
-import type { NativeView, PlatformViewFactories } from './platform-views';
 
 export type HostKind = 'browser' | 'simulated';
 

@@ -1,16 +1,7 @@
+import type { NativeView } from './contract';
 import { currentHost } from './host';
 
-/** A view the host made: the element the client mounts, and its release. */
-export interface NativeView {
-  readonly element: HTMLElement;
-  dispose(): void;
-}
-
-/** Makes the native view of one view type; the view's channels must answer before it returns. */
-export type PlatformViewFactory = (viewId: number, params: unknown) => NativeView;
-
-/** The host's registry: view type → factory. */
-export type PlatformViewFactories = Record<string, PlatformViewFactory>;
+export type { NativeView, PlatformViewFactories, PlatformViewFactory } from './contract';
 
 let lastViewId = -1;
 

@@ -1,21 +1,9 @@
 import type { StreamSubscription } from './channel';
 import { WechatSdk } from './wechat-sdk';
-import type { WechatResponse } from './wechat-types';
+import type { WechatPayRequest, WechatResponse } from './wechat-types';
 
-export type { WechatResponse };
+export type { WechatPayRequest, WechatResponse };
 
-/** The payment request handed to WeChat, built from the service's payment parameters. */
-export interface WechatPayRequest {
-  readonly appId: string;
-  readonly partnerId: string;
-  readonly prepayId: string;
-  readonly packageValue: string;
-  readonly nonceStr: string;
-  readonly timeStamp: number;
-  readonly sign: string;
-  readonly signType?: string;
-  readonly extData?: string;
-}
 
 export const WECHAT_PAID = 0;
 export const WECHAT_CANCELLED = -2;

@@ -1,6 +1,5 @@
 import { EventChannel, MethodChannel, type StreamSubscription } from './channel';
-import type { WechatPayRequest } from './wechat-pay-sdk';
-import type { WechatResponse } from './wechat-types';
+import type { WechatPayRequest, WechatResponse } from './wechat-types';
 
 export type { WechatResponse };
 

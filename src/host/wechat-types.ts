@@ -6,3 +6,16 @@ export interface WechatResponse {
   code?: string;
   state?: string;
 }
+
+/** The payment request handed to WeChat, built from the service's payment parameters. */
+export interface WechatPayRequest {
+  readonly appId: string;
+  readonly partnerId: string;
+  readonly prepayId: string;
+  readonly packageValue: string;
+  readonly nonceStr: string;
+  readonly timeStamp: number;
+  readonly sign: string;
+  readonly signType?: string;
+  readonly extData?: string;
+}

@@ -1,7 +1,6 @@
 import type { EventSink } from '../contract';
 import type { WechatPayRequest } from '../wechat-pay-sdk';
 import type { WechatResponse } from '../wechat-types';
-import type { SimulatedWechatPay } from './wechat-pay-sdk';
 import { askService } from './service-link';
 
 /** How the next authorisation is answered. */
@@ -63,7 +62,8 @@ export class SimulatedWechat {
   }
 }
 
-export function simulatedWechatHandlers(wechat: SimulatedWechat, pay: SimulatedWechatPay) {
+// the payment side is taken by its shape: it holds this SDK, not the other way round
+export function simulatedWechatHandlers(wechat: SimulatedWechat, pay: { pay(request: WechatPayRequest): boolean }) {
   return {
     registerApp: wechat.registerApp,
     isInstalled: wechat.isInstalled,

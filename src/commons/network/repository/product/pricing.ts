@@ -1,6 +1,11 @@
 import { pick, type AppLocalizations } from '../../../../l10n/app-localizations';
-import type { Discount, Skus } from './product';
-import type { UserCoupons } from './user-coupons';
+import { computeFinalPrice, discountLabel, type Discount, type Skus } from './product';
+import { appliesToScope, clampTo } from './price-rules';
+import { couponMatchesProduct, type UserCoupons } from './user-coupons';
+
+export { appliesToScope } from './price-rules';
+export { computeFinalPrice, discountLabel } from './product';
+export { couponMatchesProduct } from './user-coupons';
 
 // The store's money rules. Amounts are doubles, rounded only when written as text.
 
@@ -12,57 +17,6 @@ export const RENEWAL: PriceScope = '2';
 /** An amount as shown: two decimals from the exact double. */
 export function formatAmount(amount: number): string {
   return amount.toFixed(2);
-}
-
-/** Absent, empty or "0" applies to both scopes; anything else only to the scope equal to it. */
-export function appliesToScope(applicableScope: string | undefined, scope: string): boolean {
-  if (applicableScope === undefined || applicableScope === '' || applicableScope === '0') return true;
-  return applicableScope === scope;
-}
-
-// Within 0 .. upper; an upper bound below 0 leaves the value at the bound (no discount on a negative price).
-function clampTo(value: number, upper: number) {
-  if (upper < 0) return upper;
-  return Math.min(Math.max(value, 0), upper);
-}
-
-/** The unit price after a discount. */
-export function computeFinalPrice(discount: Discount, price: number): number {
-  const value = discount.discountValue;
-  switch (discount.discountType) {
-    case '0':
-      return price * (value ?? 0);
-    case '1':
-      return value ?? price;
-    case '2':
-      return clampTo(price - (value ?? 0), price);
-    case '3':
-      return price >= (discount.minAmount ?? 0) ? clampTo(price - (value ?? 0), price) : price;
-    default:
-      return price;
-  }
-}
-
-/** The badge text of a discount in the current language. */
-export function discountLabel(discount: Discount, l10n: AppLocalizations | undefined): string {
-  const value = discount.discountValue ?? 0;
-  const minimum = discount.minAmount ?? 0;
-  switch (discount.discountType) {
-    case '0':
-      return pick(l10n, `${(value * 10).toFixed(1)}折`, `${((1 - value) * 100).toFixed(1)}% off`);
-    case '1':
-      return discount.displayText ?? pick(l10n, '特价', 'Special Offer');
-    case '2':
-      return pick(l10n, `立减¥${value.toFixed(2)}`, `¥${value.toFixed(2)} off`);
-    case '3':
-      return pick(
-        l10n,
-        `满${minimum.toFixed(0)}减${value.toFixed(2)}`,
-        `¥${value.toFixed(2)} off over ¥${minimum.toFixed(0)}`,
-      );
-    default:
-      return '';
-  }
 }
 
 function discountOf(sku: Skus, scope: PriceScope) {
@@ -110,17 +64,6 @@ export interface CouponContext {
 
 export function couponContext(productId?: string, packageId?: string, skuId?: string): CouponContext {
   return { productId: productId ?? '0', packageId: packageId ?? '0', skuId: skuId ?? '0' };
-}
-
-/** "0" is the only wildcard; an absent id of the coupon matches only an absent given id. */
-export function couponMatchesProduct(
-  coupon: UserCoupons,
-  productId: string | undefined,
-  packageId: string | undefined,
-  skuId: string | undefined,
-): boolean {
-  const matches = (own: string | undefined, given: string | undefined) => own === '0' || own === given;
-  return matches(coupon.productId, productId) && matches(coupon.packageId, packageId) && matches(coupon.skuId, skuId);
 }
 
 function fits(coupon: UserCoupons, scope: PriceScope, context: CouponContext) {

@@ -1,7 +1,7 @@
-import type { AppLocalizations } from '../../../../l10n/app-localizations';
+import { pick, type AppLocalizations } from '../../../../l10n/app-localizations';
 import { asObject, read, type JsonObject } from '../../decode';
 import { inOrder, readFields, writeFields, type RecordOf } from '../record-fields';
-import { appliesToScope, computeFinalPrice, discountLabel } from './pricing';
+import { appliesToScope, clampTo } from './price-rules';
 
 const DISCOUNT_FIELDS = {
   discountId: 'string',
@@ -169,3 +169,42 @@ export const Product = {
     });
   },
 };
+
+/** The unit price after a discount. */
+export function computeFinalPrice(discount: Discount, price: number): number {
+  const value = discount.discountValue;
+  switch (discount.discountType) {
+    case '0':
+      return price * (value ?? 0);
+    case '1':
+      return value ?? price;
+    case '2':
+      return clampTo(price - (value ?? 0), price);
+    case '3':
+      return price >= (discount.minAmount ?? 0) ? clampTo(price - (value ?? 0), price) : price;
+    default:
+      return price;
+  }
+}
+
+/** The badge text of a discount in the current language. */
+export function discountLabel(discount: Discount, l10n: AppLocalizations | undefined): string {
+  const value = discount.discountValue ?? 0;
+  const minimum = discount.minAmount ?? 0;
+  switch (discount.discountType) {
+    case '0':
+      return pick(l10n, `${(value * 10).toFixed(1)}折`, `${((1 - value) * 100).toFixed(1)}% off`);
+    case '1':
+      return discount.displayText ?? pick(l10n, '特价', 'Special Offer');
+    case '2':
+      return pick(l10n, `立减¥${value.toFixed(2)}`, `¥${value.toFixed(2)} off`);
+    case '3':
+      return pick(
+        l10n,
+        `满${minimum.toFixed(0)}减${value.toFixed(2)}`,
+        `¥${value.toFixed(2)} off over ¥${minimum.toFixed(0)}`,
+      );
+    default:
+      return '';
+  }
+}

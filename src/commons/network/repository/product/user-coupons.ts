@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../decode';
 import { readFields, writeFields, type RecordOf } from '../record-fields';
-import { appliesToScope, couponMatchesProduct } from './pricing';
+import { appliesToScope } from './price-rules';
 
 const USER_COUPON_FIELDS = {
   couponId: 'string',
@@ -33,3 +33,14 @@ export const UserCoupons = {
   matchesProduct: (coupon: UserCoupons, productId?: string, packageId?: string, skuId?: string) =>
     couponMatchesProduct(coupon, productId, packageId, skuId),
 };
+
+/** "0" is the only wildcard; an absent id of the coupon matches only an absent given id. */
+export function couponMatchesProduct(
+  coupon: UserCoupons,
+  productId: string | undefined,
+  packageId: string | undefined,
+  skuId: string | undefined,
+): boolean {
+  const matches = (own: string | undefined, given: string | undefined) => own === '0' || own === given;
+  return matches(coupon.productId, productId) && matches(coupon.packageId, packageId) && matches(coupon.skuId, skuId);
+}
