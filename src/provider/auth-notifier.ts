@@ -1,26 +1,14 @@
 import { Mutex } from 'async-mutex';
 import { UserRepositoryNotifier } from '../commons/network/repository/user/user-repository';
+import { authProvider, AuthStatus, currentTokenOf, sessionExpiryProvider, type AuthState } from '../commons/network/session';
 import { SecureStorage } from '../host/secure-storage';
 import { navigatorKey } from '../routes/navigator-key';
 import { AsyncValue } from './async-value';
 import { AUTH_TOKEN_KEY, AUTO_LOGIN_KEY } from './auth-keys';
 import { preferencesProvider } from './preferences-provider';
 import { notifierOf, type AppScope } from './scope';
-import { atom } from './store';
 
-export enum AuthStatus {
-  authenticated = 'authenticated',
-  unauthenticated = 'unauthenticated',
-}
-
-/** No equality of its own: every new state is a new value. */
-export interface AuthState {
-  readonly status: AuthStatus;
-  readonly token?: string;
-}
-
-
-export const authProvider = atom<AsyncValue<AuthState>>(AsyncValue.loading<AuthState>());
+export { authProvider, AuthStatus, type AuthState } from '../commons/network/session';
 
 /** Start state: signed in when a token is stored and auto-login is not switched off. */
 export function restoredAuthState(token: string | null | undefined, autoLogin: boolean | undefined): AuthState {
@@ -35,6 +23,8 @@ export class AuthNotifier {
 
   constructor(private readonly scope: AppScope) {
     this.ready = this.lock.runExclusive(() => this.build());
+    // requests that the service refuses sign out here, the one sign-out sequence
+    scope.store.set(sessionExpiryProvider, { expire: (sentToken) => this.sessionExpired(sentToken) });
   }
 
   /** The state now; while loading, the previous one. */
@@ -93,8 +83,7 @@ export class AuthNotifier {
 
   /** The token requests carry now, if any. */
   get currentToken(): string | undefined {
-    const state = this.current;
-    return state?.status === AuthStatus.authenticated && state.token ? state.token : undefined;
+    return currentTokenOf(this.scope);
   }
 
   private async signOut() {

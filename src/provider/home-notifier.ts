@@ -39,7 +39,10 @@ export class HomeNotifier {
     scope.store.set(homeProvider, new HomeState(new PageController(0)));
     this.account = accountOf(scope.store.get(userRepositoryProvider).data);
     scope.store.sub(userRepositoryProvider, () => {
-      const account = accountOf(scope.store.get(userRepositoryProvider).data);
+      const user = scope.store.get(userRepositoryProvider).data;
+      // a record fetched or set lands on the device page; a cleared one leaves the page alone
+      if (user) this.switchActivePage(0);
+      const account = accountOf(user);
       if (account === this.account) return;
       this.account = account;
       if (this.state.group !== ALL_GROUPS) this.switchGroup(ALL_GROUPS);

@@ -1,6 +1,6 @@
 import type { AxiosError } from 'axios';
-import { AuthNotifier } from '../../../provider/auth-notifier';
-import { notifierOf, type AppScope } from '../../../provider/scope';
+import type { AppScope } from '../../../provider/scope';
+import { currentTokenOf, expireSession } from '../session';
 import type { Interceptor, RequestConfig } from './interceptor';
 
 /** Adds the bearer token; an HTTP 401 for the token still in use signs the user out. */
@@ -8,7 +8,7 @@ export class AuthInterceptor implements Interceptor {
   constructor(readonly ref: AppScope) {}
 
   onRequest(config: RequestConfig) {
-    const token = config.bearerToken ?? notifierOf(this.ref, AuthNotifier).currentToken;
+    const token = config.bearerToken ?? currentTokenOf(this.ref);
     config.sentToken = token;
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     return config;
@@ -16,7 +16,7 @@ export class AuthInterceptor implements Interceptor {
 
   onError(error: AxiosError) {
     if (error.response?.status === 401) {
-      void notifierOf(this.ref, AuthNotifier).sessionExpired((error.config as RequestConfig | undefined)?.sentToken);
+      void expireSession(this.ref, (error.config as RequestConfig | undefined)?.sentToken);
     }
     return error;
   }

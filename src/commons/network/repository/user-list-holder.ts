@@ -1,7 +1,6 @@
 import { QueryObserver, type QueryObserverResult } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 import { AsyncValue } from '../../../provider/async-value';
-import { AuthNotifier, authProvider } from '../../../provider/auth-notifier';
 import { notifierOf, type AppScope } from '../../../provider/scope';
 import { Env } from '../../env/env';
 import { Logger } from '../../log/logger';
@@ -9,6 +8,7 @@ import { apiClientProvider } from '../api-client';
 import { ApiException } from '../api-exception';
 import { asObject, listOf, type JsonObject } from '../decode';
 import { HttpMethod } from '../http-method';
+import { authProvider, currentTokenOf, expireSession } from '../session';
 import type { UserInfoData } from './user/user-info-data';
 import { accountTokenOf, UserChangedError, userRepositoryProvider, UserRepositoryNotifier } from './user/user-repository';
 
@@ -232,8 +232,7 @@ export class UserListHolder<T> {
     }
     this.signedOut = AsyncValue.loading();
     this.publish();
-    const auth = notifierOf(this.scope, AuthNotifier);
-    const token = auth.currentToken;
+    const token = currentTokenOf(this.scope);
     if (token) {
       try {
         await notifierOf(this.scope, UserRepositoryNotifier).getUserInfo();
@@ -245,7 +244,7 @@ export class UserListHolder<T> {
           return;
         }
         // the sign-out the refused token started; waiting for it keeps the states in order
-        await auth.sessionExpired(token);
+        await expireSession(this.scope, token);
         if (this.observer) return;
         this.signedOut = AsyncValue.error(sessionExpired());
         this.publish();
@@ -255,7 +254,8 @@ export class UserListHolder<T> {
       await this.attached()?.refetch({ cancelRefetch: false });
       return;
     }
-    await auth.logout();
+    // no token: the same sign-out, as for a token the service refused
+    await expireSession(this.scope, undefined);
     if (this.observer) return; // someone signed in meanwhile: their list stands
     this.signedOut = AsyncValue.error(sessionExpired());
     this.publish();

@@ -1,11 +1,10 @@
 import { Env } from '../../../env/env';
-import { AuthNotifier } from '../../../../provider/auth-notifier';
-import { HomeNotifier } from '../../../../provider/home-notifier';
-import { notifierOf, type AppScope } from '../../../../provider/scope';
+import type { AppScope } from '../../../../provider/scope';
 import { atom } from '../../../../provider/store';
 import { apiClientProvider } from '../../api-client';
 import type { ApiResponse } from '../../api-response';
 import { HttpMethod } from '../../http-method';
+import { currentTokenOf } from '../../session';
 import type { LoginParams, ResetPwdParams } from './login-params';
 import { UserDataState } from './user-data-state';
 import { UserInfoData } from './user-info-data';
@@ -31,7 +30,7 @@ export const userRepositoryProvider = atom<UserDataState>(new UserDataState());
  */
 export function accountTokenOf(scope: AppScope): string | undefined {
   const state = scope.store.get(userRepositoryProvider);
-  const active = notifierOf(scope, AuthNotifier).currentToken;
+  const active = currentTokenOf(scope);
   if (!state.data || !active) return undefined;
   return state.token === undefined || state.token === active ? active : undefined;
 }
@@ -64,7 +63,7 @@ export class UserRepositoryNotifier {
   }
 
   private currentToken() {
-    return notifierOf(this.scope, AuthNotifier).currentToken;
+    return currentTokenOf(this.scope);
   }
 
   private post<T = unknown>(path: string, body: LoginParams | ResetPwdParams, options: { bearerToken?: string; fromJsonT?: (data: unknown) => T } = {}) {
@@ -231,8 +230,7 @@ export class UserRepositoryNotifier {
   }
 
   private apply(user: UserInfoData, token: string | undefined) {
+    // a new record lands on the device page: the home holder follows this state
     this.setState(this.state.copyWith(user, token));
-    // a new sign-in lands on the device page
-    notifierOf(this.scope, HomeNotifier).switchActivePage(0);
   }
 }
