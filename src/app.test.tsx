@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MyApp, Shell } from './app';
 import { ScopeProvider } from './provider/scope';
-import { routeOf } from './routes/route-table';
+import { appRoutes } from './app-routes';
+import { routeLookup } from './routes/route-table';
 import { installMemoryHost } from './test/memory-host';
 import { memoryScope } from './test/memory-preferences';
 
@@ -32,7 +33,7 @@ afterEach(() => {
 async function renderWith(preferences: Record<string, string>, ui: React.ReactNode) {
   installMemoryHost();
   // as at start, the first screen's code is there before the first frame
-  await routeOf('/')!.screen.load();
+  await routeLookup(appRoutes)('/')!.screen.load();
   const { scope } = await memoryScope(preferences);
   await act(async () => {
     render(<ScopeProvider scope={scope}>{ui}</ScopeProvider>);

@@ -16,6 +16,7 @@ import { UserRepositoryNotifier, userRepositoryProvider } from './commons/networ
 import { preloadHttp } from './commons/network/api-client';
 import { routerProvider } from './routes/router-provider';
 import { preloadOverlays, StackView } from './routes/stack-view';
+import { appRoutes } from './app-routes';
 
 export const SPLASH_FALLBACK_MS = 3000;
 
@@ -133,7 +134,7 @@ export function Shell({ children }: { children: ReactNode }) {
 export function MyApp() {
   useNotifier(AuthNotifier);
   useSplashRule();
-  const { navigator } = routerProvider(useScope());
+  const { navigator } = routerProvider(useScope(), appRoutes);
   return (
     <Shell>
       <StackView navigator={navigator} />

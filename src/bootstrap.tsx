@@ -9,6 +9,7 @@ import { createAppScope, notifierOf, ScopeProvider } from './provider/scope';
 import { MyApp } from './app';
 import { routerProvider } from './routes/router-provider';
 import { loadStackScreens } from './routes/stack-view';
+import { appRoutes } from './app-routes';
 
 const SIGN_IN_WAIT_MS = 300;
 
@@ -23,7 +24,7 @@ async function main() {
     // The stack is built knowing the stored sign-in, unless protected storage is slow to answer;
     // the first frame draws its screens, not their loading pages.
     await Promise.race([auth.ready, new Promise((resolve) => setTimeout(resolve, SIGN_IN_WAIT_MS))]);
-    await loadStackScreens(routerProvider(scope).navigator);
+    await loadStackScreens(routerProvider(scope, appRoutes).navigator);
     const root = createRoot(document.getElementById('root')!, {
       onUncaughtError: guard.frameworkErrorHandler,
       onCaughtError: guard.frameworkErrorHandler,

@@ -11,7 +11,8 @@ import { AppNavigator } from './app-navigator';
 import type { NavigatorObserver, StackEntry } from './navigation-entry';
 import type { GuardState } from './redirect';
 import { listenRefreshSignal, startWhenGuardKnown } from './router-provider';
-import { routeOf } from './route-table';
+import { appRoutes } from '../app-routes';
+import { routeLookup } from './route-table';
 
 function setup(initial = '/', guard: Partial<GuardState> = {}) {
   const state: { -readonly [K in keyof GuardState]: GuardState[K] } = { privacyAgreed: true, signedIn: true, wechatLoginInProgress: false, ...guard };
@@ -24,7 +25,7 @@ function setup(initial = '/', guard: Partial<GuardState> = {}) {
     didRemove: (route, previous) => events.push(`remove ${name(route)} -> ${name(previous)}`),
     didReplace: (route) => events.push(`replace ${name(route)}`),
   };
-  const navigator = new AppNavigator(router, { guard: () => state, observer });
+  const navigator = new AppNavigator(router, { routes: appRoutes, guard: () => state, observer });
   navigator.start();
   const stack = () => navigator.getEntries().map((entry) => (entry.kind === 'page' ? entry.location : entry.kind));
   const url = () => router.state.location.pathname + router.state.location.search;
@@ -334,7 +335,7 @@ describe('AppNavigator', () => {
 
     it('a reload that lands on that entry, before the first page was laid over it, keeps it beneath', async () => {
       const router = createMemoryRouter([{ path: '*' }], { initialEntries: [{ pathname: '/', state: { navId: 'trap', seq: 0 } }] });
-      const navigator = new AppNavigator(router, { guard: () => ({ privacyAgreed: true, signedIn: true, wechatLoginInProgress: false }) });
+      const navigator = new AppNavigator(router, { routes: appRoutes, guard: () => ({ privacyAgreed: true, signedIn: true, wechatLoginInProgress: false }) });
       navigator.start();
       let presses = 0;
       navigator.setBackHandler(navigator.getEntries()[0]!, () => (presses += 1));
@@ -411,7 +412,7 @@ describe('AppNavigator', () => {
 
     it('builds the stack at once; the history catches up in order when the router comes, and back pops', async () => {
       const later = pending();
-      const navigator = new AppNavigator(later.router, { guard: () => signedIn }, '/about');
+      const navigator = new AppNavigator(later.router, { routes: appRoutes, guard: () => signedIn }, '/about');
       navigator.start();
       const picked = navigator.push('/appPicker');
       const stack = () => navigator.getEntries().map((entry) => entry.location);
@@ -440,11 +441,11 @@ describe('AppNavigator', () => {
         return navigator.getEntries().map((entry) => entry.seq);
       };
       const early = reloaded();
-      const fromStart = await marks(new AppNavigator(early, { guard: () => signedIn }));
+      const fromStart = await marks(new AppNavigator(early, { routes: appRoutes, guard: () => signedIn }));
 
       const later = pending();
       const late = reloaded();
-      const navigator = new AppNavigator(later.router, { guard: () => signedIn }, '/settings');
+      const navigator = new AppNavigator(later.router, { routes: appRoutes, guard: () => signedIn }, '/settings');
       const result = marks(navigator);
       later.arrive(late);
       expect(await result).toEqual(fromStart);
@@ -462,7 +463,7 @@ describe('AppNavigator', () => {
       const { scope } = await memoryScope(consented);
       scope.store.set(authProvider, AsyncValue.data(auth));
       const router = createMemoryRouter([{ path: '*' }], { initialEntries: [location] });
-      const navigator = new AppNavigator(router, { guard: () => guardStateOf(scope) });
+      const navigator = new AppNavigator(router, { routes: appRoutes, guard: () => guardStateOf(scope) });
       startWhenGuardKnown(scope, navigator);
       const stack = () => navigator.getEntries().map((entry) => entry.location);
       const recordArrives = () => scope.store.set(userRepositoryProvider, new UserDataState(UserInfoData.fromJson({ userId: '1' })));
@@ -475,7 +476,7 @@ describe('AppNavigator', () => {
       ['/login', 'the record arrives', ['/']],
       ['/settings', 'the stored sign-in turns out gone', ['/', '/login']],
     ] as const)('reloaded at %s with a stored sign-in, waits until %s', async (location, event, expected) => {
-      const load = vi.spyOn(routeOf(location)!.screen, 'load');
+      const load = vi.spyOn(routeLookup(appRoutes)(location)!.screen, 'load');
       const app = await opened(location, stored);
       expect(app.stack()).toEqual([]);
       if (event === 'the record arrives') app.recordArrives();

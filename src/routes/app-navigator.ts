@@ -5,7 +5,7 @@ import type { EntryKind, NavigatorObserver, StackEntry } from './navigation-entr
 import type { DialogOptions, LoadingHandle, PushOptions, StackNavigator } from './stack-navigator';
 import { redirectFor, type GuardState } from './redirect';
 import { splitLocation } from './route-args';
-import { checkExtra, routeOf, type RouteDef } from './route-table';
+import { checkExtra, routeLookup, type RouteDef } from './route-table';
 
 const log = Logger.get('AppNavigator');
 
@@ -32,6 +32,8 @@ interface Target {
 }
 
 export interface NavigatorDeps {
+  /** The app's pages; handed in, so the navigator never imports the screens. */
+  readonly routes: readonly RouteDef[];
   guard(): GuardState;
   observer?: NavigatorObserver;
 }
@@ -69,6 +71,8 @@ export class AppNavigator implements StackNavigator {
   // one more beneath the bottom page, added while touched
   private armedByTouch = false;
   private readonly onActivation = () => this.armBeneathBottom();
+  /** The route of a path in the table the navigator was given. */
+  readonly routeOf: (path: string) => RouteDef | undefined;
   /** The location the app was opened at. */
   readonly opening: string;
   mounted = false;
@@ -82,6 +86,7 @@ export class AppNavigator implements StackNavigator {
     private readonly deps: NavigatorDeps,
     opening?: string,
   ) {
+    this.routeOf = routeLookup(deps.routes);
     if (router instanceof Promise) {
       this.opening = opening ?? '/';
       this.enqueue(async () => {
@@ -271,7 +276,7 @@ export class AppNavigator implements StackNavigator {
         changed = true;
         continue;
       }
-      const route = routeOf(path);
+      const route = this.routeOf(path);
       const checked = checkExtra(route, currentExtra);
       if (!checked.ok && step < 4) {
         // after a reload or a typed address the in-memory argument is gone
@@ -287,7 +292,7 @@ export class AppNavigator implements StackNavigator {
 
   preload(location: string) {
     // a failed load is tried again when the page is shown
-    routeOf(splitLocation(location).path)?.screen.load().catch(() => undefined);
+    this.routeOf(splitLocation(location).path)?.screen.load().catch(() => undefined);
   }
 
   private makeEntry(kind: EntryKind, target: Target, settle: (value: unknown) => void): StackEntry {

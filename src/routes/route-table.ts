@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
-import { preloadable, type Preloadable } from '../commons/utils/preloadable';
-import { UserRepositoryNotifier } from '../commons/network/repository/user/user-repository';
-import { notifierOf, type AppScope } from '../provider/scope';
+import type { Preloadable } from '../commons/utils/preloadable';
+import type { AppScope } from '../provider/scope';
 import type { RouteScreenProps } from './route-args';
-import type { LoginParams } from '../commons/network/repository/user/login-params';
+
+// What a route is; the app's own table of them is in src/app-routes.ts, handed to the navigator.
 
 export type Screen = ComponentType<RouteScreenProps & Record<string, unknown>>;
 
@@ -25,62 +25,16 @@ export interface RouteDef {
   readonly props?: (scope: AppScope) => Record<string, unknown>;
 }
 
-const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
-const isText = (value: unknown) => typeof value === 'string' && value !== '';
-
-const requiredRecord: ExtraRule = { required: true, accepts: isRecord };
-const requiredText: ExtraRule = { required: true, accepts: isText };
-const deviceMap: ExtraRule = { required: true, accepts: (value) => isRecord(value) && isRecord((value as { data?: unknown }).data) };
-
-// Each screen is its own chunk: the first screen loads only what it draws.
-const screen = <M,>(load: () => Promise<M>, pick: (module: M) => ComponentType<never>): Preloadable<Screen> =>
-  preloadable(load, (module) => pick(module) as Screen);
-
-/** The bind page's operation: the user holder's bind call on the route's own scope. */
-function appleBindProps(scope: AppScope) {
-  return {
-    bind: (params: LoginParams, tempToken: string) => notifierOf(scope, UserRepositoryNotifier).appleBind(params, tempToken),
-  };
-}
-
-export const routeTable: readonly RouteDef[] = [
-  { path: '/', screen: screen(() => import('../screen/home/home-screen'), (m) => m.HomeScreen) },
-  { path: '/login', parent: '/', screen: screen(() => import('../screen/user/sign-in-screen'), (m) => m.SignInScreen) },
-  { path: '/resetPwd', parent: '/', screen: screen(() => import('../screen/user/forget-screen'), (m) => m.ForgetScreen) },
-  { path: '/settings', parent: '/', screen: screen(() => import('../screen/home/settings/setting-screen'), (m) => m.SettingScreen) },
-  { path: '/about', parent: '/', screen: screen(() => import('../screen/home/settings/about-screen'), (m) => m.AboutScreen) },
-  { path: '/profile', parent: '/', screen: screen(() => import('../screen/user/profile-screen'), (m) => m.ProfileScreen) },
-  { path: '/cancelAccount', parent: '/', screen: screen(() => import('../screen/user/cancel-account-screen'), (m) => m.CancelAccountScreen) },
-  { path: '/loginDevices', parent: '/', screen: screen(() => import('../screen/user/login-devices-screen'), (m) => m.LoginDevicesScreen) },
-  { path: '/changePwd', parent: '/', screen: screen(() => import('../screen/user/change-pwd-screen'), (m) => m.ChangePwdScreen) },
-  { path: '/customerService', parent: '/', screen: screen(() => import('../screen/home/customer/customer-service-screen'), (m) => m.CustomerServiceScreen) },
-  { path: '/groupMgmt', parent: '/', screen: screen(() => import('../screen/home/devices/group-mgmt-screen'), (m) => m.GroupMgmtScreen) },
-  { path: '/deviceRefresh', parent: '/', screen: screen(() => import('../screen/home/devices/device-refresh-screen'), (m) => m.DeviceRefreshScreen), extra: requiredRecord },
-  { path: '/product', screen: screen(() => import('../screen/product/product-screen'), (m) => m.ProductScreen) },
-  { path: '/phone', screen: screen(() => import('../screen/home/devices/phone/cloud-phone-screen'), (m) => m.CloudPhoneScreen), extra: deviceMap },
-  { path: '/orderPay', screen: screen(() => import('../screen/product/order-pay-screen'), (m) => m.OrderPayScreen), extra: requiredRecord },
-  { path: '/orderList', screen: screen(() => import('../screen/product/order-list-screen'), (m) => m.OrderListScreen) },
-  { path: '/authMgmt', screen: screen(() => import('../screen/home/devices/auth-mgmt-screen'), (m) => m.AuthMgmtScreen), extra: { required: false, accepts: isRecord } },
-  { path: '/authCodeRedeem', screen: screen(() => import('../screen/home/devices/auth-code-redeem-screen'), (m) => m.AuthCodeRedeemScreen) },
-  { path: '/redeem', screen: screen(() => import('../screen/home/devices/redeem-screen'), (m) => m.RedeemScreen) },
-  { path: '/renewal', screen: screen(() => import('../screen/product/renewal-screen'), (m) => m.RenewalScreen), extra: { required: false, accepts: isText } },
-  { path: '/wechatBind', screen: screen(() => import('../screen/user/wechat-bind-screen'), (m) => m.WechatBindScreen), extra: requiredText },
-  { path: '/appleBind', screen: screen(() => import('../screen/user/oauth-bind-screen'), (m) => m.OAuthBindScreen), extra: requiredText, props: appleBindProps },
-  { path: '/cloudDisk', screen: screen(() => import('../screen/files/cloud-disk-screen'), (m) => m.CloudDiskScreen) },
-  { path: '/appPicker', screen: screen(() => import('../screen/files/app-picker-screen'), (m) => m.AppPickerScreen) },
-  { path: '/privacy', screen: screen(() => import('../screen/privacy/privacy-screen'), (m) => m.PrivacyScreen) },
-];
-
-const byPath = new Map(routeTable.map((route) => [route.path, route]));
-
-export function routeOf(path: string): RouteDef | undefined {
-  return byPath.get(path);
-}
-
 /** The extra the screen gets: an optional extra of the wrong shape counts as none; undefined `ok` means a required one is missing. */
 export function checkExtra(route: RouteDef | undefined, extra: unknown): { ok: boolean; extra: unknown } {
   const rule = route?.extra;
   if (!rule) return { ok: true, extra: undefined };
   if (rule.accepts(extra)) return { ok: true, extra };
   return { ok: !rule.required, extra: undefined };
+}
+
+/** Finds a table's route by path. */
+export function routeLookup(routes: readonly RouteDef[]): (path: string) => RouteDef | undefined {
+  const byPath = new Map(routes.map((route) => [route.path, route]));
+  return (path) => byPath.get(path);
 }

@@ -6,10 +6,10 @@ import type { AppScope } from '../provider/scope';
 import { AppNavigator } from './app-navigator';
 import { authListenableProvider } from './auth-listenable';
 import { HomeGestureObserver } from './home-gesture-observer';
-import { preferencesOf, privacyAgreed } from '../screen/privacy/privacy-consent';
+import { preferencesOf, privacyAgreed } from '../provider/privacy-consent';
 import { awaitsUserRecord, type GuardState } from './redirect';
 import { splitLocation } from './route-args';
-import { preloadScreen } from './stack-view';
+import type { RouteDef } from './route-table';
 import { wechatLoginInProgress } from './wechat-login';
 
 export interface AppRouter {
@@ -59,7 +59,7 @@ export function startWhenGuardKnown(scope: AppScope, navigator: AppNavigator) {
     return;
   }
   // the page's code loads meanwhile, so it draws as soon as the stack is built
-  preloadScreen(splitLocation(opening).path);
+  navigator.preload(splitLocation(opening).path);
   const stops: (() => void)[] = [];
   const start = () => {
     for (const stop of stops.splice(0)) stop();
@@ -75,13 +75,14 @@ const routers = new WeakMap<AppScope, AppRouter>();
 /** The one router of a scope, made on first use and kept; it listens to the login state rather than watching it. */
 export function routerProvider(
   scope: AppScope,
+  routes: readonly RouteDef[],
   makeRouter: () => DataRouter | Promise<DataRouter> = browserRouterAfterFirstScreen,
 ): AppRouter {
   let made = routers.get(scope);
   if (made) return made;
   const navigator = new AppNavigator(
     makeRouter(),
-    { guard: () => guardStateOf(scope), observer: new HomeGestureObserver() },
+    { routes, guard: () => guardStateOf(scope), observer: new HomeGestureObserver() },
     `${window.location.pathname}${window.location.search}`,
   );
   listenRefreshSignal(scope, navigator);

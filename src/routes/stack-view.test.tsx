@@ -4,6 +4,7 @@ import { createAppScope, ScopeProvider } from '../provider/scope';
 import { AppNavigator } from './app-navigator';
 import { navigatorKey } from './navigator-key';
 import { StackView } from './stack-view';
+import { appRoutes } from '../app-routes';
 
 vi.mock('../screen/home/home-screen', () => ({
   HomeScreen: () => {
@@ -18,7 +19,7 @@ vi.mock('../screen/product/order-list-screen', () => ({ OrderListScreen: () => <
 
 function mount() {
   const router = createMemoryRouter([{ path: '*' }]);
-  const navigator = new AppNavigator(router, { guard: () => ({ privacyAgreed: true, signedIn: true, wechatLoginInProgress: false }) });
+  const navigator = new AppNavigator(router, { routes: appRoutes, guard: () => ({ privacyAgreed: true, signedIn: true, wechatLoginInProgress: false }) });
   navigator.start();
   render(
     <ScopeProvider scope={createAppScope()}>

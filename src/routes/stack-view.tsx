@@ -11,7 +11,7 @@ import type { StackEntry } from './navigation-entry';
 import { navigatorKey } from './navigator-key';
 import { stackNavigatorKey } from './stack-navigator';
 import type { RouteArgs, RouteScreenProps } from './route-args';
-import { routeOf, type RouteDef, type Screen } from './route-table';
+import type { RouteDef, Screen } from './route-table';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const PageEntryContext = createContext<StackEntry | null>(null);
@@ -23,11 +23,6 @@ const OverlayView = lazy(() => loadOverlay().then((m) => ({ default: m.OverlayVi
 /** Fetches the overlay code ahead of its first use. */
 export function preloadOverlays() {
   void loadOverlay();
-}
-
-/** Fetches a route's screen code ahead of its first push (a device list warms "/phone" this way). */
-export function preloadScreen(path: string) {
-  void routeOf(path)?.screen.load();
 }
 
 /**

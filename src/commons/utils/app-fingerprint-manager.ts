@@ -1,6 +1,6 @@
 import type { PreferenceStore } from '../../host/preferences';
 import { Global } from '../global/global';
-import { privacyAgreed } from '../../screen/privacy/privacy-consent';
+import { privacyAgreed } from '../../provider/privacy-consent';
 import { DeviceIdUtil } from './device-id-util';
 
 export const APP_FINGERPRINT_KEY = 'app_unique_fingerprint_id';

@@ -4,7 +4,7 @@ import type { PreferenceStore } from '../../host/preferences';
 import { PreloadSdk } from '../../host/preload-sdk';
 import { Env } from '../../commons/env/env';
 import { WechatSdk } from '../../host/wechat-sdk';
-import { privacyAgreed } from '../privacy/privacy-consent';
+import { privacyAgreed } from '../../provider/privacy-consent';
 
 /** Registers the WeChat SDK with the build's app id and universal link; its answer is not read. */
 export async function registerWechatSdk(): Promise<void> {

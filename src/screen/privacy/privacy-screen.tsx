@@ -8,7 +8,7 @@ import { useTr } from '../../l10n/localization-context';
 import type { RouteScreenProps } from '../../routes/route-args';
 import { useNavigator } from '../../routes/stack-view';
 import { PrivacyAgreementDialog } from './privacy-agreement-dialog';
-import { preferencesOf, storePrivacyAgreed } from './privacy-consent';
+import { preferencesOf, storePrivacyAgreed } from '../../provider/privacy-consent';
 import { useMounted } from '../commons/use-mounted';
 
 export function PrivacyScreen(_props: RouteScreenProps) {

@@ -6,7 +6,7 @@ import { launchUrl } from '../../../host/url-launcher';
 import { useTr } from '../../../l10n/localization-context';
 import { useScope } from '../../../provider/scope';
 import { useNavigator } from '../../../routes/stack-view';
-import { preferencesOf } from '../../privacy/privacy-consent';
+import { preferencesOf } from '../../../provider/privacy-consent';
 import { parseQuantity, purchaseAgreed, storePurchaseAgreed } from '../purchase-agreement';
 import { StoreIcon } from './store-icons';
 

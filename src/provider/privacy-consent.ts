@@ -1,7 +1,7 @@
-import { Global } from '../../commons/global/global';
-import type { PreferenceStore } from '../../host/preferences';
-import { preferencesProvider } from '../../provider/preferences-provider';
-import type { AppScope } from '../../provider/scope';
+import { Global } from '../commons/global/global';
+import type { PreferenceStore } from '../host/preferences';
+import { preferencesProvider } from './preferences-provider';
+import type { AppScope } from './scope';
 
 export const PRIVACY_AGREED_KEY = 'privacy_agreed';
 

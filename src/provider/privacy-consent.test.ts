@@ -1,4 +1,4 @@
-import { PreferenceStore, type PreferenceBackend } from '../../host/preferences';
+import { PreferenceStore, type PreferenceBackend } from '../host/preferences';
 import { privacyAgreed, storePrivacyAgreed } from './privacy-consent';
 
 function backend(entries: Record<string, string> = {}, failWrites = false): PreferenceBackend {
