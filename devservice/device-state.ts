@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { refusal, type Refusal } from './envelope';
-import { SharingState } from './sharing-state';
+import { SharingState, type ShareType } from './sharing-state';
 import { DEMO_ACCOUNT, type UserState } from './user-state';
 
-export type ShareType = 'CONTROL' | 'WATCH';
+export type { ShareType } from './sharing-state';
 // 'othersFirst': the success list also holds another instance's entry, ahead of the asked one
 export type TokenMode = 'issue' | 'othersFirst' | 'emptySuccess' | 'refuse' | 'noData';
 

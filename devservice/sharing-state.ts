@@ -1,6 +1,8 @@
 import { randomInt } from 'node:crypto';
-import type { ShareType } from './device-state';
 import { refusal, type Refusal } from './envelope';
+
+/** How a shared device may be used by its receiver. */
+export type ShareType = 'CONTROL' | 'WATCH';
 
 export type ShareStatus = '0' | '1' | '2' | '4';
 

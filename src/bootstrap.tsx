@@ -21,6 +21,8 @@ async function main() {
     const preferences = Global.preferences!;
     const scope = createAppScope((store) => overridePreferences(store, preferences));
     const auth = notifierOf(scope, AuthNotifier);
+    // the saved accounts follow profile edits from the start; their code is not on the first screen
+    void import('./provider/account-data-state').then(({ accountProvider }) => accountProvider(scope));
     // The stack is built knowing the stored sign-in, unless protected storage is slow to answer;
     // the first frame draws its screens, not their loading pages.
     await Promise.race([auth.ready, new Promise((resolve) => setTimeout(resolve, SIGN_IN_WAIT_MS))]);

@@ -2,7 +2,7 @@ import { Mutex } from 'async-mutex';
 import { showErrorToast, showToast } from '../commons/utils/toast';
 import { ApiException } from '../commons/network/api-exception';
 import { listOf } from '../commons/network/decode';
-import { UserChangedError, UserRepositoryNotifier } from '../commons/network/repository/user/user-repository';
+import { savedAccountUpdateProvider, UserChangedError, UserRepositoryNotifier } from '../commons/network/repository/user/user-repository';
 import { Logger } from '../commons/log/logger';
 import { parseJson } from '../commons/utils/json';
 import { SecureStorage } from '../host/secure-storage';
@@ -42,7 +42,10 @@ export function activeIndexAfterRemoval(active: number, removed: readonly boolea
 export class AccountDataState {
   private readonly writes = new Mutex();
 
-  constructor(private readonly ref: AppScope) {}
+  constructor(private readonly ref: AppScope) {
+    // the user holder's profile edits reach the saved entry through this slot
+    ref.store.set(savedAccountUpdateProvider, this);
+  }
 
   private get preferences() {
     return this.ref.store.get(preferencesProvider);

@@ -15,7 +15,6 @@ import type { UserInfoEdits } from './user-info-data';
 import { LocalFiles } from '../../../../host/local-files';
 import { mimeTypeOfKey } from '../../oss/mime-types';
 import { Logger } from '../../../log/logger';
-import { accountProvider } from '../../../../provider/account-data-state';
 
 export { UserDataState };
 
@@ -42,6 +41,13 @@ export class UserChangedError extends Error {
     this.name = 'UserChangedError';
   }
 }
+
+/** Where an edited profile also goes: the saved account of its token. The saved-accounts holder fills it in. */
+export interface SavedAccountUpdate {
+  updateEntry(token: string, edits: { account?: string; nickname?: string; avatar?: string }): Promise<void>;
+}
+
+export const savedAccountUpdateProvider = atom<SavedAccountUpdate>({ updateEntry: () => Promise.resolve() });
 
 /** The user record and every sign-in, binding, SMS-code and reset request. */
 export class UserRepositoryNotifier {
@@ -212,7 +218,8 @@ export class UserRepositoryNotifier {
     const user = UserInfoData.copyWith(this.state.data!, edits);
     this.setState(this.state.copyWith(user));
     if (!sender.token || (edits.account === undefined && edits.nickname === undefined && edits.avatar === undefined)) return;
-    await accountProvider(this.scope)
+    await this.scope.store
+      .get(savedAccountUpdateProvider)
       .updateEntry(sender.token, { account: user.account, nickname: user.nickname, avatar: user.avatar })
       .catch((error: unknown) => log.warning('Saved account not updated', error));
   }
