@@ -6,7 +6,6 @@ import { serviceLogin, signedInScope, startDevService, switchUser, type ServiceU
 import { FileNotifier, fileRepositoryProvider } from './file-repository';
 import { apiClientProvider, type RequestArgs } from '../../api-client';
 import { ApiResponse } from '../../api-response';
-import { AuthNotifier } from '../../../../provider/auth-notifier';
 
 let dev: ServiceUnderTest;
 beforeAll(async () => {
