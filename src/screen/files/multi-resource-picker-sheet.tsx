@@ -36,7 +36,7 @@ const PickerRow = memo(function PickerRow({ device, rowKey, selected, top, onCha
   onChanged: (key: string, selected: boolean) => void;
 }) {
   return (
-    <div data-testid="picker-row" data-selected={selected} style={{ position: 'absolute', top, left: 0, right: 0, height: ROW, overflow: 'hidden' }}>
+    <div role="listitem" data-testid="picker-row" data-selected={selected} style={{ position: 'absolute', top, left: 0, right: 0, height: ROW, overflow: 'hidden' }}>
       <DeviceTile resource={device} showCheckbox selected={selected} onTap={() => onChanged(rowKey, !selected)} onChanged={(value) => onChanged(rowKey, value)} />
     </div>
   );
