@@ -4,6 +4,7 @@ import { AppPage } from './app-page';
 import { startConsented } from './privacy-page';
 import { issueTestToken, seedToken } from './session';
 import { StackDriver } from './stack-driver';
+import { pullDown } from './touch';
 
 /** The cloud disk screen and the transfer list over it (Chinese texts: the tests run on a Chinese device). */
 export class CloudDiskPage {
@@ -130,5 +131,43 @@ export class CloudDiskPage {
 
   toast(text: string) {
     return this.page.locator('[data-sonner-toast]').filter({ hasText: text });
+  }
+
+  /** Opens the installed-app picker from the add button (the upload notice must be off). */
+  async openAppPicker() {
+    const menu = await this.openPickMenu();
+    await menu.getByRole('menuitem', { name: '已安装应用' }).click();
+    await this.appPicker().getByRole('heading', { name: '已安装应用' }).waitFor();
+  }
+
+  appPicker() {
+    return this.page.locator('[data-stack-page="/appPicker"]');
+  }
+
+  installedApps() {
+    return this.appPicker().getByTestId('installed-app');
+  }
+
+  installedApp(name: string) {
+    return this.installedApps().filter({ hasText: name });
+  }
+
+  pullAppList() {
+    return pullDown(this.page);
+  }
+
+  /** Sets how the simulated host's app channel answers. */
+  setInstalledApps(change: { apps?: { appName?: string; packageName?: string; versionName?: string }[]; failNextLoads?: number; unextractable?: string[]; extractDelayMs?: number }) {
+    return this.page.evaluate((c) => {
+      const host = window.__simulatedHost!;
+      if (c.apps) host.installedApps = c.apps;
+      if (c.failNextLoads !== undefined) host.failNextAppLoads = c.failNextLoads;
+      if (c.unextractable) host.unextractable = c.unextractable;
+      if (c.extractDelayMs !== undefined) host.extractDelayMs = c.extractDelayMs;
+    }, change);
+  }
+
+  appLoads() {
+    return this.page.evaluate(() => window.__simulatedHost!.callsOf('com.vantrelcloud.cloudphone/installed_apps', 'getInstalledApps').length);
   }
 }
