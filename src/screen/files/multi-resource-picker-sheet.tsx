@@ -104,6 +104,7 @@ export function MultiResourcePickerBody({ devices, groups, onConfirm }: MultiRes
       )}
       <Button
         fullWidth
+        data-testid="picker-confirm"
         variant="contained"
         disableElevation
         disabled={count === 0}
