@@ -5,12 +5,13 @@ import { chosenDevices, filtered } from './multi-resource-picker-sheet';
 const device = (json: Record<string, unknown>) => ResourceData.fromJson(json);
 
 describe('push targets', () => {
-  it('keeps only devices with both vendor and code, in order, named as their tiles are', () => {
+  it('keeps only devices with both an addressable vendor and a code, in order, named as their tiles are', () => {
     const devices = [
       device({ resourceId: '1', vendorName: 'armhub', vendorInstanceId: 'AC1', resourceName: 'Main' }),
       device({ resourceId: '2', vendorName: 'armhub' }),
       device({ resourceId: '3', vendorInstanceId: 'NB1' }),
       device({ resourceId: '4', vendorName: '', vendorInstanceId: 'NB2' }),
+      device({ resourceId: '6', vendorName: '..', vendorInstanceId: 'NB4' }),
       device({ resourceId: '5', vendorName: 'nimbus', vendorInstanceId: 'NB3' }),
     ];
     expect(pushTargetsOf(devices)).toEqual([

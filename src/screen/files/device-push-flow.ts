@@ -1,5 +1,6 @@
 import type { DevicePushResult } from '../../commons/network/repository/file/device-push';
 import type { ResourceData } from '../../commons/network/repository/resource/resource-data';
+import { hasVendor } from '../../commons/network/repository/resource/device-path';
 import { tileTitle } from '../home/devices/device-labels';
 
 /** A device a file is pushed to: its vendor, its instance code, and the name the results show. */
@@ -11,10 +12,10 @@ export type PushTarget = {
 
 export type PushResult = DevicePushResult<PushTarget>;
 
-/** The devices that can be pushed to, in order: those with both a vendor and an instance code. */
+/** The devices that can be pushed to, in order: those with both an addressable vendor and an instance code. */
 export function pushTargetsOf(devices: readonly ResourceData[]): PushTarget[] {
   return devices.flatMap((device) =>
-    device.vendorName && device.vendorInstanceId ? [{ vendorName: device.vendorName, vendorInstanceId: device.vendorInstanceId, name: tileTitle(device) }] : [],
+    hasVendor(device.vendorName) && device.vendorInstanceId ? [{ vendorName: device.vendorName, vendorInstanceId: device.vendorInstanceId, name: tileTitle(device) }] : [],
   );
 }
 

@@ -153,6 +153,7 @@ describe('FileNotifier.pushToDevices', () => {
     { vendorName: 'A', vendorInstanceId: 'a1', name: 'one' },
     { vendorName: 'B', vendorInstanceId: 'b1', name: 'two' },
     { vendorName: 'A', vendorInstanceId: '', name: 'setting up' },
+    { vendorName: '..', vendorInstanceId: 'x9', name: 'no address' },
     { vendorName: 'A', vendorInstanceId: 'a2', name: 'three' },
   ];
   type Answer = { data?: unknown } | ApiException;
