@@ -11,6 +11,7 @@ import { registerApi } from './routes/index';
 import { ServiceState } from './state';
 import { registerUserControl } from './user-control';
 import { registerDeviceControl } from './device-control';
+import { registerFileControl } from './file-control';
 import { registerChat } from './chat/index';
 import { registerSharingControl } from './sharing-control';
 import { registerStoreControl } from './store-control';
@@ -65,6 +66,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<DevSer
   registerDeviceControl(app);
   registerSharingControl(app);
   registerStoreControl(app);
+  registerFileControl(app);
   await app.register((api, _opts, done) => {
     void registerApi(api, { state: () => state }).then(() => done(), done);
   }, { prefix: '/api' });

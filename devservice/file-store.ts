@@ -37,7 +37,18 @@ export interface DevicePush {
   vendor: string;
   userFileId: string;
   instanceIds: string[];
+  /** What each code came to: served, or refused with the reason sent back. */
+  outcomes?: { instanceCode: string; msg?: string }[];
 }
+
+/** Devices a test wants the next pushes to refuse: chosen codes, every n-th device, and the reason. */
+export interface PushFaults {
+  instanceCodes: string[];
+  failEvery?: number;
+  msg: string;
+}
+
+export const PUSH_FAULT_MSG = '设备离线，推送失败';
 
 /** How the object store treats the next puts, set by tests. */
 export type OssFault = 'fail' | 'stall' | 'corrupt';
@@ -60,6 +71,9 @@ export class FileStore {
   /** Contents registered by a finished upload, by MD5: the duplicate check looks here. */
   readonly contents = new Map<string, { fileId: string; fileKey: string; fileUrl: string; size: number }>();
   stsTtlSeconds = 3600;
+  pushFaults?: PushFaults;
+  /** Devices pushed to since the faults were set, counted for `failEvery`. */
+  private pushedCount = 0;
   private ossFaults: OssFault[] = [];
   private stalled: (() => void)[] = [];
   private nextFileId = 1000;
@@ -74,6 +88,21 @@ export class FileStore {
     };
     this.credentials.set(credentials.accessKeyId, credentials);
     return credentials;
+  }
+
+  setPushFaults(faults: PushFaults | undefined) {
+    this.pushFaults = faults;
+    this.pushedCount = 0;
+  }
+
+  /** The reason the push faults refuse this device for, or none. */
+  pushFaultFor(instanceCode: string): string | undefined {
+    const faults = this.pushFaults;
+    if (!faults) return undefined;
+    this.pushedCount += 1;
+    const every = faults.failEvery;
+    if (faults.instanceCodes.includes(instanceCode) || (every !== undefined && this.pushedCount % every === 0)) return faults.msg;
+    return undefined;
   }
 
   armOssFault(fault: OssFault, count: number) {

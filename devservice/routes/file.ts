@@ -156,6 +156,7 @@ export async function registerFileRoutes(api: FastifyInstance, deps: RouteDeps) 
     }),
   );
 
+  // each code is checked against the devices the caller sees under that vendor; the reply says which were served
   api.post(
     '/file/upload-to-device/:vendor',
     withUser((userId, request) => {
@@ -167,8 +168,16 @@ export async function registerFileRoutes(api: FastifyInstance, deps: RouteDeps) 
         return fail(400, '参数错误：设备列表');
       }
       if (!store().filesOf(userId).some((f) => String(f.userFileId) === userFileId)) return fail(500, '文件不存在');
-      store().pushes.push({ vendor, userFileId, instanceIds: ids as string[] });
-      return ok();
+      const outcomes = (ids as string[]).map((instanceCode) => {
+        if (!deps.state().devices.byInstanceCode(userId, vendor, instanceCode)) return { instanceCode, msg: '设备不存在' };
+        const msg = store().pushFaultFor(instanceCode);
+        return msg === undefined ? { instanceCode } : { instanceCode, msg };
+      });
+      store().pushes.push({ vendor, userFileId, instanceIds: ids as string[], outcomes });
+      return ok({
+        successList: outcomes.filter((o) => o.msg === undefined).map(({ instanceCode }) => ({ instanceCode })),
+        errorList: outcomes.filter((o) => o.msg !== undefined),
+      });
     }),
   );
 }

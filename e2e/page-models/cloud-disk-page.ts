@@ -4,20 +4,25 @@ import { AppPage } from './app-page';
 import { startConsented } from './privacy-page';
 import { issueTestToken, seedToken } from './session';
 import { StackDriver } from './stack-driver';
+import { pullDown } from './touch';
 
 /** The cloud disk screen and the transfer list over it (Chinese texts: the tests run on a Chinese device). */
 export class CloudDiskPage {
   constructor(readonly page: Page) {}
 
-  /** Signs the demo account in and pushes the cloud disk over home, as the app's menus do. */
-  static async openSignedIn(page: Page, baseURL: string) {
+  /**
+   * Signs the demo account in and pushes the cloud disk over home, as the app's menus do. With
+   * `withDevices`, home's device and group lists have landed first.
+   */
+  static async openSignedIn(page: Page, baseURL: string, { withDevices = false } = {}) {
     await startConsented(page);
     const app = new AppPage(page);
     await app.open('/');
     await seedToken(page, await issueTestToken(baseURL));
-    const record = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/user/getInfo');
+    const answered = (path: string) => page.waitForResponse((response) => new URL(response.url()).pathname === path);
+    const waits = [answered('/api/user/getInfo'), ...(withDevices ? [answered('/api/user/resource/list'), answered('/api/user/group/list')] : [])];
     await app.open('/');
-    await record;
+    await Promise.all(waits);
     const stack = new StackDriver(page);
     await stack.ready();
     await stack.push('cloudDisk', '/cloudDisk');
@@ -84,5 +89,85 @@ export class CloudDiskPage {
   async deleteFile(name: string) {
     await this.fileRow(name).getByRole('button', { name: '删除文件' }).click();
     await this.page.getByRole('dialog').filter({ hasText: '确认删除该文件？' }).getByRole('button', { name: '确定' }).click();
+  }
+
+  /** Presses the row's "推送至云机" or "安装" button. */
+  pushButton(name: string) {
+    return this.fileRow(name).getByRole('button', { name: /^(推送至云机|安装)$/ });
+  }
+
+  pickerSheet() {
+    return this.page.getByRole('dialog', { name: '选择云手机' });
+  }
+
+  pickerRows() {
+    return this.pickerSheet().getByTestId('picker-row');
+  }
+
+  pickerRow(title: string) {
+    return this.pickerRows().filter({ has: this.page.getByTestId('tile-title').getByText(title, { exact: true }) });
+  }
+
+  /** Ticks a device by a tap on its row. */
+  tick(title: string) {
+    return this.pickerRow(title).getByTestId('device-tile').click();
+  }
+
+  groupChip(name: string) {
+    return this.pickerSheet().getByTestId('tag-chip').filter({ hasText: new RegExp(`^${name}$`) });
+  }
+
+  confirmButton() {
+    return this.pickerSheet().getByRole('button', { name: /^(选择云手机|已选择 \d+ 台\s+确定)$/ });
+  }
+
+  resultSheet() {
+    return this.page.getByRole('dialog', { name: '推送结果' });
+  }
+
+  resultFailures() {
+    return this.resultSheet().getByTestId('push-failure');
+  }
+
+  toast(text: string) {
+    return this.page.locator('[data-sonner-toast]').filter({ hasText: text });
+  }
+
+  /** Opens the installed-app picker from the add button (the upload notice must be off). */
+  async openAppPicker() {
+    const menu = await this.openPickMenu();
+    await menu.getByRole('menuitem', { name: '已安装应用' }).click();
+    await this.appPicker().getByRole('heading', { name: '已安装应用' }).waitFor();
+  }
+
+  appPicker() {
+    return this.page.locator('[data-stack-page="/appPicker"]');
+  }
+
+  installedApps() {
+    return this.appPicker().getByTestId('installed-app');
+  }
+
+  installedApp(name: string) {
+    return this.installedApps().filter({ hasText: name });
+  }
+
+  pullAppList() {
+    return pullDown(this.page);
+  }
+
+  /** Sets how the simulated host's app channel answers. */
+  setInstalledApps(change: { apps?: { appName?: string; packageName?: string; versionName?: string }[]; failNextLoads?: number; unextractable?: string[]; extractDelayMs?: number }) {
+    return this.page.evaluate((c) => {
+      const host = window.__simulatedHost!;
+      if (c.apps) host.installedApps = c.apps;
+      if (c.failNextLoads !== undefined) host.failNextAppLoads = c.failNextLoads;
+      if (c.unextractable) host.unextractable = c.unextractable;
+      if (c.extractDelayMs !== undefined) host.extractDelayMs = c.extractDelayMs;
+    }, change);
+  }
+
+  appLoads() {
+    return this.page.evaluate(() => window.__simulatedHost!.callsOf('com.vantrelcloud.cloudphone/installed_apps', 'getInstalledApps').length);
   }
 }

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { AppPage } from './app-page';
 import { startConsented } from './privacy-page';
 import { issueTestToken, seedToken } from './session';
+import { pullDown } from './touch';
 
 /** The signed-in home page: app bar menus, the device layouts and their cards. */
 export class HomePage {
@@ -87,13 +88,8 @@ export class HomePage {
   }
 
   /** A finger pull from the top of the list down, as the pull-to-refresh expects. */
-  async pullToRefresh() {
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const x = 195;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
-    for (let y = 220; y <= 520; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+  pullToRefresh() {
+    return pullDown(this.page);
   }
 
   /** A finger drag from the left edge to the right, as the drawer opens by. */

@@ -3,6 +3,13 @@ import type { AlipayMethods } from './alipay-types';
 import type { AliYunAuthConfigJson, AliYunAuthEvent } from './aliyun-auth-types';
 import type { WechatPayRequest, WechatResponse } from './wechat-types';
 
+/** One installed app as the host lists it. */
+export interface InstalledAppEntry {
+  appName?: string;
+  packageName?: string;
+  versionName?: string;
+}
+
 // Every method the client calls on the host, by channel: [arguments, result].
 export interface HostMethods {
   'com.vantrelcloud.cloudphone/splash': {
@@ -27,6 +34,10 @@ export interface HostMethods {
     pickFile: [Record<string, never>, { name: string; path: string } | null];
   };
   'com.vantrelcloud.cloudphone/installed_apps': {
+    /** The handset's apps, each a map of the texts "appName", "packageName", "versionName". */
+    getInstalledApps: [void, InstalledAppEntry[]];
+    /** The local path of the app's extracted APK; null when it cannot be extracted. */
+    extractApk: [{ packageName: string }, string | null];
     getApkPackageName: [{ apkPath: string }, string | null];
   };
   'com.vantrelcloud.cloudphone/connectivity': { check: [void, ConnectivityResult[]] };

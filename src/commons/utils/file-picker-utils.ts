@@ -1,4 +1,5 @@
 import { MethodChannel } from '../../host/channel';
+import { InstalledAppInfo } from './installed-app-info';
 
 const filePicker = new MethodChannel('com.vantrelcloud.cloudphone/file_picker');
 const installedApps = new MethodChannel('com.vantrelcloud.cloudphone/installed_apps');
@@ -24,4 +25,17 @@ export async function pickFile(): Promise<PickedFile | null> {
 export async function getApkPackageName(apkPath: string): Promise<string | null> {
   const reply: unknown = await installedApps.invokeMethod('getApkPackageName', { apkPath });
   return typeof reply === 'string' && reply !== '' ? reply : null;
+}
+
+/** The handset's installed apps in the host's order; a reply of another shape fails. */
+export async function getInstalledApps(): Promise<InstalledAppInfo[]> {
+  return InstalledAppInfo.listFrom(await installedApps.invokeMethod('getInstalledApps'));
+}
+
+/** Has the host extract an app's APK: its local path, or none when the app cannot be extracted. A reply that is no text fails. */
+export async function extractApk(packageName: string): Promise<string | null> {
+  const reply: unknown = await installedApps.invokeMethod('extractApk', { packageName });
+  if (reply === null || reply === undefined) return null;
+  if (typeof reply !== 'string') throw new TypeError('extractApk: the reply is no text');
+  return reply;
 }

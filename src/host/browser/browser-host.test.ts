@@ -8,6 +8,7 @@ import { LocalFiles } from '../local-files';
 import { installHost } from '../host';
 import { createNativeView } from '../platform-views';
 import { createBrowserHost } from './browser-host';
+import { extractApk, getInstalledApps } from '../../commons/utils/file-picker-utils';
 
 describe('browser host', () => {
   afterEach(() => {
@@ -53,6 +54,12 @@ describe('browser host', () => {
     installHost(createBrowserHost());
     vi.stubGlobal('navigator', { ...navigator, clipboard: { readText, writeText: vi.fn() } });
     expect(await Clipboard.getText()).toBe(expected);
+  });
+
+  it('has no installed apps to offer and extracts none', async () => {
+    installHost(createBrowserHost());
+    expect(await getInstalledApps()).toEqual([]);
+    expect(await extractApk('com.example.any')).toBeNull();
   });
 
   it('writes the clipboard through the Clipboard API', async () => {

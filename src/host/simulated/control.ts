@@ -9,6 +9,7 @@ import { SimulatedAliYunAuth } from './aliyun-auth-sdk';
 import { SimulatedWechat } from './wechat-sdk';
 import { SimulatedGallery } from './gallery';
 import { LocalFiles } from '../local-files';
+import type { InstalledAppEntry } from '../contract';
 
 /** One call the simulated host received, kept so tests can read what the app asked of it. */
 export interface RecordedCall {
@@ -40,6 +41,22 @@ export class SimulatedHostControl {
 
   /** Package names "getApkPackageName" answers, by file name or path; null: the host cannot tell. */
   apkPackageNames: Record<string, string | null> = {};
+
+  /** The handset's apps "getInstalledApps" lists, in order; tests empty or change it. */
+  installedApps: InstalledAppEntry[] = [
+    { appName: '星图笔记', packageName: 'com.example.starnotes', versionName: '1.2' },
+    { appName: 'Pixel Runner', packageName: 'com.example.pixelrunner', versionName: '3.0.1' },
+    { appName: '计算器', packageName: 'com.example.calculator' },
+  ];
+
+  /** How many of the next "getInstalledApps" calls fail. */
+  failNextAppLoads = 0;
+
+  /** Packages "extractApk" cannot extract: it answers null for them. */
+  unextractable: string[] = [];
+
+  /** How long "extractApk" takes, so a test can tap twice while it runs. */
+  extractDelayMs = 0;
 
   queuePickedFile(answer: PickedFileAnswer | null) {
     this.pickFileAnswers.push(answer);

@@ -1,4 +1,4 @@
-import { pickFile } from '../../commons/utils/file-picker-utils';
+import { extractApk, getApkPackageName, getInstalledApps, pickFile } from '../../commons/utils/file-picker-utils';
 import { createHost, installHost } from '../host';
 import { LocalFiles } from '../local-files';
 import { SimulatedHostControl } from './control';
@@ -54,5 +54,30 @@ describe('simulated package names', () => {
   it('fails for a path that names no file', () => {
     control.apkPackageNames = {};
     expect(() => simulatedPackageName(control, '/picked/0/com.gone.apk')).toThrow(/Cannot open file/);
+  });
+});
+
+describe('simulated installed apps', () => {
+  it('lists its fixtures, one without a version, and fails the loads a test asks it to', async () => {
+    const control = new SimulatedHostControl();
+    install(control);
+    expect(await getInstalledApps()).toContainEqual({ appName: '计算器', packageName: 'com.example.calculator', versionName: '' });
+    control.failNextAppLoads = 1;
+    await expect(getInstalledApps()).rejects.toThrow(/package manager/);
+    control.installedApps = [];
+    expect(await getInstalledApps()).toEqual([]);
+  });
+
+  it('extracts the same small APK per package, whose package name the host then reads; unextractable or unknown ones give none', async () => {
+    const control = new SimulatedHostControl();
+    install(control);
+    const first = await extractApk('com.example.starnotes');
+    expect(first).not.toBeNull();
+    expect(await extractApk('com.example.starnotes')).toBe(first);
+    expect(LocalFiles.open(first!).size).toBeGreaterThan(0);
+    expect(await getApkPackageName(first!)).toBe('com.example.starnotes');
+    control.unextractable = ['com.example.pixelrunner'];
+    expect(await extractApk('com.example.pixelrunner')).toBeNull();
+    expect(await extractApk('com.example.not.installed')).toBeNull();
   });
 });

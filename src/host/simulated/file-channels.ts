@@ -1,4 +1,5 @@
 import type { ChannelHandlers } from '../contract';
+import { PlatformException } from '../exceptions';
 import { LocalFiles } from '../local-files';
 import { pickWithChooser, replyForFile } from '../web/file-picker';
 import type { PickedFileAnswer, SimulatedHostControl } from './control';
@@ -27,6 +28,22 @@ export function simulatedPackageName(control: SimulatedHostControl, apkPath: str
   return PACKAGE_NAME.test(stem) ? stem : null;
 }
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The APK the simulated host extracts for a package: the same path and bytes each time, named after the package. */
+export function extractedApkPath(packageName: string): string {
+  const path = `/extracted/${packageName.replace(/[/\\]/g, '_')}.apk`;
+  if (!LocalFiles.exists(path)) LocalFiles.write(path, new Blob([`PK\u0003\u0004 simulated apk of ${packageName}`]));
+  return path;
+}
+
+async function simulatedExtract(control: SimulatedHostControl, packageName: string): Promise<string | null> {
+  if (control.extractDelayMs > 0) await sleep(control.extractDelayMs);
+  const installed = control.installedApps.some((app) => app.packageName === packageName);
+  if (!installed || control.unextractable.includes(packageName)) return null;
+  return extractedApkPath(packageName);
+}
+
 export function simulatedFileChannels(control: SimulatedHostControl) {
   return {
     'com.vantrelcloud.cloudphone/file_picker': {
@@ -37,6 +54,14 @@ export function simulatedFileChannels(control: SimulatedHostControl) {
       },
     },
     'com.vantrelcloud.cloudphone/installed_apps': {
+      getInstalledApps: () => {
+        if (control.failNextAppLoads > 0) {
+          control.failNextAppLoads -= 1;
+          throw new PlatformException('LIST_FAILED', 'the package manager did not answer');
+        }
+        return control.installedApps.map((app) => ({ ...app }));
+      },
+      extractApk: ({ packageName }) => simulatedExtract(control, packageName),
       getApkPackageName: ({ apkPath }) => simulatedPackageName(control, apkPath),
     },
   } satisfies Pick<ChannelHandlers, 'com.vantrelcloud.cloudphone/file_picker' | 'com.vantrelcloud.cloudphone/installed_apps'>;

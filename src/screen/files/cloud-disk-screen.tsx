@@ -20,6 +20,15 @@ import type { PickSource } from './pick-menu';
 import { TransferListDialog } from './transfer-list-dialog';
 import { showUploadWarning } from './upload-warning';
 import { useMounted } from '../commons/use-mounted';
+import { notifierOf } from '../../provider/scope';
+import { ResourceRepositoryNotifier } from '../../commons/network/repository/resource/resource-repository';
+import { GroupRepositoryNotifier } from '../../commons/network/repository/group/group-repository';
+import type { ResourceData } from '../../commons/network/repository/resource/resource-data';
+import { showToast } from '../../commons/utils/toast';
+import { pushSummary } from '../../commons/network/repository/file/device-push';
+import { pushTargetsOf } from './device-push-flow';
+import { showMultiResourcePickerSheet } from './multi-resource-picker-sheet';
+import { showPushResultSheet } from './push-result-sheet';
 
 const log = Logger.get('CloudDiskScreen');
 
@@ -90,6 +99,43 @@ export function CloudDiskScreen(_props: RouteScreenProps) {
     void refresh();
   };
 
+  const confirmPush = async (file: CloudFile, chosen: ResourceData[]) => {
+    if (chosen.length === 0) return;
+    showToast(tr('正在处理...', 'Processing...'));
+    const targets = pushTargetsOf(chosen);
+    if (targets.length === 0) {
+      if (shown()) showToast(tr('操作失败', 'Operation failed'));
+      return;
+    }
+    let results;
+    try {
+      results = await files.pushToDevices(targets, file.userFileId);
+    } catch (error) {
+      log.warning('Push to devices failed', error);
+      if (shown()) showToast(tr('操作失败', 'Operation failed'));
+      return;
+    }
+    if (!shown()) return;
+    if (pushSummary(results).failed.length === 0) {
+      showToast(tr('操作成功', 'Operation successful'));
+      return;
+    }
+    showToast(tr('操作失败', 'Operation failed'));
+    void showPushResultSheet(navigator, { results, retry: (failed) => files.pushToDevices(failed, file.userFileId) });
+  };
+
+  // the lists as they are now: the sheet offers what was loaded and does not follow later changes
+  const pushOrInstall = (file: CloudFile) => {
+    if (!shown()) return;
+    const devices = notifierOf(scope, ResourceRepositoryNotifier).current ?? [];
+    const groups = notifierOf(scope, GroupRepositoryNotifier).current ?? [];
+    if (devices.length === 0) {
+      showToast(tr('暂无设备', 'No devices'));
+      return;
+    }
+    void showMultiResourcePickerSheet(navigator, groups, (chosen) => void confirmPush(file, chosen), devices);
+  };
+
   return (
     <CloudDiskView
       files={list}
@@ -98,6 +144,7 @@ export function CloudDiskScreen(_props: RouteScreenProps) {
       onOpenTransferList={() => void TransferListDialog.show(navigator)}
       onRefresh={() => files.fetchFileList().catch((error: unknown) => log.warning('File list refresh failed', error))}
       onDelete={(file) => void deleteFile(file)}
+      onPush={pushOrInstall}
       onPick={onPick}
     />
   );

@@ -15,6 +15,7 @@ function view(props: Partial<CloudDiskViewProps> = {}) {
     onOpenTransferList: vi.fn(),
     onRefresh: vi.fn(() => Promise.resolve()),
     onDelete: vi.fn(),
+    onPush: vi.fn(),
     onPick: vi.fn(),
   };
   render(<CloudDiskView files={[notes, game]} {...handlers} {...props} />);
@@ -47,12 +48,14 @@ describe('CloudDiskView', () => {
     expect(clash.mock.calls.flat().join(' ')).not.toMatch(/same key/);
   });
 
-  it('labels the row button by type and keeps the push to devices unavailable', async () => {
+  it('labels the row button by type; both push the row\'s file, and delete deletes it', async () => {
     const user = userEvent.setup();
-    const { onDelete } = view();
-    expect(within(screen.getAllByTestId('cloud-file')[1]!).getByRole('button', { name: 'Install' })).toBeDisabled();
+    const { onDelete, onPush } = view();
+    await user.click(within(screen.getAllByTestId('cloud-file')[1]!).getByRole('button', { name: 'Install' }));
+    expect(onPush).toHaveBeenLastCalledWith(game);
     const notesRow = screen.getAllByTestId('cloud-file')[0]!;
-    expect(within(notesRow).getByRole('button', { name: 'Push to Device' })).toBeDisabled();
+    await user.click(within(notesRow).getByRole('button', { name: 'Push to Device' }));
+    expect(onPush).toHaveBeenLastCalledWith(notes);
     await user.click(within(notesRow).getByRole('button', { name: 'Delete File' }));
     expect(onDelete).toHaveBeenCalledWith(notes);
   });
@@ -85,7 +88,7 @@ describe('CloudDiskView', () => {
   it('speaks Chinese on a Chinese device', () => {
     render(
       <LocalizationContext.Provider value={new AppLocalizationsZh()}>
-        <CloudDiskView files={[]} onBack={vi.fn()} onOpenTransferList={vi.fn()} onRefresh={vi.fn()} onDelete={vi.fn()} onPick={vi.fn()} />
+        <CloudDiskView files={[]} onBack={vi.fn()} onOpenTransferList={vi.fn()} onRefresh={vi.fn()} onDelete={vi.fn()} onPush={vi.fn()} onPick={vi.fn()} />
       </LocalizationContext.Provider>,
     );
     expect(screen.getByRole('heading', { name: '云盘' })).toBeInTheDocument();

@@ -17,11 +17,13 @@ export interface CloudDiskViewProps {
   readonly onOpenTransferList: () => void;
   readonly onRefresh: () => Promise<unknown>;
   readonly onDelete: (file: CloudFile) => void;
+  /** Pushes (or installs) the file on devices the user picks. */
+  readonly onPush: (file: CloudFile) => void;
   readonly onPick: (source: PickSource) => void;
 }
 
 /** The cloud disk: type tabs, the stored files, the retention note and the add button. */
-export function CloudDiskView({ files, loading, onBack, onOpenTransferList, onRefresh, onDelete, onPick }: CloudDiskViewProps) {
+export function CloudDiskView({ files, loading, onBack, onOpenTransferList, onRefresh, onDelete, onPush, onPick }: CloudDiskViewProps) {
   const tr = useTr();
   const [tab, setTab] = useState<CloudDiskTab>(0);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
@@ -57,7 +59,7 @@ export function CloudDiskView({ files, loading, onBack, onOpenTransferList, onRe
         <PullToRefresh onRefresh={onRefresh} sx={{ flex: 1 }}>
           <List aria-label={tr('云盘文件', 'Cloud files')}>
             {shown.map((file, index) => (
-              <FileListItem key={keys[index]} file={file} onDelete={() => onDelete(file)} />
+              <FileListItem key={keys[index]} file={file} onDelete={() => onDelete(file)} onPush={() => onPush(file)} />
             ))}
           </List>
         </PullToRefresh>

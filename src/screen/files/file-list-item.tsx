@@ -6,8 +6,8 @@ import { FileIcon } from './file-icons';
 export interface FileListItemProps {
   readonly file: CloudFile;
   readonly onDelete: () => void;
-  /** Absent while pushing to devices is not offered: the button shows but cannot be pressed. */
-  readonly onPush?: () => void;
+  /** "安装" for an app and "推送至云机" otherwise: both push the file to devices. */
+  readonly onPush: () => void;
 }
 
 /** One stored file or app: its type, name, date and size, and its actions. */
@@ -45,7 +45,7 @@ export function FileListItem({ file, onDelete, onPush }: FileListItemProps) {
           <FileIcon name="delete" fontSize="small" />
         </IconButton>
       </Tooltip>
-      <Button size="small" variant="contained" disableElevation disabled={!onPush} onClick={onPush} sx={{ flexShrink: 0 }}>
+      <Button size="small" variant="contained" disableElevation onClick={onPush} sx={{ flexShrink: 0 }}>
         {isApp ? tr('安装', 'Install') : tr('推送至云机', 'Push to Device')}
       </Button>
     </ListItem>

@@ -4,6 +4,8 @@ import { AuthNotifier } from '../../../../provider/auth-notifier';
 import { notifierOf } from '../../../../provider/scope';
 import { serviceLogin, signedInScope, startDevService, switchUser, type ServiceUnderTest } from '../../../../test/dev-service-scope';
 import { FileNotifier, fileRepositoryProvider } from './file-repository';
+import { apiClientProvider, type RequestArgs } from '../../api-client';
+import { ApiResponse } from '../../api-response';
 
 let dev: ServiceUnderTest;
 beforeAll(async () => {
@@ -120,7 +122,7 @@ describe('FileNotifier.uploadToDevice', () => {
     const file = seedFile('alice', 'push.apk');
     const responses = await notifierOf(scope, FileNotifier).uploadToDevice(devices, String(file.userFileId));
     expect(responses).toHaveLength(3);
-    expect(dev.service.state().files.pushes).toEqual([
+    expect(dev.service.state().files.pushes.map(({ vendor, userFileId, instanceIds }) => ({ vendor, userFileId, instanceIds }))).toEqual([
       { vendor: 'A', userFileId: String(file.userFileId), instanceIds: ['a1', 'a2'] },
       { vendor: 'B', userFileId: String(file.userFileId), instanceIds: ['b1'] },
       { vendor: 'C', userFileId: String(file.userFileId), instanceIds: ['c1'] },
@@ -143,5 +145,63 @@ describe('FileNotifier.uploadToDevice', () => {
     const before = dev.requests.length;
     expect(await notifierOf(scope, FileNotifier).uploadToDevice([{ vendorName: 'A' }], '1')).toEqual([]);
     expect(dev.requests.slice(before)).toEqual([]);
+  });
+});
+
+describe('FileNotifier.pushToDevices', () => {
+  const targets = [
+    { vendorName: 'A', vendorInstanceId: 'a1', name: 'one' },
+    { vendorName: 'B', vendorInstanceId: 'b1', name: 'two' },
+    { vendorName: 'A', vendorInstanceId: '', name: 'setting up' },
+    { vendorName: '..', vendorInstanceId: 'x9', name: 'no address' },
+    { vendorName: 'A', vendorInstanceId: 'a2', name: 'three' },
+  ];
+  type Answer = { data?: unknown } | ApiException;
+  const ok = (data?: unknown): Answer => ({ data });
+  const timedOut = new ApiException(-1, '网络连接超时，请稍后再试');
+
+  /** The scope's one client answers each vendor as the case says and records what it was asked. */
+  async function pushWith(answers: Record<string, Answer>) {
+    const scope = await signedInScope('alice');
+    const asked: { vendor: string; ids: unknown; userFileId: unknown; token: unknown }[] = [];
+    vi.spyOn(apiClientProvider(scope), 'request').mockImplementation(async (_method, url, args?: RequestArgs<unknown>) => {
+      const vendor = decodeURIComponent(url.slice(url.lastIndexOf('/') + 1));
+      asked.push({ vendor, ids: args?.data, userFileId: args?.queryParameters?.userFileId, token: args?.bearerToken });
+      const answer = answers[vendor]!;
+      if (answer instanceof ApiException) throw answer;
+      return new ApiResponse(0, 'ok', answer.data) as never;
+    });
+    const token = notifierOf(scope, AuthNotifier).currentToken;
+    const outcome = notifierOf(scope, FileNotifier).pushToDevices(targets, '77');
+    return { asked, token, outcome };
+  }
+  const outcomes = (results: Awaited<ReturnType<FileNotifier['pushToDevices']>>) =>
+    results.map((r) => `${r.target.vendorInstanceId}:${r.status === 'sent' ? 'sent' : r.reason}`);
+
+  it.each([
+    {
+      fault: 'an errorList on a successful reply fails only the devices it names, on that vendor',
+      answers: { A: ok({ successList: [{ instanceCode: 'a1' }], errorList: [{ instanceCode: 'a2', msg: '设备离线' }, { instanceCode: 'b1', msg: 'not A' }] }), B: ok() },
+      expected: ['a1:sent', 'b1:sent', 'a2:设备离线'],
+    },
+    { fault: 'a refused vendor fails its devices and the next vendor still goes', answers: { A: new ApiException(500, '服务器繁忙'), B: ok() }, expected: ['a1:服务器繁忙', 'b1:sent', 'a2:服务器繁忙'] },
+    { fault: 'a timed-out vendor fails its devices with the time-out text', answers: { A: ok(), B: timedOut }, expected: ['a1:sent', 'b1:网络连接超时，请稍后再试', 'a2:sent'] },
+    { fault: 'a reply without data counts every device as sent', answers: { A: ok(), B: ok() }, expected: ['a1:sent', 'b1:sent', 'a2:sent'] },
+    { fault: 'an unreadable errorList counts every device as sent', answers: { A: ok({ errorList: 'a1' }), B: ok([{ instanceCode: 'b1' }]) }, expected: ['a1:sent', 'b1:sent', 'a2:sent'] },
+    { fault: 'an entry without a message fails with the general text', answers: { A: ok({ errorList: [{ instanceCode: 'a1' }, { msg: 'no code' }] }), B: ok() }, expected: ['a1:Operation failed', 'b1:sent', 'a2:sent'] },
+  ])('$fault', async ({ answers, expected }) => {
+    const { asked, token, outcome } = await pushWith(answers);
+    expect(outcomes(await outcome)).toEqual(expected);
+    // one request per vendor in first-seen order, codes in list order, all under the token the push started with
+    expect(asked).toEqual([
+      { vendor: 'A', ids: ['a1', 'a2'], userFileId: '77', token },
+      { vendor: 'B', ids: ['b1'], userFileId: '77', token },
+    ]);
+  });
+
+  it('ends at a refused token without asking the later vendors', async () => {
+    const { asked, outcome } = await pushWith({ A: new ApiException(401, 'event_sys_session_expired'), B: ok() });
+    await expect(outcome).rejects.toMatchObject({ code: 401 });
+    expect(asked.map((a) => a.vendor)).toEqual(['A']);
   });
 });

@@ -6,7 +6,11 @@ import type { ApiResponse } from '../../api-response';
 import { listOf } from '../../decode';
 import { HttpMethod } from '../../http-method';
 import { accountTokenOf, userRepositoryProvider } from '../user/user-repository';
-import { hasVendor } from '../resource/device-path';
+import { hasVendor, vendorUrl } from '../resource/device-path';
+import { ApiException } from '../../api-exception';
+import { currentLocalizationAtom } from '../../../../l10n/localization-context';
+import { pick } from '../../../../l10n/app-localizations';
+import { refusedDevicesOf, type DevicePushResult } from './device-push';
 import { CloudFile } from './cloud-file';
 import { FileCheckResult } from './file-check-result';
 import { StsCredentials } from './sts-credentials';
@@ -152,5 +156,38 @@ export class FileNotifier {
       );
     }
     return responses;
+  }
+
+  /**
+   * Pushes the file to each device and tells, per device, whether it was sent. Vendors go one after
+   * the other under the token the push started with; a vendor whose request fails fails its devices
+   * with the failure's text and the next vendor still goes. A refused token (401) ends the push with
+   * its error. Devices without an addressable vendor or an instance code are not sent and get no result.
+   */
+  async pushToDevices<T extends DeviceTarget>(targets: readonly T[], userFileId: string): Promise<DevicePushResult<T>[]> {
+    const bearerToken = accountTokenOf(this.scope) ?? '';
+    const fallback = pick(this.scope.store.get(currentLocalizationAtom), '操作失败', 'Operation failed');
+    const failures = new Map<string, string>();
+    for (const [vendor, ids] of groupByVendor(targets)) {
+      try {
+        const reply = await this.api.request(HttpMethod.post, vendorUrl('/file/upload-to-device/', vendor), {
+          queryParameters: { userFileId },
+          data: ids,
+          bearerToken,
+        });
+        for (const [code, reason] of refusedDevicesOf(reply.data, fallback)) if (ids.includes(code)) failures.set(`${vendor}\n${code}`, reason);
+      } catch (error) {
+        if (error instanceof ApiException && error.code === 401) throw error;
+        const reason = error instanceof ApiException && error.message !== '' ? error.message : fallback;
+        for (const code of ids) failures.set(`${vendor}\n${code}`, reason);
+      }
+    }
+    return targets.flatMap((target): DevicePushResult<T>[] => {
+      const vendor = target.vendorName ?? '';
+      const code = target.vendorInstanceId ?? '';
+      if (!hasVendor(vendor) || code === '') return [];
+      const reason = failures.get(`${vendor}\n${code}`);
+      return [reason === undefined ? { target, status: 'sent' } : { target, status: 'failed', reason }];
+    });
   }
 }

@@ -344,6 +344,8 @@ describe('app packages', () => {
     const asked: string[] = [];
     const scope = await signedInScope('alice', {
       'com.vantrelcloud.cloudphone/installed_apps': {
+        getInstalledApps: () => [],
+        extractApk: () => null,
         getApkPackageName: ({ apkPath }) => {
           asked.push(apkPath);
           if (reply instanceof Error) throw reply;

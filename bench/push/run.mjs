@@ -1,0 +1,237 @@
+// The push to devices with 500 devices against the same sheet with 20, under a 4x CPU slowdown, one
+// run: sheet open to its first row drawn; one tick to its row redrawn (and which rows the DOM changed
+// in); confirm to the result shown against the same two requests sent by plain fetch from the page;
+// and with every 10th device refused, the result sheet drawn and the retry sending exactly the
+// refused codes.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { buildService } from '../../devservice/app.ts';
+import { ensureChromium } from '../../e2e/find-chromium.mjs';
+import { CONSENT_ENTRY } from '../../e2e/page-models/privacy-page.ts';
+
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const TICKS = 9;
+const CHOSEN = 40;
+const ROW = 68;
+
+if (!existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+
+async function post(url, body) {
+  const response = await fetch(url, { method: body === undefined ? 'DELETE' : 'POST', headers: { 'Content-Type': 'application/json' }, ...(body !== undefined && { body: JSON.stringify(body) }) });
+  if (!response.ok) throw new Error(`${url}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+/** A fresh account with `count` devices, one stored file, and a token for it. */
+async function seededAccount(service, address, count) {
+  const account = `bench-push-${count}-${Date.now()}`;
+  const { token, userId } = await post(`${address}/__test/login`, { account, create: true });
+  await post(`${address}/__test/devices/seed`, { account, count });
+  const file = service.state().files.addUserFile({ userId, fileId: 'f-bench', fileName: 'bench.apk', ossFileName: 'b.apk', fileKey: 'k', fileUrl: '/oss/k', fileSize: 1, fileMd5: '0'.repeat(32), fileType: 'app', packageName: null });
+  return { token, userFileId: String(file.userFileId) };
+}
+
+async function openCloudDisk(browser, address, token) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
+  await context.addInitScript(([key, value]) => localStorage.setItem(key, value), CONSENT_ENTRY);
+  const page = await context.newPage();
+  await page.goto(`${address}/`);
+  await page.waitForFunction(() => window.__simulatedHost !== undefined);
+  await page.evaluate((t) => window.__simulatedHost.seedSecureValue('auth_token', t), token);
+  const devices = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/user/resource/list');
+  await page.goto(`${address}/`);
+  await devices;
+  await page.waitForFunction(() => window.__appNavigator?.location === '/');
+  await page.evaluate(() => void window.__appNavigator.push('/cloudDisk'));
+  await page.getByTestId('cloud-file').waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+/** Presses the row's install button; the time until the first picker row is on screen. */
+function openSheet(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const button = [...document.querySelectorAll('[data-testid="cloud-file"] button')].find((b) => b.textContent === '安装');
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="picker-row"]')) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - start));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        button.click();
+      }),
+  );
+}
+
+/** Ticks the n-th drawn row; the time until its row shows the tick, and which rows the DOM changed in meanwhile. */
+function tick(page, n) {
+  return page.evaluate(
+    (n) =>
+      new Promise((resolve) => {
+        const row = document.querySelectorAll('[data-testid="picker-row"]')[n];
+        const changed = new Set();
+        const observer = new MutationObserver((records) => {
+          for (const record of records) {
+            const target = record.target instanceof Element ? record.target : record.target.parentElement;
+            const owner = target?.closest('[data-testid="picker-row"]');
+            if (owner) changed.add(owner);
+          }
+        });
+        observer.observe(document.querySelector('[data-testid="picker-list"]'), { childList: true, subtree: true, attributes: true, characterData: true });
+        const start = performance.now();
+        const check = () => {
+          if (row.dataset.selected === 'true') {
+            requestAnimationFrame(() => {
+              observer.disconnect();
+              resolve({ ms: performance.now() - start, rowsChanged: changed.size });
+            });
+          } else requestAnimationFrame(check);
+        };
+        row.querySelector('[data-testid="device-tile"]').click();
+        check();
+      }),
+    n,
+  );
+}
+
+/** Scrolls the list row by row and ticks the first `count` devices. */
+async function tickFirst(page, count) {
+  for (let index = 0; index < count; index++) {
+    await page.evaluate(
+      ([index, row]) =>
+        new Promise((resolve) => {
+          const list = document.querySelector('[data-testid="picker-list"]');
+          list.scrollTop = Math.max(0, index - 2) * row;
+          const find = () => [...list.querySelectorAll('[data-testid="picker-row"]')].find((r) => r.style.top === `${index * row}px`);
+          const go = () => {
+            const target = find();
+            if (!target) return requestAnimationFrame(go);
+            if (target.dataset.selected !== 'true') target.querySelector('[data-testid="device-tile"]').click();
+            resolve();
+          };
+          requestAnimationFrame(go);
+        }),
+      [index, ROW],
+    );
+  }
+  await page.waitForFunction((n) => document.querySelector('[data-testid="picker-confirm"]')?.textContent?.startsWith(`已选择 ${n} 台`), count);
+}
+
+/** Confirms; the time until the result (a toast or the result sheet) is in the page. */
+function confirmAndWait(page, expect) {
+  return page.evaluate(
+    (expect) =>
+      new Promise((resolve) => {
+        const button = document.querySelector('[data-testid="picker-confirm"]');
+        const shown = () =>
+          expect === 'sheet'
+            ? !!document.querySelector('[role="dialog"][aria-label="推送结果"] [data-testid="push-summary"]')
+            : [...document.querySelectorAll('[data-sonner-toast]')].some((t) => t.textContent.includes('操作成功'));
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          if (!shown()) return;
+          observer.disconnect();
+          const end = performance.now();
+          const pushes = performance.getEntriesByType('resource').filter((e) => e.name.includes('/upload-to-device/') && e.startTime >= start);
+          window.__confirmBreakdown = pushes.map((e) => [Math.round(e.startTime - start), Math.round(e.responseEnd - start)]);
+          resolve(end - start);
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        button.click();
+      }),
+    expect,
+  );
+}
+
+/** The same requests sent one after the other by plain fetch from the page. */
+function plainFetch(page, token, pushes) {
+  return page.evaluate(
+    async ([token, pushes]) => {
+      const start = performance.now();
+      for (const push of pushes) {
+        const response = await fetch(`/api/file/upload-to-device/${encodeURIComponent(push.vendor)}?userFileId=${push.userFileId}`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+          body: JSON.stringify(push.instanceIds),
+        });
+        await response.json();
+      }
+      return performance.now() - start;
+    },
+    [token, pushes],
+  );
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const browser = await chromium.launch({
+  executablePath: ensureChromium(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+});
+const service = await buildService({ distDir: 'dist' });
+const address = await service.app.listen({ port: 0, host: '127.0.0.1' });
+const files = service.state().files;
+try {
+  const ticks = {};
+  const opens = {};
+  let big;
+  for (const count of [20, 500]) {
+    const account = await seededAccount(service, address, count);
+    const { context, page } = await openCloudDisk(browser, address, account.token);
+    opens[count] = await openSheet(page);
+    const runs = [];
+    for (let n = 0; n < TICKS; n++) runs.push(await tick(page, n % 5));
+    ticks[count] = { ms: median(runs.map((r) => r.ms)), rowsChanged: Math.max(...runs.map((r) => r.rowsChanged)) };
+    if (count === 500) big = { context, page, account };
+    else await context.close();
+  }
+
+  // confirm to result with 40 devices of both vendors, against the same two requests by plain fetch
+  const { page, account } = big;
+  await page.keyboard.press('Escape');
+  await page.locator('[role="dialog"][aria-label="选择云手机"]').waitFor({ state: 'detached' });
+  const reopenMs = await openSheet(page);
+  await tickFirst(page, CHOSEN);
+  const before = files.pushes.length;
+  const requestsBefore = service.requests.list().length;
+  const confirmMs = await confirmAndWait(page, 'toast');
+  const breakdown = await page.evaluate(() => window.__confirmBreakdown);
+  const sent = files.pushes.slice(before).map(({ vendor, userFileId, instanceIds }) => ({ vendor, userFileId, instanceIds }));
+  const requests = service.requests.list().slice(requestsBefore).filter((r) => r.path.startsWith('/api/file/upload-to-device/')).length;
+  const fetchMs = median([await plainFetch(page, account.token, sent), await plainFetch(page, account.token, sent), await plainFetch(page, account.token, sent)]);
+
+  // every 10th device refused: the result sheet, then the retry of exactly those
+  await post(`${address}/__test/files/push-faults`, { failEvery: 10 });
+  await openSheet(page);
+  await tickFirst(page, CHOSEN);
+  const faultedFrom = files.pushes.length;
+  const sheetMs = await confirmAndWait(page, 'sheet');
+  const refused = files.pushes.slice(faultedFrom).flatMap((p) => (p.outcomes ?? []).filter((o) => o.msg).map((o) => o.instanceCode));
+  const listed = await page.locator('[data-testid="push-failure"]').evaluateAll((rows) => rows.map((r) => r.dataset.instanceCode));
+  await post(`${address}/__test/files/push-faults`);
+  const retryFrom = files.pushes.length;
+  await page.getByRole('button', { name: '重试失败的设备' }).click();
+  await page.locator('[data-testid="push-summary"]', { hasText: `失败 0 台` }).waitFor();
+  const retried = files.pushes.slice(retryFrom);
+  const retriedCodes = retried.flatMap((p) => p.instanceIds);
+  await big.context.close();
+
+  console.log(`Push to devices, one run, CPU slowdown ${CPU_SLOWDOWN}x`);
+  for (const count of [20, 500]) {
+    console.log(`${String(count).padStart(4)} devices: sheet open to first row ${opens[count].toFixed(0).padStart(4)} ms; one tick to its row ${ticks[count].ms.toFixed(1).padStart(5)} ms (median of ${TICKS}), rows the DOM changed in per tick: ${ticks[count].rowsChanged}`);
+  }
+  console.log(`500 devices: the sheet opened again (its code loaded): first row ${reopenMs.toFixed(0)} ms`);
+  console.log(`tick 500 / 20: ${(ticks[500].ms / ticks[20].ms).toFixed(2)} (target <= 1.5), 500-device tick ${ticks[500].ms.toFixed(1)} ms (target < 50)`);
+  console.log(`confirm to "操作成功" with ${CHOSEN} devices: ${confirmMs.toFixed(0)} ms; the same ${sent.length} requests by plain fetch: ${fetchMs.toFixed(0)} ms; ratio ${(confirmMs / fetchMs).toFixed(2)} (target <= 1.3); push requests sent: ${requests} (target 2)`);
+  console.log(`  the app's two requests ran from ${breakdown.map(([from, to]) => `${from} to ${to} ms`).join(' and ')} after the tap`);
+  const same = JSON.stringify([...refused].sort()) === JSON.stringify([...retriedCodes].sort()) && JSON.stringify([...listed].sort()) === JSON.stringify([...refused].sort());
+  console.log(`every 10th refused: result sheet drawn ${sheetMs.toFixed(0)} ms after confirm, ${listed.length} devices listed; retry sent ${retriedCodes.length} codes in ${retried.length} requests, exactly the refused ones: ${same}`);
+} finally {
+  await browser.close();
+  await service.app.close();
+}
