@@ -9,6 +9,7 @@ import { registerSharingRoutes } from './sharing';
 import { registerCdkRoutes } from './cdk';
 import { registerGuidanceRoutes } from './guidance';
 import { registerAppRoutes } from './app';
+import { registerHelpRoutes } from './help';
 
 import type { RouteDeps } from './route-deps';
 
@@ -27,4 +28,5 @@ export async function registerApi(api: FastifyInstance, deps: RouteDeps) {
   registerCdkRoutes(api, deps);
   registerGuidanceRoutes(api, deps);
   registerAppRoutes(api);
+  registerHelpRoutes(api);
 }

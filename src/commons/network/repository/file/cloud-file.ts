@@ -1,4 +1,5 @@
 import { asObject, DecodeError, read, type Json, type JsonObject } from '../../decode';
+import { textOfAny } from '../record-fields';
 
 /** One file kept in the account's cloud disk. */
 export interface CloudFile {
@@ -24,12 +25,8 @@ export interface CloudFile {
   readonly remark: string | null;
 }
 
-// Fields the service may send as any JSON value; they are kept as their text form.
-function anyText(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
+// Fields the service may send as any JSON value are kept as their text form.
+const anyText = textOfAny;
 
 function fileSize(json: JsonObject): number {
   const value = json.fileSize;
