@@ -1,0 +1,98 @@
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+
+// Article HTML comes from the server: nothing in it may run script beside the host bridge and the token.
+const REMOVED_TAGS = [
+  'script', 'style', 'link', 'meta', 'base', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select',
+  'foreignobject', 'animate', 'set', 'animatemotion', 'animatetransform', 'animatecolor',
+];
+const REMOVED_ATTRS = ['style', 'srcdoc', 'srcset', 'autoplay', 'target', 'formaction', 'action'];
+// the tags the html and svg profiles leave out that articles may use
+const ADDED_TAGS = ['iframe', 'use'];
+const ADDED_ATTRS = ['controls', 'playsinline', 'preload', 'poster', 'title', 'allowfullscreen'];
+
+const IMAGE_DATA = /^data:image\/(png|jpeg|gif|webp)[;,]/i;
+const ADDRESS_ATTRS = new Set(['src', 'href', 'xlink:href', 'poster', 'data', 'background', 'action', 'formaction']);
+
+function parsed(value: string): URL | undefined {
+  try {
+    return new URL(value.trim(), document.baseURI);
+  } catch {
+    return undefined;
+  }
+}
+
+const web = (url: URL | undefined) => url?.protocol === 'http:' || url?.protocol === 'https:';
+
+/** Whether an address may stay on this element; every address not listed here is removed. */
+export function allowedAddress(tag: string, attr: string, value: string): boolean {
+  const url = parsed(value);
+  switch (tag) {
+    case 'img':
+      return attr === 'src' && (web(url) || IMAGE_DATA.test(value.trim()));
+    case 'image':
+      return (attr === 'href' || attr === 'xlink:href') && (web(url) || IMAGE_DATA.test(value.trim()));
+    case 'video':
+    case 'audio':
+    case 'source':
+      return (attr === 'src' || (tag === 'video' && attr === 'poster')) && web(url);
+    case 'a':
+      return (attr === 'href' || attr === 'xlink:href') && (web(url) || url?.protocol === 'mailto:');
+    case 'iframe':
+      // another origin only: a page of our own origin would share the bridge and the storage
+      return attr === 'src' && url?.protocol === 'https:' && url.origin !== window.location.origin;
+    case 'use':
+      return (attr === 'href' || attr === 'xlink:href') && value.trim().startsWith('#');
+    default:
+      return false;
+  }
+}
+
+function harden(node: Element) {
+  const tag = node.nodeName.toLowerCase();
+  if (tag === 'iframe') {
+    node.setAttribute('sandbox', 'allow-scripts allow-presentation');
+    node.setAttribute('referrerpolicy', 'no-referrer');
+    node.setAttribute('loading', 'lazy');
+  } else if (tag === 'video' || tag === 'audio') {
+    node.setAttribute('controls', '');
+    node.removeAttribute('autoplay');
+    node.setAttribute('preload', 'metadata');
+    node.setAttribute('playsinline', '');
+  } else if (tag === 'a') {
+    node.setAttribute('rel', 'noopener noreferrer');
+  }
+}
+
+let purifier: Purifier | undefined;
+
+function articlePurifier(): Purifier {
+  if (purifier) return purifier;
+  const instance = DOMPurify(window);
+  instance.addHook('uponSanitizeAttribute', (node, data) => {
+    const name = data.attrName.toLowerCase();
+    if (name.startsWith('on')) data.keepAttr = false;
+    else if (ADDRESS_ATTRS.has(name) && !allowedAddress(node.nodeName.toLowerCase(), name, data.attrValue)) data.keepAttr = false;
+  });
+  instance.addHook('afterSanitizeAttributes', harden);
+  purifier = instance;
+  return instance;
+}
+
+const CONFIG = {
+  USE_PROFILES: { html: true, svg: true },
+  ADD_TAGS: ADDED_TAGS,
+  ADD_ATTR: ADDED_ATTRS,
+  FORBID_TAGS: REMOVED_TAGS,
+  FORBID_ATTR: REMOVED_ATTRS,
+  ALLOW_DATA_ATTR: false,
+};
+
+/** Sanitised article HTML as a fragment ready to insert (never re-parsed from text). */
+export function sanitizeArticle(html: string): DocumentFragment {
+  return articlePurifier().sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+}
+
+/** The same, as text, for tests and logs. */
+export function sanitizeArticleText(html: string): string {
+  return articlePurifier().sanitize(html, CONFIG);
+}
