@@ -126,9 +126,8 @@ test.describe('help centre', () => {
     expect(dialogs).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { __xss?: string }).__xss)).toBeUndefined();
     await expect(html.locator('script, style, form, input, button, object, embed, base, meta, foreignObject, animate, use[href], [style], [onerror], [onload], [srcdoc]')).toHaveCount(0);
-    await expect(html.locator('iframe')).toHaveCount(4);
-    await expect(html.locator('iframe[src]')).toHaveCount(1);
-    await expect(html.locator('iframe[src]')).toHaveAttribute('sandbox', 'allow-scripts allow-presentation');
+    await expect(html.locator('iframe')).toHaveCount(1);
+    await expect(html.locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-presentation');
     await expect(html.locator('a[href]')).toHaveCount(0);
     await expect(page.locator('body')).toBeVisible();
     expect(pageErrors).toEqual([]);

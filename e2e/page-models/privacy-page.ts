@@ -29,5 +29,6 @@ export class PrivacyPage {
 export const CONSENT_ENTRY = ['vantrel.privacy_agreed', JSON.stringify({ t: 'bool', v: true })] as const;
 
 export async function startConsented(page: Page) {
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), CONSENT_ENTRY);
+  // the app's own window only: sandboxed frames of an article have no storage
+  await page.addInitScript(([key, value]) => window === window.top && localStorage.setItem(key, value), CONSENT_ENTRY);
 }

@@ -50,6 +50,11 @@ export function allowedAddress(tag: string, attr: string, value: string): boolea
 function harden(node: Element) {
   const tag = node.nodeName.toLowerCase();
   if (tag === 'iframe') {
+    // a frame whose address was refused would show an empty box
+    if (!node.hasAttribute('src')) {
+      node.remove();
+      return;
+    }
     node.setAttribute('sandbox', 'allow-scripts allow-presentation');
     node.setAttribute('referrerpolicy', 'no-referrer');
     node.setAttribute('loading', 'lazy');
