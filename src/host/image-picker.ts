@@ -6,6 +6,8 @@ export interface PickImageOptions {
   /** A larger picture is scaled down to fit, keeping its proportions. */
   maxWidth?: number;
   maxHeight?: number;
+  /** When set, a scaled picture is written as JPEG of this quality (0 to 1). */
+  quality?: number;
 }
 
 // formats the canvas writes back as they came; any other picture is written as PNG
@@ -27,10 +29,10 @@ async function scaledDown(image: File, options: PickImageOptions): Promise<File>
     canvas.width = Math.max(1, Math.round(bitmap.width * scale));
     canvas.height = Math.max(1, Math.round(bitmap.height * scale));
     canvas.getContext('2d')!.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-    const type = KEPT_TYPES.has(image.type) ? image.type : 'image/png';
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type));
+    const type = options.quality !== undefined ? 'image/jpeg' : KEPT_TYPES.has(image.type) ? image.type : 'image/png';
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, options.quality));
     if (!blob) throw new Error('The picture could not be scaled');
-    const name = type === image.type ? image.name : image.name.replace(/(\.[^./]*)?$/, '.png');
+    const name = type === image.type ? image.name : image.name.replace(/(\.[^./]*)?$/, type === 'image/jpeg' ? '.jpg' : '.png');
     return new File([blob], name, { type });
   } finally {
     bitmap.close();

@@ -1,0 +1,45 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+
+/** The chat page's colours; both variants share the standard type and corners of radius 20. */
+export class ChatwootChatTheme {
+  private mui?: Theme;
+
+  private constructor(
+    readonly mode: 'light' | 'dark',
+    readonly primary: string,
+    readonly onPrimary: string,
+    readonly surface: string,
+    readonly onSurface: string,
+    readonly surfaceContainer: string,
+    readonly surfaceContainerLow: string,
+    readonly surfaceContainerHigh: string,
+    readonly radius = 20,
+  ) {}
+
+  static light() {
+    return new ChatwootChatTheme('light', '#1F93FF', '#FFFFFF', '#F4F6FB', 'rgba(0, 0, 0, 0.87)', '#FFFFFF', '#F5F5F5', '#E0E0E0');
+  }
+
+  static dark() {
+    return new ChatwootChatTheme('dark', '#1F93FF', '#FFFFFF', '#1A1A2E', '#E0E0E0', '#2D2D44', '#252540', '#35355A');
+  }
+
+  /** The variant of the platform's brightness. */
+  static of(platformDark: boolean) {
+    return platformDark ? ChatwootChatTheme.dark() : ChatwootChatTheme.light();
+  }
+
+  /** The same colours for the MUI parts of the page. */
+  muiTheme(): Theme {
+    this.mui ??= createTheme({
+      palette: {
+        mode: this.mode,
+        primary: { main: this.primary, contrastText: this.onPrimary },
+        background: { default: this.surface, paper: this.surfaceContainer },
+        text: { primary: this.onSurface },
+      },
+      shape: { borderRadius: this.radius },
+    });
+    return this.mui;
+  }
+}

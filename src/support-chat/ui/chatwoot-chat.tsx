@@ -1,0 +1,198 @@
+import { Box, ButtonBase, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type FormEvent } from 'react';
+import logoGrey from '../../assets/images/logo_grey.png';
+import { chatLogger, reportToGuard } from '../chat-log';
+import { ChatwootClient } from '../chatwoot-client';
+import type { ChatwootCallbacks } from '../data/chatwoot-callbacks';
+import type { ChatwootUser } from '../data/local/entity/chatwoot-user';
+import { ChatwootClientExceptionType } from '../data/remote/chatwoot-client-exception';
+import { MessageBubble } from './chat-bubbles';
+import { holdChatClient } from './chat-client-hold';
+import { ChatIcon } from './chat-icons';
+import { chatListReducer, initialChatList, tapAction, type ChatListEvent, type ShownMessage } from './chat-list';
+import { ChatMessageList } from './chat-message-list';
+import type { ChatwootChatTheme } from './chatwoot-chat-theme';
+
+/** The page's one translatable text. */
+export interface ChatwootL10n {
+  readonly conversationResolvedMessage: string;
+}
+
+export const DEFAULT_CHATWOOT_L10N: ChatwootL10n = { conversationResolvedMessage: 'Your ticket has been marked as resolved' };
+
+export interface ChatwootChatProps {
+  serverUrl: string;
+  inboxKey: string;
+  user: ChatwootUser;
+  /** Local paths of the images the user picked; empty when none. */
+  onPickImages: () => Promise<string[]>;
+  theme: ChatwootChatTheme;
+  l10n?: ChatwootL10n;
+}
+
+/** The client's callbacks as events of the shown list. */
+function callbacksFor(dispatch: (event: ChatListEvent) => void, l10n: ChatwootL10n): ChatwootCallbacks {
+  return {
+    onIncomingMessage: (message) => dispatch({ type: 'incoming', message }),
+    onMessageChanged: (message) => dispatch({ type: 'changed', message }),
+    onOwnMessageSent: (message, echoId) => dispatch({ type: 'sent', message, echoId }),
+    onOwnMessageEchoed: (message, echoId) => dispatch({ type: 'echoed', message, echoId }),
+    onCachedMessagesLoaded: (messages) => dispatch({ type: 'cached', messages }),
+    onRemoteMessagesLoaded: (messages) => dispatch({ type: 'remote', messages }),
+    onConversationClosed: () => dispatch({ type: 'closed', id: crypto.randomUUID(), text: l10n.conversationResolvedMessage }),
+    onClientError: (error) => {
+      if (error.type === ChatwootClientExceptionType.SEND_MESSAGE_FAILED && error.data !== undefined) dispatch({ type: 'sendFailed', echoId: error.data });
+      else chatLogger().info(`chat client error: ${error.toString()}`);
+    },
+  };
+}
+
+function Composer({ enabled, onSend, onAttach }: { enabled: boolean; onSend: (text: string) => void; onAttach: () => void }) {
+  const [text, setText] = useState('');
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (!enabled || text.trim() === '') return;
+    onSend(text);
+    setText('');
+  };
+  return (
+    <Box component="form" onSubmit={submit} sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.5, mx: 1.5, mb: 1, p: 0.5, borderRadius: '20px', bgcolor: 'background.paper' }}>
+      <IconButton aria-label="Attach image" disabled={!enabled} onClick={onAttach} sx={{ color: 'primary.main' }}>
+        <ChatIcon name="image" />
+      </IconButton>
+      <InputBase
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        placeholder="Message"
+        multiline
+        maxRows={4}
+        disabled={!enabled}
+        inputProps={{ 'aria-label': 'Message' }}
+        sx={{ flex: 1, py: 1, color: 'text.primary' }}
+      />
+      <IconButton type="submit" aria-label="Send" disabled={!enabled || text.trim() === ''} sx={{ color: 'primary.main' }}>
+        <ChatIcon name="send" />
+      </IconButton>
+    </Box>
+  );
+}
+
+function Footer({ theme }: { theme: ChatwootChatTheme }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1, pb: 1.5 }}>
+      <Box component="img" src={logoGrey} alt="" sx={{ width: 15, height: 15 }} />
+      <Typography data-testid="chat-powered-by" sx={{ fontSize: 12, color: theme.onSurface, opacity: 0.45 }}>
+        Powered by Chatwoot
+      </Typography>
+    </Box>
+  );
+}
+
+/** The chat page: one client for as long as the page is open, its messages, sends and re-sends. */
+export function ChatwootChat({ serverUrl, inboxKey, user, onPickImages, theme, l10n = DEFAULT_CHATWOOT_L10N }: ChatwootChatProps) {
+  // the user and texts are taken when the page opens
+  const [opened] = useState(() => ({ user, l10n, currentUserId: user.identifier ?? crypto.randomUUID() }));
+  const [state, dispatch] = useReducer(chatListReducer, undefined, () =>
+    initialChatList(opened.currentUserId, { id: opened.currentUserId, name: opened.user.name, imageUrl: opened.user.avatar_url }),
+  );
+  const [client, setClient] = useState<ChatwootClient>();
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const picking = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    const key = ChatwootClient.getClientInstanceKey(serverUrl, opened.user.identifier, inboxKey);
+    const release = holdChatClient(key, () => ChatwootClient.create(serverUrl, inboxKey, opened.user, callbacksFor(dispatch, opened.l10n)), {
+      ready: (created) => {
+        setClient(created);
+        created.loadMessages().catch(reportToGuard);
+      },
+      failed: (error) => {
+        chatLogger().warning('the chat client could not be created', error);
+        setFailed(true);
+      },
+    });
+    return () => {
+      shown.current = false;
+      release();
+      setClient(undefined);
+    };
+  }, [serverUrl, inboxKey, opened, attempt]);
+
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+
+  const sendText = (text: string) => {
+    if (!client) return;
+    const id = crypto.randomUUID();
+    dispatch({ type: 'localText', id, text, createdAt: Date.now() });
+    void client.sendMessage(id, text);
+  };
+
+  const sendImage = (active: ChatwootClient, path: string, text?: string) => {
+    const id = crypto.randomUUID();
+    dispatch({ type: 'localImage', id, source: path, text, createdAt: Date.now() });
+    // the picked path is the host's own handle: handed on unchanged
+    void active.sendMessage(id, text, [{ file_path: path }]);
+  };
+
+  const attach = async () => {
+    if (picking.current || !client) return;
+    picking.current = true;
+    try {
+      const paths = await onPickImages();
+      if (!shown.current) return;
+      for (const path of paths) sendImage(client, path);
+    } catch (error) {
+      chatLogger().info('picking an image failed', error);
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const tap = (message: ShownMessage) => {
+    const action = tapAction(message);
+    if (!client || !action) return;
+    if (message.kind === 'text') {
+      void client.sendMessage(message.id, message.text);
+      dispatch({ type: 'resendingText', id: message.id });
+    } else sendImage(client, message.source, message.text);
+  };
+
+  // rows keep one draw function; what changes is read through the ref
+  const latest = useRef({ tap });
+  useLayoutEffect(() => {
+    latest.current = { tap };
+  });
+  const onTap = useCallback((message: ShownMessage) => latest.current.tap(message), []);
+  const users = state.users;
+  const render = useCallback(
+    (message: ShownMessage) => {
+      const own = message.authorId === opened.currentUserId;
+      const author = users[message.authorId] ?? { id: message.authorId, name: 'User' };
+      return <MessageBubble message={message} own={own} author={author} theme={theme} onTap={onTap} />;
+    },
+    [users, theme, onTap, opened.currentUserId],
+  );
+
+  return (
+    <ThemeProvider theme={theme.muiTheme()}>
+      <Box data-testid="chatwoot-chat" data-theme={theme.mode} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: theme.surface, color: theme.onSurface }}>
+        <ChatMessageList items={state.messages} render={render} />
+        {failed && (
+          <ButtonBase onClick={retry} sx={{ mx: 1.5, mb: 1, py: 1, borderRadius: '12px', bgcolor: theme.surfaceContainerHigh, color: theme.onSurface }}>
+            <Typography sx={{ fontSize: 14 }}>Could not connect. Tap to retry.</Typography>
+          </ButtonBase>
+        )}
+        {!client && !failed && <CircularProgress size={16} aria-label="Connecting" sx={{ alignSelf: 'center', mb: 1 }} />}
+        <Composer enabled={client !== undefined} onSend={sendText} onAttach={() => void attach()} />
+        <Footer theme={theme} />
+      </Box>
+    </ThemeProvider>
+  );
+}
