@@ -36,6 +36,11 @@ export const FIXED_COLOURS = {
   controlBadge: { what: '"可控制" blue on blue at 15 % (white)', fg: '#2196f3', bg: '#deeffd' },
   controlBadgeOnCard: { what: '"可控制" blue on blue at 15 % (card surface)', fg: '#2196f3', bg: '#d2e7f8' },
   faultBadge: { what: '"故障" red on red at 12 % (white)', fg: '#f44336', bg: '#fee8e7' },
+  // the chat page's theme table: white (onPrimary) on the chat primary #1F93FF in own bubbles
+  chatOwnBubble: { what: 'white on the chat primary #1F93FF', fg: '#ffffff', bg: '#1f93ff' },
+  // "Powered by Chatwoot" is the theme's onSurface at 45 % opacity, light and dark
+  chatFooter: { what: '"Powered by Chatwoot" at 45 % on the light chat surface', fg: '#949699', bg: '#f4f6fb' },
+  chatFooterDark: { what: '"Powered by Chatwoot" at 45 % on the dark chat surface', fg: '#73737e', bg: '#1a1a2e' },
 } as const satisfies Record<string, FixedColour>;
 
 export type FixedColourName = keyof typeof FIXED_COLOURS;

@@ -133,7 +133,16 @@ test.describe('help centre', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('"在线客服" opens the chat when signed in and the sign-in page when signed out', async ({ page }) => {
+  test('"在线客服" opens the chat when signed in and the sign-in page when signed out', async ({ page, baseURL }) => {
+    const help = await HelpPage.openSignedIn(page, baseURL!);
+    await help.contact().getByRole('button', { name: /在线客服/ }).click();
+    await expect(page.getByTestId('chatwoot-chat')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await help.noticeSupportButton().click();
+    await expect(page.getByTestId('chatwoot-chat')).toBeVisible();
+  });
+
+  test('signed out, "在线客服" leads to the sign-in page', async ({ page }) => {
     const help = await HelpPage.openSignedOut(page);
     await help.noticeSupportButton().click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/login');

@@ -73,7 +73,7 @@ export const MessageBubble = memo(function MessageBubble({ message, own, author,
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') tap();
   };
-  const colours = own ? { bg: theme.primary, fg: theme.onPrimary, meta: 'rgba(255,255,255,0.85)' } : { bg: theme.surfaceContainer, fg: theme.onSurface, meta: theme.onSurface };
+  const colours = own ? { bg: theme.primary, fg: theme.onPrimary, meta: theme.onPrimary } : { bg: theme.surfaceContainer, fg: theme.onSurface, meta: theme.onSurface };
   const body =
     message.kind === 'image' ? (
       <ImageBody message={message} own={own} theme={theme} />
