@@ -1,23 +1,25 @@
-// Opening the chat with 10,000 cached messages against a plain list of the same messages (time to the first
-// painted row, JS heap after a forced GC), then a burst of 200 agent messages within 1 s, on a phone
-// viewport under a 4x CPU slowdown.
+// The real chat page opened with 10,000 cached messages, the server returning the same 10,000 for the merge,
+// against a plain list of the same messages (time to the first painted row, JS heap after a forced GC once
+// the merge is done), then a burst of 200 agent messages within 1 s into the open page, on a phone viewport
+// under a 4x CPU slowdown.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import react from '@vitejs/plugin-react';
 import { buildService } from '../../devservice/app.ts';
 import { ensureChromium } from '../../e2e/find-chromium.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
-const CACHED = 10_000;
+const CACHED = Number(process.env.BENCH_CACHED ?? 10_000);
 const BURST = 200;
 
 const work = mkdtempSync(path.join(tmpdir(), 'chat-bench-'));
-await build({ root: here, base: './', logLevel: 'warn', build: { outDir: work, emptyOutDir: true } });
+await build({ root: here, base: './', logLevel: 'warn', configFile: false, plugins: [react()], build: { outDir: work, emptyOutDir: true } });
 const service = await buildService({ distDir: work });
 const address = await service.app.listen({ port: 0, host: '127.0.0.1' });
 
@@ -25,11 +27,16 @@ const browser = await chromium.launch({
   executablePath: ensureChromium(),
   args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 });
+/** A page step that would otherwise wait for ever. */
+const within = (ms, what, promise) =>
+  Promise.race([promise, new Promise((_, reject) => setTimeout(() => reject(new Error(`${what} took over ${ms} ms`)), ms))]);
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function page() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
   const tab = await context.newPage();
+  tab.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  if (process.env.BENCH_DEBUG) tab.on('console', (message) => console.error(`console: ${message.text()}`));
   await tab.goto(`${address}/`);
   await tab.waitForFunction(() => typeof window.openChat === 'function');
   const cdp = await context.newCDPSession(tab);
@@ -45,19 +52,26 @@ async function heapAfterGc(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
 }
 
+async function subscribed() {
+  const { contacts } = await (await fetch(`${address}/__test/chat/contacts`)).json();
+  return contacts.at(-1)?.sockets > 0;
+}
+
 async function openRun(mode) {
   const { context, tab, cdp } = await page();
   try {
     if (mode === 'chat') {
-      await tab.evaluate((n) => window.seedCache(n), CACHED);
+      await within(120_000, 'filling the server and the cache', tab.evaluate((n) => window.prepareServerAndCache(n), CACHED));
       await tab.reload();
       await tab.waitForFunction(() => typeof window.openChat === 'function');
     }
     await throttled(cdp);
-    const ms = await tab.evaluate((n) => (n === 0 ? window.openChat() : window.openBaseline(n)), mode === 'chat' ? 0 : CACHED);
-    await tab.waitForTimeout(300);
+    const ms = await within(60_000, `opening the ${mode}`, tab.evaluate((n) => (n === 0 ? window.openChat() : window.openBaseline(n)), mode === 'chat' ? 0 : CACHED));
+    if (mode === 'chat') await tab.waitForFunction(() => window.remoteMerged(), undefined, { timeout: 60_000 });
+    await tab.waitForTimeout(500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { ms, heap: await heapAfterGc(cdp) };
+    const rows = mode === 'chat' ? await tab.locator('[data-testid="chat-message"]').count() : CACHED;
+    return { ms, heap: await heapAfterGc(cdp), rows };
   } finally {
     await context.close();
     await fetch(`${address}/__test/reset`, { method: 'POST' });
@@ -67,7 +81,9 @@ async function openRun(mode) {
 async function burstRun() {
   const { context, tab, cdp } = await page();
   try {
-    await tab.evaluate(() => window.startBurstClient());
+    await tab.evaluate(() => window.mountChat());
+    for (let i = 0; i < 100 && !(await subscribed()); i++) await new Promise((resolve) => setTimeout(resolve, 100));
+    await tab.evaluate(() => window.startLongTasks());
     await throttled(cdp);
     const response = await fetch(`${address}/__test/chat/burst`, {
       method: 'POST',
@@ -75,11 +91,13 @@ async function burstRun() {
       body: JSON.stringify({ count: BURST, overMs: 1000 }),
     });
     const { ids } = await response.json();
-    await tab.waitForFunction((n) => window.burstResult().received.length >= n, BURST, { timeout: 30_000 });
+    const last = String(ids.at(-1));
+    await tab.waitForFunction((id) => window.burstResult().inserted[id] >= 1, last, { timeout: 30_000 });
     await tab.waitForTimeout(500);
     const result = await tab.evaluate(() => window.burstResult());
-    const once = ids.every((id) => result.received.filter((r) => r === id).length === 1 && result.cachedIds.filter((c) => c === id).length === 1);
-    return { once: once && result.received.length === BURST, longest: Math.max(0, ...result.longTasks), over50: result.longTasks.filter((d) => d > 50).length };
+    const once = ids.every((id) => result.inserted[String(id)] === 1);
+    if (process.env.BENCH_DEBUG) console.error(JSON.stringify({ again: ids.filter((id) => result.inserted[String(id)] !== 1).map((id) => [id, result.inserted[String(id)]]), tasks: result.longTasks.map(Math.round) }));
+    return { once, longest: Math.max(0, ...result.longTasks), over50: result.longTasks.filter((d) => d > 50).length };
   } finally {
     await context.close();
     await fetch(`${address}/__test/reset`, { method: 'POST' });
@@ -99,11 +117,12 @@ try {
   const baseMs = median(baseline.map((r) => r.ms));
   const chatHeap = median(chat.map((r) => r.heap));
   const baseHeap = median(baseline.map((r) => r.heap));
-  console.log(`Chat open with ${CACHED} cached messages, median of ${RUNS} runs, CPU slowdown ${CPU_SLOWDOWN}x`);
+  console.log(`Chat page open with ${CACHED} cached messages and the same ${CACHED} from the server, median of ${RUNS} runs, CPU slowdown ${CPU_SLOWDOWN}x`);
+  console.log(`rows drawn by the chat page: ${median(chat.map((r) => r.rows))} of ${CACHED}`);
   console.log(`first painted row: chat ${chatMs.toFixed(0)} ms, plain list ${baseMs.toFixed(0)} ms, ratio ${(chatMs / baseMs).toFixed(2)} (target <= 1.0)`);
   console.log(`JS heap after GC: chat ${chatHeap.toFixed(1)} MiB, plain list ${baseHeap.toFixed(1)} MiB, ratio ${(chatHeap / baseHeap).toFixed(2)} (target <= 1.5)`);
   console.log(
-    `burst of ${BURST} in 1 s: each id once: ${bursts.every((b) => b.once) ? 'yes' : 'NO'}; longest task median ${median(bursts.map((b) => b.longest)).toFixed(0)} ms, tasks over 50 ms per run ${bursts.map((b) => b.over50).join(',')} (target 0)`,
+    `burst of ${BURST} in 1 s: each row drawn once: ${bursts.every((b) => b.once) ? 'yes' : 'NO'}; longest task median ${median(bursts.map((b) => b.longest)).toFixed(0)} ms, tasks over 50 ms per run ${bursts.map((b) => b.over50).join(',')} (target 0)`,
   );
 } finally {
   await browser.close();

@@ -62,7 +62,8 @@ export type ChatListEvent =
   | { type: 'sendFailed'; echoId: string }
   | { type: 'localText'; id: string; text: string; createdAt: number }
   | { type: 'localImage'; id: string; source: string; text?: string; createdAt: number }
-  | { type: 'resendingText'; id: string };
+  | { type: 'resendingText'; id: string }
+  | { type: 'batch'; events: readonly ChatListEvent[] };
 
 export function initialChatList(currentUserId: string, user: ViewUser): ChatListState {
   return { currentUserId, messages: [], users: { [currentUserId]: { ...user, id: currentUserId } } };
@@ -239,6 +240,8 @@ export function chatListReducer(state: ChatListState, event: ChatListEvent): Cha
           { kind: 'image', id: event.id, authorId: state.currentUserId, createdAt: event.createdAt, source: event.source, text: event.text, metadata: SENDING },
         ],
       };
+    case 'batch':
+      return event.events.reduce(chatListReducer, state);
     case 'resendingText': {
       const index = state.messages.findIndex((m) => m.id === event.id);
       if (index < 0) return state;

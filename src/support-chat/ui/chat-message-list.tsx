@@ -16,12 +16,14 @@ const RowContent = memo(function RowContent<T extends Row>({ item, render }: { i
  * A list that draws only the rows in view, each measured once drawn, and stays at the bottom while
  * the reader is there. `render` must keep its identity: unchanged rows are not drawn again.
  */
-export function ChatMessageList<T extends Row>({ items, render, estimate = 64 }: { items: readonly T[]; render: (item: T) => ReactNode; estimate?: number }) {
+// below every real row's height: measuring only ever moves rows down, so a reader at the bottom never sees one come back
+const ESTIMATE_PX = 48;
+
+export function ChatMessageList<T extends Row>({ items, render, estimate = ESTIMATE_PX }: { items: readonly T[]; render: (item: T) => ReactNode; estimate?: number }) {
   const scroller = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
   const [measured, setMeasured] = useState(0);
-  const [view, setView] = useState({ top: 0, height: 0 });
-  const stick = useRef(true);
+  const [view, setView] = useState({ top: 0, height: 0, stuck: true });
 
   const [observer] = useState(() =>
     typeof ResizeObserver === 'undefined'
@@ -48,20 +50,26 @@ export function ChatMessageList<T extends Row>({ items, render, estimate = 64 }:
   const viewport = view.height;
   // a short list sits at the bottom, as chats do
   const lead = Math.max(0, viewport - total);
-  const { start, end } = visibleRange(offsets, Math.max(0, view.top - lead), viewport || 800, OVERSCAN_PX);
+  // a reader at the bottom is drawn at the bottom at once, not where the last scroll event left them
+  const top = view.stuck ? Math.max(0, total - viewport) : Math.max(0, view.top - lead);
+  const { start, end } = visibleRange(offsets, top, viewport || 800, OVERSCAN_PX);
+  const stuck = useRef(view.stuck);
+  useLayoutEffect(() => {
+    stuck.current = view.stuck;
+  });
 
   const readView = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
-    stick.current = atBottom(el.scrollTop, el.clientHeight, el.scrollHeight);
-    setView((old) => (old.top === el.scrollTop && old.height === el.clientHeight ? old : { top: el.scrollTop, height: el.clientHeight }));
+    const next = { top: el.scrollTop, height: el.clientHeight, stuck: atBottom(el.scrollTop, el.clientHeight, el.scrollHeight) };
+    setView((old) => (old.top === next.top && old.height === next.height && old.stuck === next.stuck ? old : next));
   }, []);
 
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
     const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => {
-      if (stick.current) el.scrollTop = el.scrollHeight;
+      if (stuck.current) el.scrollTop = el.scrollHeight;
       readView();
     });
     resize?.observe(el);
@@ -72,8 +80,8 @@ export function ChatMessageList<T extends Row>({ items, render, estimate = 64 }:
   // new rows and new heights keep a reader at the bottom where they were
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (el && stick.current && el.scrollTop + el.clientHeight < el.scrollHeight) el.scrollTop = el.scrollHeight;
-  }, [total, items.length]);
+    if (el && view.stuck && el.scrollTop + el.clientHeight < el.scrollHeight) el.scrollTop = el.scrollHeight;
+  }, [total, items.length, view.stuck]);
 
   const observe = useCallback(
     (node: HTMLDivElement | null) => {

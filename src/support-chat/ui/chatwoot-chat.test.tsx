@@ -97,7 +97,8 @@ describe('ChatwootChat', () => {
     const id = client.sent[0]![0] as string;
     const { ChatwootClientException } = await import('../data/remote/chatwoot-client-exception');
     act(() => client.callbacks.onClientError!(new ChatwootClientException('500', 'SEND_MESSAGE_FAILED', id)));
-    fireEvent.click(screen.getByRole('button', { name: 'Not sent. Tap to send again.' }));
+    // the client's reports land on the next frame
+    fireEvent.click(await screen.findByRole('button', { name: 'Not sent. Tap to send again.' }));
     expect(client.sent).toEqual([
       [id, 'again'],
       [id, 'again'],

@@ -14,6 +14,9 @@ import { chatListReducer, initialChatList, tapAction, type ChatListEvent, type S
 import { ChatMessageList } from './chat-message-list';
 import type { ChatwootChatTheme } from './chatwoot-chat-theme';
 
+// as many new rows as the window below the reader can draw in one frame
+const EVENTS_PER_FRAME = 6;
+
 /** The page's one translatable text. */
 export interface ChatwootL10n {
   readonly conversationResolvedMessage: string;
@@ -101,11 +104,38 @@ export function ChatwootChat({ serverUrl, inboxKey, user, onPickImages, theme, l
   const [attempt, setAttempt] = useState(0);
   const picking = useRef(false);
   const shown = useRef(true);
+  const queued = useRef<ChatListEvent[]>([]);
+  const frame = useRef<number | undefined>(undefined);
+
+  // the client's events land a few per frame: a burst is a handful of redraws, and every message is drawn once
+  const flush = useCallback((then?: ChatListEvent) => {
+    if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    frame.current = undefined;
+    const events = queued.current.splice(0);
+    if (then) events.push(then);
+    if (events.length > 0) dispatch({ type: 'batch', events });
+  }, []);
+  const drain = useCallback(() => {
+    frame.current = undefined;
+    const events = queued.current.splice(0, EVENTS_PER_FRAME);
+    if (events.length > 0) dispatch({ type: 'batch', events });
+    if (queued.current.length > 0) frame.current = requestAnimationFrame(drain);
+  }, []);
+  const enqueue = useCallback(
+    (event: ChatListEvent) => {
+      queued.current.push(event);
+      frame.current ??= requestAnimationFrame(drain);
+    },
+    [drain],
+  );
+  useEffect(() => () => {
+    if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+  }, []);
 
   useEffect(() => {
     shown.current = true;
     const key = ChatwootClient.getClientInstanceKey(serverUrl, opened.user.identifier, inboxKey);
-    const release = holdChatClient(key, () => ChatwootClient.create(serverUrl, inboxKey, opened.user, callbacksFor(dispatch, opened.l10n)), {
+    const release = holdChatClient(key, () => ChatwootClient.create(serverUrl, inboxKey, opened.user, callbacksFor(enqueue, opened.l10n)), {
       ready: (created) => {
         setClient(created);
         created.loadMessages().catch(reportToGuard);
@@ -120,7 +150,7 @@ export function ChatwootChat({ serverUrl, inboxKey, user, onPickImages, theme, l
       release();
       setClient(undefined);
     };
-  }, [serverUrl, inboxKey, opened, attempt]);
+  }, [serverUrl, inboxKey, opened, attempt, enqueue]);
 
   const retry = () => {
     setFailed(false);
@@ -130,13 +160,13 @@ export function ChatwootChat({ serverUrl, inboxKey, user, onPickImages, theme, l
   const sendText = (text: string) => {
     if (!client) return;
     const id = crypto.randomUUID();
-    dispatch({ type: 'localText', id, text, createdAt: Date.now() });
+    flush({ type: 'localText', id, text, createdAt: Date.now() });
     void client.sendMessage(id, text);
   };
 
   const sendImage = (active: ChatwootClient, path: string, text?: string) => {
     const id = crypto.randomUUID();
-    dispatch({ type: 'localImage', id, source: path, text, createdAt: Date.now() });
+    flush({ type: 'localImage', id, source: path, text, createdAt: Date.now() });
     // the picked path is the host's own handle: handed on unchanged
     void active.sendMessage(id, text, [{ file_path: path }]);
   };
@@ -160,7 +190,7 @@ export function ChatwootChat({ serverUrl, inboxKey, user, onPickImages, theme, l
     if (!client || !action) return;
     if (message.kind === 'text') {
       void client.sendMessage(message.id, message.text);
-      dispatch({ type: 'resendingText', id: message.id });
+      flush({ type: 'resendingText', id: message.id });
     } else sendImage(client, message.source, message.text);
   };
 
