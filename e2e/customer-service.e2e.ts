@@ -70,6 +70,18 @@ test.describe('customer service chat', () => {
     expect(await serverMessages(chat)).toBe(1);
   });
 
+  test('a picture wider than 1920 is sent scaled to 1920 as JPEG', async ({ page, baseURL }) => {
+    const chat = await ChatPage.open(page, baseURL!);
+    await chat.ready();
+    const chooser = page.waitForEvent('filechooser');
+    await chat.attachButton().click();
+    await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: phoneScreenshot('wide', 2400, 300) });
+    const shown = chat.imageMessages().locator('img');
+    await expect(chat.statusOf(chat.imageMessages())).toHaveAttribute('data-status', 'seen');
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1920);
+    expect(await shown.getAttribute('src')).toMatch(/\.jpg$/);
+  });
+
   test('a refused storage permission still opens the picker; leaving it sends nothing', async ({ page, baseURL }) => {
     const chat = await ChatPage.open(page, baseURL!);
     await chat.ready();

@@ -35,14 +35,15 @@ export interface ChatwootChatProps {
 }
 
 /** The client's callbacks as events of the shown list. */
-function callbacksFor(dispatch: (event: ChatListEvent) => void, l10n: ChatwootL10n): ChatwootCallbacks {
+function callbacksFor(dispatch: (event: ChatListEvent) => void, l10n: ChatwootL10n, now: (event: ChatListEvent) => void): ChatwootCallbacks {
   return {
     onIncomingMessage: (message) => dispatch({ type: 'incoming', message }),
     onMessageChanged: (message) => dispatch({ type: 'changed', message }),
     onOwnMessageSent: (message, echoId) => dispatch({ type: 'sent', message, echoId }),
     onOwnMessageEchoed: (message, echoId) => dispatch({ type: 'echoed', message, echoId }),
-    onCachedMessagesLoaded: (messages) => dispatch({ type: 'cached', messages }),
-    onRemoteMessagesLoaded: (messages) => dispatch({ type: 'remote', messages }),
+    // whole lists are one event each: drawn at once, after whatever came before them
+    onCachedMessagesLoaded: (messages) => now({ type: 'cached', messages }),
+    onRemoteMessagesLoaded: (messages) => now({ type: 'remote', messages }),
     onConversationClosed: () => dispatch({ type: 'closed', id: crypto.randomUUID(), text: l10n.conversationResolvedMessage }),
     onClientError: (error) => {
       if (error.type === ChatwootClientExceptionType.SEND_MESSAGE_FAILED && error.data !== undefined) dispatch({ type: 'sendFailed', echoId: error.data });
@@ -135,7 +136,7 @@ export function ChatwootChat({ serverUrl, inboxKey, user, onPickImages, theme, l
   useEffect(() => {
     shown.current = true;
     const key = ChatwootClient.getClientInstanceKey(serverUrl, opened.user.identifier, inboxKey);
-    const release = holdChatClient(key, () => ChatwootClient.create(serverUrl, inboxKey, opened.user, callbacksFor(enqueue, opened.l10n)), {
+    const release = holdChatClient(key, () => ChatwootClient.create(serverUrl, inboxKey, opened.user, callbacksFor(enqueue, opened.l10n, flush)), {
       ready: (created) => {
         setClient(created);
         created.loadMessages().catch(reportToGuard);
@@ -150,7 +151,7 @@ export function ChatwootChat({ serverUrl, inboxKey, user, onPickImages, theme, l
       release();
       setClient(undefined);
     };
-  }, [serverUrl, inboxKey, opened, attempt, enqueue]);
+  }, [serverUrl, inboxKey, opened, attempt, enqueue, flush]);
 
   const retry = () => {
     setFailed(false);
