@@ -112,7 +112,8 @@ test.describe('push to devices', () => {
     await expectNoSeriousA11yViolations(page, { within: '[role="dialog"][aria-label="推送结果"]' });
 
     await setPushFaults(baseURL!);
-    // the toasts lie over the sheet's foot until they go
+    // the toasts lie over the sheet's foot until they go; a pointer resting on them holds them
+    await page.mouse.move(5, 5);
     await expect(page.locator('[data-sonner-toast]')).toHaveCount(0);
     await disk.resultSheet().getByRole('button', { name: '重试失败的设备' }).click();
     await expect(disk.resultSheet().getByTestId('push-summary')).toHaveText('成功 4 台，失败 0 台');
@@ -140,6 +141,7 @@ test.describe('push to devices', () => {
     await expect(disk.resultFailures()).toHaveText([new RegExp(`主力机\\s*${TIMEOUT_TEXT}`), new RegExp(`朋友的手机\\s*${TIMEOUT_TEXT}`)]);
     expect(pushRequests(devService).map((r) => r.path)).toEqual([`${PUSH}armhub`, `${PUSH}nimbus`]);
 
+    await page.mouse.move(5, 5);
     await expect(page.locator('[data-sonner-toast]')).toHaveCount(0);
     await disk.resultSheet().getByRole('button', { name: '重试失败的设备' }).click();
     await expect(disk.resultSheet().getByTestId('push-summary')).toHaveText('成功 3 台，失败 0 台');
