@@ -1,4 +1,4 @@
-import { AppBar, Box, CircularProgress, IconButton, List, ListItem, ListItemButton, Toolbar, Typography } from '@mui/material';
+import { Box, CircularProgress, List, ListItem, ListItemButton, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { Logger } from '../../commons/log/logger';
 import { extractApk, getInstalledApps } from '../../commons/utils/file-picker-utils';
@@ -7,6 +7,7 @@ import { showToast } from '../../commons/utils/toast';
 import { useTr } from '../../l10n/localization-context';
 import type { RouteScreenProps } from '../../routes/route-args';
 import { useNavigator, usePageEntry } from '../../routes/stack-view';
+import { PageAppBarView } from '../commons/page-app-bar';
 import { PullToRefresh } from '../commons/pull-to-refresh';
 import { useMounted } from '../commons/use-mounted';
 import { FileIcon } from './file-icons';
@@ -93,16 +94,7 @@ export function AppPickerView({ apps, loading, onBack, onRefresh, onTap }: AppPi
   }
   return (
     <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static" color="inherit" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" aria-label={tr('返回', 'Back')} onClick={onBack}>
-            <FileIcon name="arrowBack" />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
-            {tr('已安装应用', 'Installed Apps')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBarView title={tr('已安装应用', 'Installed Apps')} onBack={onBack} />
       {body}
     </Box>
   );

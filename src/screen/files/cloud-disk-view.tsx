@@ -1,7 +1,8 @@
-import { AppBar, Box, Button, Fab, IconButton, LinearProgress, List, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Fab, LinearProgress, List, Tab, Tabs, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import type { CloudFile } from '../../commons/network/repository/file/cloud-file';
 import { useTr } from '../../l10n/localization-context';
+import { PageAppBarView } from '../commons/page-app-bar';
 import { PullToRefresh } from '../commons/pull-to-refresh';
 import { filteredFiles, rowKeys, type CloudDiskTab } from './cloud-disk-filter';
 import { FileIcon } from './file-icons';
@@ -33,22 +34,17 @@ export function CloudDiskView({ files, loading, onBack, onOpenTransferList, onRe
 
   return (
     <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static" color="inherit" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" aria-label={tr('返回', 'Back')} onClick={onBack}>
-            <FileIcon name="arrowBack" />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
-            {tr('云盘', 'Cloud Disk')}
-          </Typography>
-          <Button onClick={onOpenTransferList}>{tr('传输列表', 'Transfer List')}</Button>
-        </Toolbar>
+      <PageAppBarView
+        title={tr('云盘', 'Cloud Disk')}
+        onBack={onBack}
+        action={<Button onClick={onOpenTransferList}>{tr('传输列表', 'Transfer List')}</Button>}
+      >
         <Tabs value={tab} onChange={(_, value: CloudDiskTab) => setTab(value)} variant="fullWidth">
           <Tab label={tr('全部', 'ALL')} />
           <Tab label={tr('应用', 'App')} />
           <Tab label={tr('文件', 'File')} />
         </Tabs>
-      </AppBar>
+      </PageAppBarView>
       {loading && <LinearProgress aria-label={tr('加载中', 'Loading')} />}
       {shown.length === 0 ? (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: 'text.disabled' }}>

@@ -13,7 +13,7 @@ import { useNavigator } from '../../routes/stack-view';
 import { LoadingTools } from '../commons/loading-tools';
 import { useMounted } from '../commons/use-mounted';
 import { checkCancel } from './account-checks';
-import { AccountAppBar } from './account-app-bar';
+import { PageAppBar } from '../commons/page-app-bar';
 import { useVerification, VerificationField } from './verification-field';
 
 const log = Logger.get('CancelAccountScreen');
@@ -69,7 +69,7 @@ export function CancelAccountScreen(_props: RouteScreenProps) {
 
   return (
     <Box component="main" data-testid="cancel-account-screen" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AccountAppBar title={tr('注销账号', 'Delete Account')} />
+      <PageAppBar title={tr('注销账号', 'Delete Account')} />
       <Stack spacing={2} sx={{ p: 2, maxWidth: 560, mx: 'auto' }}>
         <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 600 }}>
           {tr('申请注销注意事项', 'Account Deletion Notes')}

@@ -10,7 +10,7 @@ import { useNavigator } from '../../routes/stack-view';
 import { LoadingTools } from '../commons/loading-tools';
 import { useMounted } from '../commons/use-mounted';
 import { checkChangePwd } from './account-checks';
-import { AccountAppBar } from './account-app-bar';
+import { PageAppBar } from '../commons/page-app-bar';
 import { SecretField, useVerification, VerificationField } from './verification-field';
 
 /** Changes the password, proven by the old one or a code to the account's own number. */
@@ -46,7 +46,7 @@ export function ChangePwdScreen(_props: RouteScreenProps) {
 
   return (
     <Box component="main" data-testid="change-pwd-screen" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AccountAppBar title={tr('修改密码', 'Change Password')} />
+      <PageAppBar title={tr('修改密码', 'Change Password')} />
       <Stack spacing={2} sx={{ p: 2, maxWidth: 560, mx: 'auto' }}>
         <Paper variant="outlined" sx={{ borderRadius: 3, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <VerificationField verification={verification} passwordLabel={tr('请输入原密码', 'Enter old password')} />

@@ -13,7 +13,7 @@ import { LoadingTools } from '../commons/loading-tools';
 import { PullToRefresh } from '../commons/pull-to-refresh';
 import { useMounted } from '../commons/use-mounted';
 import { loginDeviceName, loginDeviceTitle } from './account-checks';
-import { AccountAppBar } from './account-app-bar';
+import { PageAppBar } from '../commons/page-app-bar';
 import { AccountIcon, deviceIconName } from './account-icons';
 
 function DeviceCard({ device, onForceLogout }: { device: CloudUserLoginDevice; onForceLogout: () => void }) {
@@ -138,7 +138,7 @@ export function LoginDevicesScreen(_props: RouteScreenProps) {
 
   return (
     <Box component="main" data-testid="login-devices-screen" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AccountAppBar title={tr('登录设备管理', 'Login Devices')} />
+      <PageAppBar title={tr('登录设备管理', 'Login Devices')} />
       {body}
     </Box>
   );

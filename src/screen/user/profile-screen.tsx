@@ -16,7 +16,7 @@ import { useNavigator } from '../../routes/stack-view';
 import { LoadingTools } from '../commons/loading-tools';
 import { useMounted } from '../commons/use-mounted';
 import { HeaderImage } from '../home/header-image';
-import { AccountAppBar } from './account-app-bar';
+import { PageAppBar } from '../commons/page-app-bar';
 import { AccountIcon, type AccountIconName } from './account-icons';
 import { showChangeMobileDialog, showEditAccountDialog, showProfileEditDialog } from './profile-edit-dialogs';
 
@@ -146,7 +146,7 @@ export function ProfileScreen(_props: RouteScreenProps) {
 
   return (
     <Box component="main" data-testid="profile-screen" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AccountAppBar title={tr('账号安全', 'Account Security')} />
+      <PageAppBar title={tr('账号安全', 'Account Security')} />
       <Box sx={{ px: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 560, mx: 'auto' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 2 }}>
           <AvatarSection url={user?.avatar} onTap={run('Avatar change', changeAvatar)} />

@@ -1,4 +1,4 @@
-import { AppBar, Box, Button, Card, DialogActions, DialogContent, DialogTitle, Divider, IconButton, ListItemButton, ListItemIcon, ListItemText, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Card, DialogActions, DialogContent, DialogTitle, Divider, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import logo from '../../../assets/images/logo.svg';
 import { Env } from '../../../commons/env/env';
@@ -9,6 +9,7 @@ import { launchUrl } from '../../../host/url-launcher';
 import { useTr } from '../../../l10n/localization-context';
 import type { RouteScreenProps } from '../../../routes/route-args';
 import { useNavigator } from '../../../routes/stack-view';
+import { PageAppBar } from '../../commons/page-app-bar';
 import { useMounted } from '../../commons/use-mounted';
 import { LogoTapCounter } from './logo-taps';
 import { SettingsIcon, type SettingsIconName } from './settings-icons';
@@ -76,16 +77,7 @@ export function AboutScreen(_props: RouteScreenProps) {
 
   return (
     <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static" color="inherit" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" aria-label={tr('返回', 'Back')} onClick={() => navigator.pop()}>
-            <SettingsIcon name="back" />
-          </IconButton>
-          <Typography component="h1" variant="h6">
-            {tr('关于我们', 'About Us')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={tr('关于我们', 'About Us')} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Box component="button" type="button" aria-label={tr('应用标志', 'App logo')} onClick={onLogoTap} sx={{ p: 0, border: 0, background: 'none', cursor: 'pointer', mt: 2 }}>
           <Box component="img" src={logo} alt="" sx={{ width: 80, height: 80, display: 'block' }} />

@@ -1,4 +1,4 @@
-import { AppBar, Box, Divider, FormControlLabel, IconButton, ListItemButton, ListItemIcon, ListItemText, Radio, RadioGroup, Switch, Toolbar, Typography } from '@mui/material';
+import { Box, Divider, FormControlLabel, ListItemButton, ListItemIcon, ListItemText, Radio, RadioGroup, Switch, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { PermissionManager } from '../../../commons/utils/permission-manager';
 import { useTr } from '../../../l10n/localization-context';
@@ -9,6 +9,7 @@ import { useAtomValue } from '../../../provider/store';
 import { themeProvider } from '../../../provider/theme-data-state';
 import type { RouteScreenProps } from '../../../routes/route-args';
 import { useNavigator } from '../../../routes/stack-view';
+import { PageAppBar } from '../../commons/page-app-bar';
 import { SettingsIcon, type SettingsIconName } from './settings-icons';
 import { useVersionCheck } from './version-check';
 
@@ -61,16 +62,7 @@ export function SettingScreen(_props: RouteScreenProps) {
 
   return (
     <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" color="transparent" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" aria-label={tr('返回', 'Back')} onClick={() => navigator.pop()}>
-            <SettingsIcon name="back" />
-          </IconButton>
-          <Typography component="h1" variant="h6">
-            {tr('设置', 'Settings')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={tr('设置', 'Settings')} color="transparent" />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <Box>
           <SectionHeader title={tr('外观', 'Appearance')} />
