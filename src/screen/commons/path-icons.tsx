@@ -6,7 +6,7 @@ export type PathIconProps<N extends string> = { name: N; size?: number } & SvgIc
 export function pathIcons<N extends string>(paths: Readonly<Record<N, string>>) {
   return function PathIcon({ name, size, ...props }: PathIconProps<N>) {
     return (
-      <SvgIcon {...props} sx={{ ...(size ? { fontSize: size } : {}), ...props.sx }}>
+      <SvgIcon data-icon={name} {...props} sx={{ ...(size ? { fontSize: size } : {}), ...props.sx }}>
         <path d={paths[name]} />
       </SvgIcon>
     );

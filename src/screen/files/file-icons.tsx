@@ -1,4 +1,4 @@
-import { SvgIcon, type SvgIconProps } from '@mui/material';
+import { pathIcons } from '../commons/path-icons';
 
 // Outline paths of the icons the cloud disk and the transfer list draw.
 const PATHS = {
@@ -25,10 +25,4 @@ const PATHS = {
 
 export type FileIconName = keyof typeof PATHS;
 
-export function FileIcon({ name, ...props }: SvgIconProps & { name: FileIconName }) {
-  return (
-    <SvgIcon {...props}>
-      <path d={PATHS[name]} />
-    </SvgIcon>
-  );
-}
+export const FileIcon = pathIcons(PATHS);

@@ -1,4 +1,4 @@
-import { SvgIcon, type SvgIconProps } from '@mui/material';
+import { pathIcons } from '../commons/path-icons';
 
 // The Material glyphs the home screen draws, as paths: no icon font or icon package at start.
 const PATHS = {
@@ -37,10 +37,4 @@ const PATHS = {
 
 export type HomeIconName = keyof typeof PATHS;
 
-export function HomeIcon({ name, size, ...props }: { name: HomeIconName; size?: number } & SvgIconProps) {
-  return (
-    <SvgIcon {...props} sx={{ ...(size ? { fontSize: size } : {}), ...props.sx }}>
-      <path d={PATHS[name]} />
-    </SvgIcon>
-  );
-}
+export const HomeIcon = pathIcons(PATHS);

@@ -1,4 +1,4 @@
-import { SvgIcon, type SvgIconProps } from '@mui/material';
+import { pathIcons } from '../commons/path-icons';
 
 // The Material glyphs of the account pages, as paths.
 const PATHS = {
@@ -28,13 +28,7 @@ const PATHS = {
 
 export type AccountIconName = keyof typeof PATHS;
 
-export function AccountIcon({ name, size, ...props }: { name: AccountIconName; size?: number } & SvgIconProps) {
-  return (
-    <SvgIcon {...props} sx={{ ...(size ? { fontSize: size } : {}), ...props.sx }}>
-      <path d={PATHS[name]} />
-    </SvgIcon>
-  );
-}
+export const AccountIcon = pathIcons(PATHS);
 
 /** The icon of a signed-in handset by its system, in any letter case. */
 export function deviceIconName(osType: string | undefined): AccountIconName {
