@@ -1,6 +1,8 @@
 // The demo's stand-in for the system's download and package installer: an update address handed to
 // the system is fetched, then the person installs it or cancels.
 
+import { showBottomPanel } from './bottom-panel';
+
 export type InstallStatus = 'downloading' | 'downloaded' | 'failed' | 'installed' | 'cancelled';
 
 /** One hand-off of a package address to the system, as the simulated host saw it. */
@@ -43,40 +45,24 @@ function button(text: string, primary: boolean, onClick: () => void) {
 /** The installer panel over the app: name, size, "安装" and "取消". */
 function askInstall(name: string, bytes: number): Promise<boolean> {
   return new Promise((resolve) => {
-    const overlay = document.createElement('div');
-    overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-label', '安装应用');
-    overlay.dataset.testid = 'simulated-installer';
-    Object.assign(overlay.style, {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '10000',
-      background: 'rgba(0,0,0,0.55)',
-      display: 'flex',
-      alignItems: 'flex-end',
-      justifyContent: 'center',
-      fontFamily: 'system-ui, sans-serif',
+    showBottomPanel({ label: '安装应用', testId: 'simulated-installer' }, (panel, close) => {
+      const title = document.createElement('div');
+      title.dataset.testid = 'installer-name';
+      title.textContent = name;
+      Object.assign(title.style, { fontWeight: '600', textAlign: 'center' });
+      const size = document.createElement('div');
+      size.dataset.testid = 'installer-size';
+      size.textContent = formatSize(bytes);
+      Object.assign(size.style, { textAlign: 'center', color: '#555', margin: '4px 0 12px' });
+      const row = document.createElement('div');
+      Object.assign(row.style, { display: 'flex', gap: '8px' });
+      const finish = (install: boolean) => {
+        close();
+        resolve(install);
+      };
+      row.append(button('取消', false, () => finish(false)), button('安装', true, () => finish(true)));
+      panel.append(title, size, row);
     });
-    const panel = document.createElement('div');
-    Object.assign(panel.style, { background: '#fff', color: '#111', width: '100%', maxWidth: '480px', borderRadius: '16px 16px 0 0', padding: '16px' });
-    const title = document.createElement('div');
-    title.dataset.testid = 'installer-name';
-    title.textContent = name;
-    Object.assign(title.style, { fontWeight: '600', textAlign: 'center' });
-    const size = document.createElement('div');
-    size.dataset.testid = 'installer-size';
-    size.textContent = formatSize(bytes);
-    Object.assign(size.style, { textAlign: 'center', color: '#555', margin: '4px 0 12px' });
-    const row = document.createElement('div');
-    Object.assign(row.style, { display: 'flex', gap: '8px' });
-    const finish = (install: boolean) => {
-      overlay.remove();
-      resolve(install);
-    };
-    row.append(button('取消', false, () => finish(false)), button('安装', true, () => finish(true)));
-    panel.append(title, size, row);
-    overlay.appendChild(panel);
-    document.body.appendChild(overlay);
   });
 }
 
