@@ -1,19 +1,16 @@
-import { alpha, Box, Button, Checkbox, CircularProgress, Paper, Stack, Typography } from '@mui/material';
+import { Box, Checkbox, Paper, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import { UserRepositoryNotifier } from '../../commons/network/repository/user/user-repository';
 import { Logger } from '../../commons/log/logger';
-import { errorText } from '../../commons/utils/error-text';
 import { showToast } from '../../commons/utils/toast';
 import { useAppLocalizations, useTr } from '../../l10n/localization-context';
 import { accountProvider } from '../../provider/account-data-state';
 import { AuthNotifier } from '../../provider/auth-notifier';
 import { notifierOf, useScope, type AppScope } from '../../provider/scope';
 import type { RouteScreenProps } from '../../routes/route-args';
-import { useNavigator } from '../../routes/stack-view';
-import { LoadingTools } from '../commons/loading-tools';
-import { useMounted } from '../commons/use-mounted';
-import { checkCancel } from './account-checks';
 import { PageAppBar } from '../commons/page-app-bar';
+import { SubmitButton, useAccountSubmit } from './account-submit';
+import { checkCancel } from './account-checks';
 import { useVerification, VerificationField } from './verification-field';
 
 const log = Logger.get('CancelAccountScreen');
@@ -39,32 +36,24 @@ async function forgetDeletedAccount(scope: AppScope, account: string | undefined
 /** Deletes the signed-in account after the notices, the agreement and a proof. */
 export function CancelAccountScreen(_props: RouteScreenProps) {
   const scope = useScope();
-  const navigator = useNavigator();
   const tr = useTr();
   const l10n = useAppLocalizations();
-  const shown = useMounted();
+  const { busy, run, shown } = useAccountSubmit();
   const verification = useVerification('cancel');
   const [agreed, setAgreed] = useState(false);
-  const [busy, setBusy] = useState(false);
 
   const cancel = async () => {
     const checked = checkCancel({ agreed, mode: verification.mode, value: verification.value }, l10n);
     if (!checked.ok) return showToast(checked.message);
     const users = notifierOf(scope, UserRepositoryNotifier);
     const account = users.state.data?.account;
-    setBusy(true);
-    const loading = LoadingTools.showLoading(navigator);
-    try {
-      await users.cancelAccount(checked.value);
-      loading.close();
-      if (shown()) showToast(tr('账户已注销', 'Account deleted'));
-      await forgetDeletedAccount(scope, account);
-    } catch (error) {
-      loading.close();
-      showToast(errorText(error, l10n));
-    } finally {
-      if (shown()) setBusy(false);
-    }
+    await run(
+      () => users.cancelAccount(checked.value),
+      async () => {
+        if (shown()) showToast(tr('账户已注销', 'Account deleted'));
+        await forgetDeletedAccount(scope, account);
+      },
+    );
   };
 
   return (
@@ -101,16 +90,7 @@ export function CancelAccountScreen(_props: RouteScreenProps) {
         <Paper variant="outlined" sx={{ borderRadius: 3, p: 2 }}>
           <VerificationField verification={verification} passwordLabel={tr('请输入密码', 'Please enter password')} />
         </Paper>
-        <Button
-          variant="contained"
-          color="error"
-          fullWidth
-          disabled={busy}
-          onClick={() => void cancel()}
-          sx={{ height: 44, '&.Mui-disabled': { bgcolor: (t) => alpha(t.palette.error.main, 0.4) } }}
-        >
-          {busy ? <CircularProgress size={20} thickness={4} sx={{ color: 'error.contrastText' }} aria-label={tr('处理中', 'Working')} /> : tr('确认注销', 'Confirm Deletion')}
-        </Button>
+        <SubmitButton busy={busy} color="error" spinnerColor="error.contrastText" label={tr('确认注销', 'Confirm Deletion')} onClick={() => void cancel()} />
       </Stack>
     </Box>
   );

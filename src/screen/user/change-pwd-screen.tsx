@@ -1,16 +1,14 @@
-import { alpha, Box, Button, CircularProgress, Paper, Stack } from '@mui/material';
+import { Box, Paper, Stack } from '@mui/material';
 import { useState } from 'react';
 import { UserRepositoryNotifier } from '../../commons/network/repository/user/user-repository';
-import { errorText } from '../../commons/utils/error-text';
 import { showToast } from '../../commons/utils/toast';
 import { useAppLocalizations, useTr } from '../../l10n/localization-context';
 import { notifierOf, useScope } from '../../provider/scope';
 import type { RouteScreenProps } from '../../routes/route-args';
 import { useNavigator } from '../../routes/stack-view';
-import { LoadingTools } from '../commons/loading-tools';
-import { useMounted } from '../commons/use-mounted';
-import { checkChangePwd } from './account-checks';
 import { PageAppBar } from '../commons/page-app-bar';
+import { SubmitButton, useAccountSubmit } from './account-submit';
+import { checkChangePwd } from './account-checks';
 import { SecretField, useVerification, VerificationField } from './verification-field';
 
 /** Changes the password, proven by the old one or a code to the account's own number. */
@@ -19,29 +17,22 @@ export function ChangePwdScreen(_props: RouteScreenProps) {
   const navigator = useNavigator();
   const tr = useTr();
   const l10n = useAppLocalizations();
-  const shown = useMounted();
+  const { busy, run, shown } = useAccountSubmit();
   const verification = useVerification('reset');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
 
   const submit = async () => {
     const checked = checkChangePwd({ mode: verification.mode, verification: verification.value, newPassword, confirmation }, l10n);
     if (!checked.ok) return showToast(checked.message);
-    setBusy(true);
-    const loading = LoadingTools.showLoading(navigator);
-    try {
-      const { newPassword: next, password, smsCode } = checked.value;
-      await notifierOf(scope, UserRepositoryNotifier).updatePassword(next, password, smsCode);
-      loading.close();
-      showToast(tr('密码修改成功', 'Password changed successfully'));
-      if (shown()) navigator.pop();
-    } catch (error) {
-      loading.close();
-      showToast(errorText(error, l10n));
-    } finally {
-      if (shown()) setBusy(false);
-    }
+    const { newPassword: next, password, smsCode } = checked.value;
+    await run(
+      () => notifierOf(scope, UserRepositoryNotifier).updatePassword(next, password, smsCode),
+      () => {
+        showToast(tr('密码修改成功', 'Password changed successfully'));
+        if (shown()) navigator.pop();
+      },
+    );
   };
 
   return (
@@ -53,15 +44,7 @@ export function ChangePwdScreen(_props: RouteScreenProps) {
           <SecretField label={tr('新密码', 'New Password')} value={newPassword} onChange={setNewPassword} />
           <SecretField label={tr('确认新密码', 'Confirm New Password')} value={confirmation} onChange={setConfirmation} />
         </Paper>
-        <Button
-          variant="contained"
-          fullWidth
-          disabled={busy}
-          onClick={() => void submit()}
-          sx={{ height: 44, '&.Mui-disabled': { bgcolor: (t) => alpha(t.palette.primary.main, 0.4) } }}
-        >
-          {busy ? <CircularProgress size={20} thickness={4} sx={{ color: 'background.paper' }} aria-label={tr('处理中', 'Working')} /> : tr('确认修改', 'Confirm Change')}
-        </Button>
+        <SubmitButton busy={busy} color="primary" spinnerColor="background.paper" label={tr('确认修改', 'Confirm Change')} onClick={() => void submit()} />
       </Stack>
     </Box>
   );
