@@ -17,6 +17,7 @@ import { PullToRefresh } from '../commons/pull-to-refresh';
 import { useMounted } from '../commons/use-mounted';
 import { orderCardRules, type OrderPillTone } from './order-card-rules';
 import { StoreAppBar } from './store-app-bar';
+import { StoreSkeleton } from './widgets/store-skeleton';
 
 export type LoadState = 'loading' | 'success' | 'error';
 
@@ -70,11 +71,11 @@ export function OrderListScreen(_props: RouteScreenProps) {
   let body;
   if (loadState === 'loading') {
     body = (
-      <Box aria-busy="true" data-testid="order-skeleton" sx={{ flex: 1, overflow: 'hidden', px: 2, pointerEvents: 'none', opacity: 0.35, filter: 'grayscale(1)' }}>
+      <StoreSkeleton testId="order-skeleton" sx={{ overflow: 'hidden', px: 2 }}>
         {fakeOrders.map((row, index) => (
           <OrderCard key={index} row={row} onCancel={() => {}} onPay={() => {}} />
         ))}
-      </Box>
+      </StoreSkeleton>
     );
   } else if (loadState === 'error') {
     body = (

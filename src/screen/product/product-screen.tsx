@@ -30,7 +30,8 @@ import { PullToRefresh } from '../commons/pull-to-refresh';
 import { StoreAppBar } from './store-app-bar';
 import { useMounted } from '../commons/use-mounted';
 import { useSingleFlight } from '../commons/single-flight';
-import { BottomPurchaseBar } from './widgets/bottom-purchase-bar';
+import { BottomPurchaseBar, quantityControls } from './widgets/bottom-purchase-bar';
+import { StoreSkeleton } from './widgets/store-skeleton';
 import { PackageCard } from './widgets/package-card';
 import { SkuCard } from './widgets/sku-card';
 import { StoreIcon } from './widgets/store-icons';
@@ -88,9 +89,9 @@ export function ProductScreen(_props: RouteScreenProps) {
     area = <LoadFailure message={tr('产品加载失败，请重试', 'Products failed to load. Please try again.')} onRetry={() => void productsHolder.refresh()} />;
   } else if (loading) {
     area = (
-      <Box aria-busy="true" data-testid="product-skeleton" sx={{ flex: 1, display: 'flex', flexDirection: 'column', pointerEvents: 'none', opacity: 0.35, filter: 'grayscale(1)' }}>
+      <StoreSkeleton testId="product-skeleton" sx={{ display: 'flex', flexDirection: 'column' }}>
         <TabContent product={fakeProducts[0]!} tab={0} selection={initialSelection} onPackage={() => {}} onSku={() => {}} onRefresh={refresh} />
-      </Box>
+      </StoreSkeleton>
     );
   } else if (products.length === 0) {
     area = <NoProducts />;
@@ -128,11 +129,7 @@ export function ProductScreen(_props: RouteScreenProps) {
       <BottomPurchaseBar
         breadcrumb={view.breadcrumb}
         totalPrice={view.totalPrice}
-        quantity={selection.quantity}
-        canDecrease={selection.quantity >= 2}
-        onIncrease={() => update((s) => withQuantity(s, s.quantity + 1))}
-        onDecrease={() => update((s) => withQuantity(s, s.quantity - 1))}
-        onQuantityChanged={(quantity) => update((s) => withQuantity(s, quantity))}
+        {...quantityControls(selection.quantity, (next) => update((s) => withQuantity(s, next(s.quantity))))}
         couponName={view.selectedCoupon?.couponName}
         onCouponTap={() => void onCouponTap()}
         couponDisabled={view.couponDisabled}

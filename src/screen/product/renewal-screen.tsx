@@ -39,7 +39,8 @@ import {
   type RenewalView,
 } from './renewal-selection';
 import { StoreAppBar } from './store-app-bar';
-import { BottomPurchaseBar } from './widgets/bottom-purchase-bar';
+import { BottomPurchaseBar, quantityControls } from './widgets/bottom-purchase-bar';
+import { StoreSkeleton } from './widgets/store-skeleton';
 import { SkuSection } from './widgets/sku-section';
 import { StoreIcon } from './widgets/store-icons';
 
@@ -98,9 +99,9 @@ export function RenewalScreen({ args }: RouteScreenProps) {
     );
   } else if (devices === undefined) {
     body = (
-      <Box aria-busy="true" data-testid="renewal-skeleton" sx={{ flex: 1, pointerEvents: 'none', opacity: 0.35, filter: 'grayscale(1)', overflow: 'hidden' }}>
+      <StoreSkeleton testId="renewal-skeleton" sx={{ overflow: 'hidden' }}>
         <RenewalContent lists={{ ...lists, devices: fakeDevices }} state={initialRenewalState} view={renewalView({ ...lists, devices: fakeDevices }, initialRenewalState)} update={() => {}} />
-      </Box>
+      </StoreSkeleton>
     );
   } else {
     body = (
@@ -117,11 +118,7 @@ export function RenewalScreen({ args }: RouteScreenProps) {
       <BottomPurchaseBar
         breadcrumb={renewalBreadcrumb(view, state, l10n)}
         totalPrice={view.totalPrice}
-        quantity={state.quantity}
-        canDecrease={state.quantity >= 2}
-        onIncrease={() => update((s) => withRenewalQuantity(s, s.quantity + 1))}
-        onDecrease={() => update((s) => withRenewalQuantity(s, s.quantity - 1))}
-        onQuantityChanged={(quantity) => update((s) => withRenewalQuantity(s, quantity))}
+        {...quantityControls(state.quantity, (next) => update((s) => withRenewalQuantity(s, next(s.quantity))))}
         couponName={view.selectedCoupon?.couponName}
         onCouponTap={() => void onCouponTap()}
         couponDisabled={view.couponDisabled}

@@ -26,6 +26,17 @@ export interface BottomPurchaseBarProps {
   readonly showAgreement: boolean;
 }
 
+/** The bar's quantity props over one setter that gets the change as a step from the latest count. */
+export function quantityControls(quantity: number, change: (next: (current: number) => number) => void) {
+  return {
+    quantity,
+    canDecrease: quantity >= 2,
+    onIncrease: () => change((current) => current + 1),
+    onDecrease: () => change((current) => current - 1),
+    onQuantityChanged: (typed: number) => change(() => typed),
+  } satisfies Partial<BottomPurchaseBarProps>;
+}
+
 const VIP_NAME = '《岚桐会员服务协议》';
 const SUB_NAME = '《岚桐会员自动续费服务协议》';
 
