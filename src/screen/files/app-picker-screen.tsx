@@ -11,6 +11,7 @@ import { PageAppBarView } from '../commons/page-app-bar';
 import { PullToRefresh } from '../commons/pull-to-refresh';
 import { useMounted } from '../commons/use-mounted';
 import { FileIcon } from './file-icons';
+import { FileKindTile, FileRowText } from './file-row-parts';
 
 const log = Logger.get('AppPickerScreen');
 
@@ -29,29 +30,10 @@ function AppListItem({ app, onTap }: { app: InstalledAppInfo; onTap: () => void 
   return (
     <ListItem disablePadding data-testid="installed-app">
       <ListItemButton onClick={onTap} sx={{ gap: 1.5, py: 1.25 }}>
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            borderRadius: 2,
-            flexShrink: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: 'rgba(34,197,94,0.12)',
-            color: 'success.main',
-          }}
-        >
+        <FileKindTile isApp>
           <FileIcon name="phone" aria-hidden />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="body2" noWrap>
-            {app.appName}
-          </Typography>
-          <Typography variant="caption" color="text.secondary" noWrap component="div" sx={{ whiteSpace: 'pre' }}>
-            {appSubtitle(app)}
-          </Typography>
-        </Box>
+        </FileKindTile>
+        <FileRowText title={app.appName} subtitle={appSubtitle(app)} />
       </ListItemButton>
     </ListItem>
   );

@@ -1,7 +1,8 @@
-import { Box, Button, IconButton, ListItem, Tooltip, Typography } from '@mui/material';
+import { Button, IconButton, ListItem, Tooltip } from '@mui/material';
 import { CloudFile } from '../../commons/network/repository/file/cloud-file';
 import { useTr } from '../../l10n/localization-context';
 import { FileIcon } from './file-icons';
+import { FileKindTile, FileRowText } from './file-row-parts';
 
 export interface FileListItemProps {
   readonly file: CloudFile;
@@ -16,30 +17,11 @@ export function FileListItem({ file, onDelete, onPush }: FileListItemProps) {
   const isApp = CloudFile.isApp(file);
   return (
     <ListItem data-testid="cloud-file" data-file-type={file.fileType} sx={{ gap: 1.5, py: 1.25 }}>
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: 2,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: isApp ? 'rgba(34,197,94,0.12)' : 'rgba(59,130,246,0.12)',
-          color: isApp ? 'success.main' : 'primary.main',
-        }}
-      >
+      <FileKindTile isApp={isApp}>
         <FileIcon name={isApp ? 'android' : 'document'} aria-label={isApp ? tr('应用', 'App') : tr('文件', 'File')} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="body2" noWrap>
-          {file.fileName}
-        </Typography>
-        {/* the two blanks between date and size are kept */}
-        <Typography variant="caption" color="text.secondary" noWrap component="div" sx={{ whiteSpace: 'pre' }}>
-          {`${file.createTime}  ${CloudFile.formattedSize(file)}`}
-        </Typography>
-      </Box>
+      </FileKindTile>
+      {/* the two blanks between date and size are kept */}
+      <FileRowText title={file.fileName} subtitle={`${file.createTime}  ${CloudFile.formattedSize(file)}`} />
       <Tooltip title={tr('删除文件', 'Delete File')}>
         <IconButton size="small" aria-label={tr('删除文件', 'Delete File')} onClick={onDelete}>
           <FileIcon name="delete" fontSize="small" />
