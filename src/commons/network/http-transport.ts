@@ -1,7 +1,7 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import type { AppScope } from '../../provider/scope';
-import { parseJson } from '../utils/json';
 import { ApiException } from './api-exception';
+import { createJsonAxios } from './json-axios';
 import { AuthInterceptor } from './interceptor/auth-interceptor';
 import { ErrorInterceptor } from './interceptor/error-interceptor';
 import type { Interceptor, RequestConfig } from './interceptor/interceptor';
@@ -16,15 +16,6 @@ export interface TransportOptions {
   baseURL: string;
   timeoutMs: number;
   debugLog: boolean;
-}
-
-function decodeReply(data: unknown): unknown {
-  if (typeof data !== 'string' || data.trim() === '') return data;
-  try {
-    return parseJson(data);
-  } catch {
-    return data;
-  }
 }
 
 /** Runs the chain in order for every request, response and failure. */
@@ -51,13 +42,7 @@ function installChain(http: AxiosInstance, chain: readonly Interceptor[]) {
 
 /** The configured client with the chain in place. */
 export function createHttpClient(scope: AppScope, options: TransportOptions): AxiosInstance {
-  const http = axios.create({
-    baseURL: options.baseURL,
-    timeout: options.timeoutMs,
-    headers: { 'Content-Type': 'application/json' },
-    responseType: 'text',
-    transformResponse: [decodeReply],
-    validateStatus: (status) => status >= 200 && status < 300,
+  const http = createJsonAxios(options.baseURL, options.timeoutMs, {
     paramsSerializer: { serialize: (params) => serializeQuery(params as QueryParameters) },
   });
   installChain(http, [
