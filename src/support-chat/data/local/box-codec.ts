@@ -86,6 +86,12 @@ export class BoxWriter {
     this.value(value);
   }
 
+  /** A record's fields, as `BoxReader.fields` reads them: their count, then each under its index. */
+  fields(values: readonly unknown[]) {
+    this.byte(values.length);
+    values.forEach((value, index) => this.field(index, value));
+  }
+
   value(value: unknown) {
     if (value === null || value === undefined) return this.byte(Tag.none);
     if (typeof value === 'number') {

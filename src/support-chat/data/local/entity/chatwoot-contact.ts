@@ -64,11 +64,6 @@ export class ChatwootContactAdapter implements TypeAdapter<ChatwootContact> {
   }
 
   write(writer: BoxWriter, value: ChatwootContact) {
-    writer.byte(5);
-    writer.field(0, value.id);
-    writer.field(1, value.source_id);
-    writer.field(2, value.pubsub_token);
-    writer.field(3, value.name);
-    writer.field(4, value.email);
+    writer.fields([value.id, value.source_id, value.pubsub_token, value.name, value.email]);
   }
 }

@@ -69,10 +69,6 @@ export class ChatwootConversationAdapter implements TypeAdapter<ChatwootConversa
   }
 
   write(writer: BoxWriter, value: ChatwootConversation) {
-    writer.byte(4);
-    writer.field(0, value.id);
-    writer.field(1, value.inbox_id);
-    writer.field(2, value.messages);
-    writer.field(3, value.contact);
+    writer.fields([value.id, value.inbox_id, value.messages, value.contact]);
   }
 }

@@ -57,10 +57,6 @@ export class ChatwootEventMessageUserAdapter implements TypeAdapter<ChatwootEven
   }
 
   write(writer: BoxWriter, value: ChatwootEventMessageUser) {
-    writer.byte(4);
-    writer.field(0, value.avatar_url);
-    writer.field(1, value.id);
-    writer.field(2, value.name);
-    writer.field(3, value.thumbnail);
+    writer.fields([value.avatar_url, value.id, value.name, value.thumbnail]);
   }
 }

@@ -105,16 +105,17 @@ export class ChatwootMessageAdapter implements TypeAdapter<ChatwootMessage> {
   }
 
   write(writer: BoxWriter, value: ChatwootMessage) {
-    writer.byte(9);
-    writer.field(0, value.id);
-    writer.field(1, value.content);
-    writer.field(2, value.message_type);
-    writer.field(3, value.content_type);
-    writer.field(4, value.content_attributes);
-    writer.field(5, value.created_at);
-    writer.field(6, value.conversation_id);
-    writer.field(7, value.attachments);
-    writer.field(8, value.sender);
+    writer.fields([
+      value.id,
+      value.content,
+      value.message_type,
+      value.content_type,
+      value.content_attributes,
+      value.created_at,
+      value.conversation_id,
+      value.attachments,
+      value.sender,
+    ]);
   }
 }
 

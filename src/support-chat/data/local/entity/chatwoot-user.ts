@@ -70,13 +70,14 @@ export class ChatwootUserAdapter implements TypeAdapter<ChatwootUser> {
   }
 
   write(writer: BoxWriter, value: ChatwootUser) {
-    writer.byte(7);
-    writer.field(0, value.identifier);
-    writer.field(1, value.identifier_hash);
-    writer.field(2, value.name);
-    writer.field(3, value.email);
-    writer.field(4, value.avatar_url);
-    writer.field(5, value.custom_attributes);
-    writer.field(6, value.phone_number);
+    writer.fields([
+      value.identifier,
+      value.identifier_hash,
+      value.name,
+      value.email,
+      value.avatar_url,
+      value.custom_attributes,
+      value.phone_number,
+    ]);
   }
 }
