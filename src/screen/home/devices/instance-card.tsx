@@ -1,5 +1,5 @@
 import { Box, IconButton, styled, Typography } from '@mui/material';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import phoneDisconnect from '../../../assets/images/phone_disconnect.png';
 import phoneLoading from '../../../assets/images/phone_loading.png';
 import { ApiException } from '../../../commons/network/api-exception';
@@ -21,7 +21,7 @@ import { HomeIcon } from '../home-icons';
 import { showCustomBottomSheet } from './device-actions';
 import { cardMetrics, cardShareBadge, cardTapStep, REMAINING_COLOUR, remainingText, remainingTime, SHARE_BADGE_COLOUR, shareBadgeText } from './device-labels';
 import { openDevice, preloadDevice } from './open-device';
-import { whenScrollRests } from './virtual-window';
+import { inFrameTurn, whenScrollRests } from './virtual-window';
 import { useMounted } from '../../commons/use-mounted';
 
 /** The reply the card keeps for a failed request: the picture shows disconnected, the device still opens. */
@@ -53,6 +53,23 @@ const Badge = styled('div')({ position: 'absolute', left: 6, bottom: 6, padding:
 
 const tr = (scope: AppScope) => (zh: string, en: string) => pick(scope.store.get(currentLocalizationAtom), zh, en);
 
+// screenshot URLs waiting to go into the device list, per scope: one list update for a screen of replies
+const unstored = new WeakMap<AppScope, Map<string, string>>();
+const STORE_DELAY_MS = 1000;
+
+function storeScreenshot(scope: AppScope, resourceId: string, url: string) {
+  let urls = unstored.get(scope);
+  if (!urls) {
+    const batch = new Map<string, string>();
+    unstored.set(scope, (urls = batch));
+    whenScrollRests(STORE_DELAY_MS, () => {
+      unstored.delete(scope);
+      notifierOf(scope, ResourceRepositoryNotifier).setScreenshots(batch);
+    });
+  }
+  urls.set(resourceId, url);
+}
+
 /** Fetches the device's screenshot once per device shown, once it has stayed in view briefly; a reply after the card went is dropped. */
 function useScreenshot(device: ResourceData): Screenshot {
   const scope = useScope();
@@ -62,25 +79,28 @@ function useScreenshot(device: ResourceData): Screenshot {
   const resourceId = device.resourceId;
   useEffect(() => {
     const current = latest.current;
-    setShot({ loaded: false });
+    // a card just drawn has nothing yet: no second render for it
+    setShot((last) => (last.loaded ? { loaded: false } : last));
     if (!hasVendor(current.vendorName)) return;
     let live = true;
+    let cancelTurn = () => {};
     // a card that only passes by during a scroll asks nothing: it asks once the list rests
-    const cancel = whenScrollRests(SETTLE_MS, () => void fetchScreenshotUrl(scope, current).then(
+    const cancelRest = whenScrollRests(SETTLE_MS, () => (cancelTurn = inFrameTurn(() => void fetchScreenshotUrl(scope, current).then(
       (url) => {
         if (!live) return;
         setShot({ url, loaded: true });
-        if (url !== undefined && current.resourceId !== undefined) notifierOf(scope, ResourceRepositoryNotifier).setScreenshot(current.resourceId, url);
+        if (url !== undefined && current.resourceId !== undefined) storeScreenshot(scope, current.resourceId, url);
       },
       (error: unknown) => {
         if (!live) return;
         if (error instanceof ApiException) setShot({ url: SCREENSHOT_ERROR, loaded: true });
         else showToast(tr(scope)('访问失败，请稍后尝试。', 'Access failed. Please try again later.'));
       },
-    ));
+    ))));
     return () => {
       live = false;
-      cancel();
+      cancelRest();
+      cancelTurn();
     };
   }, [scope, resourceId]);
   return shot;
@@ -128,7 +148,10 @@ function ShareBadge({ device }: { device: ResourceData }) {
   );
 }
 
-function ScreenshotPicture({ shot }: { shot: Screenshot }) {
+/** The card's picture; it holds the screenshot request, so a reply redraws the picture only, and hands each reply to `latest` for the tap. */
+function ScreenshotPicture({ device, latest }: { device: ResourceData; latest: RefObject<Screenshot> }) {
+  const shot = useScreenshot(device);
+  latest.current = shot;
   const [failedUrl, setFailedUrl] = useState<string>();
   const [shownUrl, setShownUrl] = useState<string>();
   const url = shot.loaded ? shot.url : undefined;
@@ -141,6 +164,7 @@ function ScreenshotPicture({ shot }: { shot: Screenshot }) {
           src={url}
           alt=""
           data-testid="screenshot"
+          decoding="async"
           onLoad={() => setShownUrl(url)}
           onError={() => setFailedUrl(url)}
           style={{ opacity: shownUrl === url ? 1 : 0, transition: 'opacity 300ms' }}
@@ -166,7 +190,7 @@ export const InstanceCard = memo(function InstanceCard({ data, viewMode }: Insta
   const t = useTr();
   const scope = useScope();
   const navigator = useNavigator();
-  const shot = useScreenshot(data);
+  const shot = useRef<Screenshot>({ loaded: false });
   const shown = useMounted();
   const metrics = cardMetrics(viewMode);
   const rows = metrics.rows;
@@ -179,7 +203,7 @@ export const InstanceCard = memo(function InstanceCard({ data, viewMode }: Insta
         <CustomMaskButton
           borderRadius={16}
           label={rows ? undefined : (data.resourceName ?? t('未命名', 'Unnamed'))}
-          onTap={() => void onCardTap(scope, navigator, data, shot.loaded ? shot.url : undefined, shown)}
+          onTap={() => void onCardTap(scope, navigator, data, shot.current.loaded ? shot.current.url : undefined, shown)}
           onLongPress={openActions}
           onPress={() => preloadDevice(navigator)}
           child={
@@ -198,7 +222,7 @@ export const InstanceCard = memo(function InstanceCard({ data, viewMode }: Insta
                 </Box>
               )}
               <PictureFrame>
-                <ScreenshotPicture shot={shot} />
+                <ScreenshotPicture device={data} latest={shot} />
                 <ShareBadge device={data} />
               </PictureFrame>
             </CardColumn>

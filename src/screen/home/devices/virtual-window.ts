@@ -23,6 +23,27 @@ export function whenScrollRests(quietMs: number, work: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+// card requests started per frame once a list rests: a screen of them at once would hold frames back
+const STARTS_PER_FRAME = 1;
+const waiting: Array<() => void> = [];
+let pumping = 0;
+
+function pump() {
+  pumping = 0;
+  waiting.splice(0, STARTS_PER_FRAME).forEach((work) => work());
+  if (waiting.length > 0) pumping = requestAnimationFrame(pump);
+}
+
+/** Runs `work` in a later frame, a few works per frame in the order given; the result cancels it. */
+export function inFrameTurn(work: () => void): () => void {
+  waiting.push(work);
+  if (pumping === 0) pumping = requestAnimationFrame(pump);
+  return () => {
+    const at = waiting.indexOf(work);
+    if (at >= 0) waiting.splice(at, 1);
+  };
+}
+
 export interface ScrollBox {
   readonly scrollTop: number;
   readonly width: number;

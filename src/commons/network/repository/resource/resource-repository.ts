@@ -46,7 +46,21 @@ export class ResourceRepositoryNotifier extends UserListHolder<ResourceData> {
 
   /** Stores a screenshot URL just fetched in the device's record; no request, no loading. */
   setScreenshot(resourceId: string, url: string) {
-    this.updateList((list) => replaceFirst(list, resourceId, (device) => device.copyWith({ screenshotUrl: url })));
+    this.setScreenshots(new Map([[resourceId, url]]));
+  }
+
+  /** Stores several screenshot URLs, by `resourceId`, in one new list: a screen of cards replies at once. */
+  setScreenshots(urls: ReadonlyMap<string, string>) {
+    this.updateList((list) => {
+      let next: ResourceData[] | undefined;
+      list.forEach((device, index) => {
+        const url = device.resourceId === undefined ? undefined : urls.get(device.resourceId);
+        if (url === undefined) return;
+        next ??= list.slice();
+        next[index] = device.copyWith({ screenshotUrl: url });
+      });
+      return next;
+    });
   }
 
   /**
