@@ -49,6 +49,7 @@ const CardBody = styled('div')({ flex: 1, minHeight: 0, display: 'grid', gridTem
 const CardColumn = styled('div')({ display: 'flex', flexDirection: 'column', height: '100%' });
 const PictureFrame = styled('div')({ position: 'relative', flex: 1, minHeight: 0, borderRadius: 10, overflow: 'hidden' });
 const Picture = styled('img')({ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', display: 'block' });
+const FADING_IN = { opacity: 0, transition: 'opacity 300ms' };
 const Badge = styled('div')({ position: 'absolute', left: 6, bottom: 6, padding: '2px 6px', borderRadius: 10, color: '#fff', fontSize: 11, fontWeight: 600, lineHeight: 1.4 });
 
 const tr = (scope: AppScope) => (zh: string, en: string) => pick(scope.store.get(currentLocalizationAtom), zh, en);
@@ -153,7 +154,6 @@ function ScreenshotPicture({ device, latest }: { device: ResourceData; latest: R
   const shot = useScreenshot(device);
   latest.current = shot;
   const [failedUrl, setFailedUrl] = useState<string>();
-  const [shownUrl, setShownUrl] = useState<string>();
   const url = shot.loaded ? shot.url : undefined;
   const broken = shot.loaded && (url === undefined || url === SCREENSHOT_ERROR || failedUrl === url);
   return (
@@ -165,9 +165,11 @@ function ScreenshotPicture({ device, latest }: { device: ResourceData; latest: R
           alt=""
           data-testid="screenshot"
           decoding="async"
-          onLoad={() => setShownUrl(url)}
+          key={url}
+          // the fade-in is set on the element: a screen of loaded pictures costs no render each
+          onLoad={(event) => (event.currentTarget.style.opacity = '1')}
           onError={() => setFailedUrl(url)}
-          style={{ opacity: shownUrl === url ? 1 : 0, transition: 'opacity 300ms' }}
+          style={FADING_IN}
         />
       )}
     </>
