@@ -18,6 +18,8 @@ import { CarouselLayout, GridLayout, ListLayout } from './device-layouts';
 import { devicesOfGroup, layoutOf } from './device-labels';
 import { GuidanceGate } from './empty-device-guide';
 import { WarpIndicator } from './warp-indicator';
+import { preloadDeviceWhenIdle } from './open-device';
+import { useNavigator } from '../../../routes/stack-view';
 
 const SKELETON = Array.from({ length: 8 }, () => new ResourceData());
 const NO_DEVICES: readonly ResourceData[] = [];
@@ -67,6 +69,9 @@ export function DeviceListView({ background }: { background: string }) {
 
   const list = AsyncValue.current(state);
   const group = home.group;
+  const navigator = useNavigator();
+  const hasDevices = (list?.length ?? 0) > 0;
+  useEffect(() => (hasDevices ? preloadDeviceWhenIdle(navigator) : undefined), [hasDevices, navigator]);
   const content = useMemo(() => {
     if (state.status === 'loading') return <LoadingSkeleton viewMode={viewMode} />;
     // a failed first load is no empty account: it says so and offers another try

@@ -12,3 +12,13 @@ export function openDevice(navigator: StackNavigator, device: ResourceData) {
 export function preloadDevice(navigator: StackNavigator) {
   navigator.preload(SESSION);
 }
+
+/**
+ * Home shows devices: the live screen's code loads at the next idle moment, so a first open costs no
+ * more than a second one. Where the browser has no idle callback the press still starts it.
+ */
+export function preloadDeviceWhenIdle(navigator: StackNavigator): () => void {
+  if (typeof requestIdleCallback !== 'function') return () => {};
+  const handle = requestIdleCallback(() => preloadDevice(navigator), { timeout: 2000 });
+  return () => cancelIdleCallback(handle);
+}
