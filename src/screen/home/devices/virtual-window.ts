@@ -23,21 +23,37 @@ export function whenScrollRests(quietMs: number, work: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-// card requests started per frame once a list rests: a screen of them at once would hold frames back
-const STARTS_PER_FRAME = 1;
-const waiting: Array<() => void> = [];
-let pumping = 0;
+// card requests once a list rests run one at a time, each a frame after the last one's reply:
+// a screen of replies at once would hold frames back
+type Turn = () => Promise<unknown> | void;
+const TURN_WAIT_MS = 100;
+const TURN_QUIET_MS = 150;
+const waiting: Turn[] = [];
+let running = false;
 
-function pump() {
-  pumping = 0;
-  waiting.splice(0, STARTS_PER_FRAME).forEach((work) => work());
-  if (waiting.length > 0) pumping = requestAnimationFrame(pump);
+function next() {
+  if (waiting.length === 0) {
+    running = false;
+    return;
+  }
+  // a list scrolling again has its frames to itself: the rest waits until it rests
+  if (Date.now() - lastScrollAt < TURN_QUIET_MS) {
+    whenScrollRests(TURN_QUIET_MS, () => requestAnimationFrame(next));
+    return;
+  }
+  const work = waiting.shift()!;
+  // a slow reply holds the others back no longer than this
+  const settled = Promise.race([Promise.resolve().then(work), new Promise((resolve) => setTimeout(resolve, TURN_WAIT_MS))]);
+  void settled.catch(() => undefined).then(() => requestAnimationFrame(next));
 }
 
-/** Runs `work` in a later frame, a few works per frame in the order given; the result cancels it. */
-export function inFrameTurn(work: () => void): () => void {
+/** Runs `work` in a later frame, one work at a time in the order given, the next a frame after the last settled (or waited 100 ms); the result cancels it. */
+export function inFrameTurn(work: Turn): () => void {
   waiting.push(work);
-  if (pumping === 0) pumping = requestAnimationFrame(pump);
+  if (!running) {
+    running = true;
+    requestAnimationFrame(next);
+  }
   return () => {
     const at = waiting.indexOf(work);
     if (at >= 0) waiting.splice(at, 1);
