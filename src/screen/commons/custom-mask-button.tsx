@@ -1,13 +1,12 @@
-import { styled } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 const LONG_PRESS_MS = 500;
 /** How far a press may wander, in logical pixels, before it counts as a drag and is cancelled. */
 export const MOVE_SLOP = 10;
 
-// grids draw many of these while they scroll: the fixed styles are made once
-const Surface = styled('div')({ position: 'relative', cursor: 'pointer', touchAction: 'manipulation' });
-const Mask = styled('div')({ position: 'absolute', inset: 0, pointerEvents: 'none', transition: 'background-color 150ms' });
+// grids mount many of these while they scroll: constant inline styles cost no styled component each
+const SURFACE: CSSProperties = { position: 'relative', cursor: 'pointer', touchAction: 'manipulation' };
+const MASK: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none', transition: 'background-color 150ms' };
 
 export interface CustomMaskButtonProps {
   readonly child: ReactNode;
@@ -46,11 +45,11 @@ export function CustomMaskButton({ child, onTap, onLongPress, onPress, borderRad
   };
 
   return (
-    <Surface
+    <div
       role="button"
       tabIndex={0}
       aria-label={label}
-      style={{ borderRadius }}
+      style={{ ...SURFACE, borderRadius }}
       onPointerDown={(event) => {
         downAt.current = { x: event.clientX, y: event.clientY };
         setPressed(window.matchMedia?.('(prefers-color-scheme: dark)').matches ? 'dark' : 'light');
@@ -85,12 +84,12 @@ export function CustomMaskButton({ child, onTap, onLongPress, onPress, borderRad
       }}
     >
       {child}
-      <Mask
+      <div
         aria-hidden
         data-testid="mask-overlay"
         data-pressed={pressed !== undefined}
-        style={{ borderRadius, backgroundColor: pressed === undefined ? 'transparent' : pressed === 'dark' ? 'rgba(255,255,255,0.039)' : 'rgba(0,0,0,0.157)' }}
+        style={{ ...MASK, borderRadius, backgroundColor: pressed === undefined ? 'transparent' : pressed === 'dark' ? 'rgba(255,255,255,0.039)' : 'rgba(0,0,0,0.157)' }}
       />
-    </Surface>
+    </div>
   );
 }

@@ -1,5 +1,6 @@
-import { Box, IconButton, styled, Typography } from '@mui/material';
-import { memo, useEffect, useRef, useState, type RefObject } from 'react';
+import { Box, IconButton, Typography } from '@mui/material';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { memo, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import phoneDisconnect from '../../../assets/images/phone_disconnect.png';
 import phoneLoading from '../../../assets/images/phone_loading.png';
 import { ApiException } from '../../../commons/network/api-exception';
@@ -34,23 +35,27 @@ interface Screenshot {
   readonly loaded: boolean;
 }
 
-// a grid draws many cards while it scrolls: fixed styles are made once, not per card and render
-const CardFrame = styled('div')(({ theme }) => ({
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  backgroundColor: theme.palette.background.paper,
-  border: `1px solid ${theme.palette.grey[300]}`,
-  borderRadius: 16,
-  boxSizing: 'border-box',
-  minHeight: 0,
-}));
-const CardBody = styled('div')({ flex: 1, minHeight: 0, display: 'grid', gridTemplateRows: 'minmax(0, 1fr)', gridTemplateColumns: 'minmax(0, 1fr)' });
-const CardColumn = styled('div')({ display: 'flex', flexDirection: 'column', height: '100%' });
-const PictureFrame = styled('div')({ position: 'relative', flex: 1, minHeight: 0, borderRadius: 10, overflow: 'hidden' });
-const Picture = styled('img')({ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', display: 'block' });
-const FADING_IN = { opacity: 0, transition: 'opacity 300ms' };
-const Badge = styled('div')({ position: 'absolute', left: 6, bottom: 6, padding: '2px 6px', borderRadius: 10, color: '#fff', fontSize: 11, fontWeight: 600, lineHeight: 1.4 });
+// a grid mounts many cards while it scrolls: fixed styles are constant inline objects, which cost no
+// styled component (two fibres and a style serialisation each) per element and render
+const CARD_FRAME: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', borderRadius: 16, boxSizing: 'border-box', minHeight: 0 };
+const CARD_BODY: CSSProperties = { flex: 1, minHeight: 0, display: 'grid', gridTemplateRows: 'minmax(0, 1fr)', gridTemplateColumns: 'minmax(0, 1fr)' };
+const CARD_COLUMN: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%' };
+const PICTURE_FRAME: CSSProperties = { position: 'relative', flex: 1, minHeight: 0, borderRadius: 10, overflow: 'hidden' };
+const PICTURE: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', display: 'block' };
+const FADING_IN: CSSProperties = { ...PICTURE, opacity: 0, transition: 'opacity 300ms' };
+const BADGE: CSSProperties = { position: 'absolute', left: 6, bottom: 6, padding: '2px 6px', borderRadius: 10, color: '#fff', fontSize: 11, fontWeight: 600, lineHeight: 1.4 };
+// the frame's colours follow the theme: one style per theme and padding
+const frameStyles = new WeakMap<Theme, Map<number, CSSProperties>>();
+function frameStyle(theme: Theme, padding: number): CSSProperties {
+  let byPadding = frameStyles.get(theme);
+  if (!byPadding) frameStyles.set(theme, (byPadding = new Map()));
+  let style = byPadding.get(padding);
+  if (!style) {
+    style = { ...CARD_FRAME, padding, backgroundColor: theme.palette.background.paper, border: `1px solid ${theme.palette.grey[300]}` };
+    byPadding.set(padding, style);
+  }
+  return style;
+}
 
 const tr = (scope: AppScope) => (zh: string, en: string) => pick(scope.store.get(currentLocalizationAtom), zh, en);
 
@@ -86,7 +91,7 @@ function useScreenshot(device: ResourceData): Screenshot {
     let live = true;
     let cancelTurn = () => {};
     // a card that only passes by during a scroll asks nothing: it asks once the list rests
-    const cancelRest = whenScrollRests(SETTLE_MS, () => (cancelTurn = inFrameTurn(() => void fetchScreenshotUrl(scope, current).then(
+    const cancelRest = whenScrollRests(SETTLE_MS, () => (cancelTurn = inFrameTurn(() => fetchScreenshotUrl(scope, current).then(
       (url) => {
         if (!live) return;
         setShot({ url, loaded: true });
@@ -143,9 +148,9 @@ function ShareBadge({ device }: { device: ResourceData }) {
   const badge = cardShareBadge(device);
   if (!badge) return null;
   return (
-    <Badge data-testid="share-badge" data-badge={badge} style={{ backgroundColor: SHARE_BADGE_COLOUR[badge] }}>
+    <div data-testid="share-badge" data-badge={badge} style={{ ...BADGE, backgroundColor: SHARE_BADGE_COLOUR[badge] }}>
       {shareBadgeText(badge, t)}
-    </Badge>
+    </div>
   );
 }
 
@@ -158,9 +163,9 @@ function ScreenshotPicture({ device, latest }: { device: ResourceData; latest: R
   const broken = shot.loaded && (url === undefined || url === SCREENSHOT_ERROR || failedUrl === url);
   return (
     <>
-      <Picture src={broken ? phoneDisconnect : phoneLoading} alt="" data-testid={broken ? 'screenshot-disconnected' : undefined} />
+      <img src={broken ? phoneDisconnect : phoneLoading} alt="" data-testid={broken ? 'screenshot-disconnected' : undefined} style={PICTURE} />
       {url && !broken && (
-        <Picture
+        <img
           src={url}
           alt=""
           data-testid="screenshot"
@@ -194,14 +199,15 @@ export const InstanceCard = memo(function InstanceCard({ data, viewMode }: Insta
   const navigator = useNavigator();
   const shot = useRef<Screenshot>({ loaded: false });
   const shown = useMounted();
+  const theme = useTheme();
   const metrics = cardMetrics(viewMode);
   const rows = metrics.rows;
   const left = rows ? remainingTime(data.expireTime, Date.now()) : undefined;
   const openActions = () => showCustomBottomSheet(navigator, scope, data);
 
   return (
-    <CardFrame data-testid="instance-card" data-resource-id={data.resourceId} style={{ padding: metrics.padding }}>
-      <CardBody>
+    <div data-testid="instance-card" data-resource-id={data.resourceId} style={frameStyle(theme, metrics.padding)}>
+      <div style={CARD_BODY}>
         <CustomMaskButton
           borderRadius={16}
           label={rows ? undefined : (data.resourceName ?? t('未命名', 'Unnamed'))}
@@ -209,7 +215,7 @@ export const InstanceCard = memo(function InstanceCard({ data, viewMode }: Insta
           onLongPress={openActions}
           onPress={() => preloadDevice(navigator)}
           child={
-            <CardColumn>
+            <div style={CARD_COLUMN}>
               {rows && (
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: `${metrics.padding / 2}px`, minWidth: 0 }}>
                   <ProductIcon url={data.productIcon} size={rows.icon} />
@@ -223,14 +229,14 @@ export const InstanceCard = memo(function InstanceCard({ data, viewMode }: Insta
                   )}
                 </Box>
               )}
-              <PictureFrame>
+              <div style={PICTURE_FRAME}>
                 <ScreenshotPicture device={data} latest={shot} />
                 <ShareBadge device={data} />
-              </PictureFrame>
-            </CardColumn>
+              </div>
+            </div>
           }
         />
-      </CardBody>
+      </div>
       {rows && (
         <Box sx={{ display: 'flex', alignItems: 'center', height: rows.footer, minWidth: 0 }}>
           <Typography
@@ -246,6 +252,6 @@ export const InstanceCard = memo(function InstanceCard({ data, viewMode }: Insta
           </IconButton>
         </Box>
       )}
-    </CardFrame>
+    </div>
   );
 });
