@@ -101,6 +101,19 @@ test.describe('help centre', () => {
     await expect(html.locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-presentation');
     const width = await html.locator('iframe').evaluate((f) => f.getBoundingClientRect().width / f.getBoundingClientRect().height);
     expect(width).toBeCloseTo(16 / 9, 1);
+    // pictures that fail to load change the layout: settle them before aiming at the link
+    await html.locator('img').evaluateAll((images) =>
+      Promise.all(
+        (images as HTMLImageElement[]).map((image) =>
+          image.complete
+            ? undefined
+            : new Promise((done) => {
+                image.addEventListener('load', done, { once: true });
+                image.addEventListener('error', done, { once: true });
+              }),
+        ),
+      ),
+    );
     const before = page.url();
     await html.getByRole('link', { name: '发邮件给我们' }).click();
     await help.emailRow().click();
