@@ -23,7 +23,7 @@ const preference = (key, type, value) => `localStorage.setItem('vantrel.${key}',
 /** The page's main-thread tasks: the thread running script whose id is its process's. */
 function mainThreadTasks(events) {
   const main = events.find((e) => e.name === 'FunctionCall' && e.tid === e.pid);
-  return events.filter((e) => e.ph === 'X' && e.pid === main?.pid && e.tid === main?.tid && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'));
+  return events.filter((e) => e.ph === 'X' && e.pid === main?.pid && e.tid === main?.tid && /(^|::)RunTask$|PerformMicrotaskCheckpoint$/.test(e.name));
 }
 
 /** The main-thread tasks over LONG_MS, with their heaviest functions from the profile. */
@@ -85,7 +85,7 @@ try {
   const events = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
   const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,blink,loading,__metadata', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', { categories: process.env.PROFILE_CATEGORIES ?? 'toplevel,devtools.timeline,blink,loading,__metadata', transferMode: 'ReportEvents' });
   await page.evaluate(() => {
     console.timeStamp(`page-clock:${performance.now()}`);
     window.__longFrames = [];
@@ -112,6 +112,7 @@ try {
   const stamp = events.find((e) => e.name === 'TimeStamp' && String(e.args?.data?.message).startsWith('page-clock:'));
   const offset = stamp ? stamp.ts / 1000 - Number(stamp.args.data.message.slice('page-clock:'.length)) : 0;
   const runs = mainThreadTasks(events);
+  if (process.env.PROFILE_DUMP) (await import('node:fs')).writeFileSync(process.env.PROFILE_DUMP, JSON.stringify({ offset, longFrames, events }));
   for (const [start, ms] of longFrames) {
     console.log(`\n== frame of ${ms} ms at page time ${start}`);
     for (const e of runs) {

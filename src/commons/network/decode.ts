@@ -1,4 +1,4 @@
-import { nextTurn } from '../utils/next-turn';
+import { afterNextFrame } from '../utils/next-frame';
 
 // The strict record decoder: a missing key or null is absent, a value of another JSON type fails
 // the whole reply, nothing is coerced.
@@ -67,18 +67,18 @@ export function listOf<T>(value: unknown, item: (value: unknown) => T, what = 'd
   return value.map(item);
 }
 
-/** Items decoded per turn by `listOfInTurns`: a few milliseconds on a slow phone. */
+/** Items decoded per frame by `listOfInTurns`: a few milliseconds on a slow phone. */
 export const ITEMS_PER_TURN = 200;
 
 /**
- * `listOf` for long lists: the items are decoded a slice per turn so no frame waits for all of them;
+ * `listOf` for long lists: the items are decoded a slice per frame so no frame waits for all of them;
  * the result is whole or, on the first mistyped item, a `DecodeError`.
  */
 export async function listOfInTurns<T>(value: unknown, item: (value: unknown) => T, what = 'data', perTurn = ITEMS_PER_TURN): Promise<T[]> {
   if (!Array.isArray(value)) throw new DecodeError(what, 'List<dynamic>', value);
   const list: T[] = [];
   for (let start = 0; start < value.length; start += perTurn) {
-    if (start > 0) await nextTurn();
+    if (start > 0) await afterNextFrame();
     const end = Math.min(value.length, start + perTurn);
     for (let i = start; i < end; i++) list.push(item(value[i]));
   }

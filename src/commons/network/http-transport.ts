@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import type { AppScope } from '../../provider/scope';
 import { ApiException } from './api-exception';
-import { nextTurn } from '../utils/next-turn';
+import { afterNextFrame } from '../utils/next-frame';
 import { createJsonAxios, decodeReply } from './json-axios';
 import { AuthInterceptor } from './interceptor/auth-interceptor';
 import { ErrorInterceptor } from './interceptor/error-interceptor';
@@ -19,7 +19,7 @@ export interface TransportOptions {
   debugLog: boolean;
 }
 
-// A reply this long is parsed in a turn of its own, not in the task that received its body.
+// A reply this long is parsed after the next frame, not in the task that received its body.
 const LONG_REPLY_CHARS = 64 * 1024;
 
 /** Runs the chain in order for every request, response and failure. */
@@ -65,7 +65,7 @@ export function createHttpClient(scope: AppScope, options: TransportOptions): Ax
 export async function send(http: AxiosInstance, config: AxiosRequestConfig): Promise<unknown> {
   try {
     const data = (await http.request(config)).data;
-    if (typeof data === 'string' && data.length > LONG_REPLY_CHARS) await nextTurn();
+    if (typeof data === 'string' && data.length > LONG_REPLY_CHARS) await afterNextFrame();
     return decodeReply(data);
   } catch (error) {
     if (error instanceof AxiosError) {
