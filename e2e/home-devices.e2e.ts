@@ -11,7 +11,7 @@ test.describe('home device list', () => {
     await page.setViewportSize(TALL);
     const home = await HomePage.signIn(page, baseURL!, { VIEW_MODEL: 1 });
     await expect(home.cards()).toHaveCount(8);
-    expect(await home.names()).toEqual(['主力机', '备用机', '游戏号', '挂机', '新设备', '未命名', '朋友的手机', '直播机']);
+    await expect.poll(() => home.names()).toEqual(['主力机', '备用机', '游戏号', '挂机', '新设备', '未命名', '朋友的手机', '直播机']);
     const tone = (name: string) => home.card(name).getByTestId('remaining-time');
     await expect(tone('挂机')).toHaveAttribute('data-tone', 'red');
     await expect(tone('挂机')).toHaveText(/^剩余时间：(19|20)小时/);

@@ -48,6 +48,8 @@ test.describe('star-field pull-to-refresh', () => {
     const home = await HomePage.signIn(page, baseURL!, { VIEW_MODEL: 4 });
     const pull = new WarpPullPage(page);
     await expect(page.getByTestId('list-card')).toHaveCount(8);
+    // the skeleton has eight cards too: scroll the list itself
+    await expect(page.getByTestId('device-skeleton')).toHaveCount(0);
     await home.layout().evaluate((element) => (element.scrollTop = 120));
     expect(await home.layout().evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
     const before = devService.requests().filter((r) => r.path === LIST).length;

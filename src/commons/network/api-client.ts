@@ -13,7 +13,8 @@ export const REQUEST_TIMEOUT_MS = 8000;
 export interface RequestArgs<T> {
   data?: Record<string, unknown> | unknown[] | FormData;
   queryParameters?: QueryParameters;
-  fromJsonT?: (data: unknown) => T;
+  /** A promise lets a long payload decode over several turns; it settles before the reply does. */
+  fromJsonT?: (data: unknown) => T | Promise<T>;
   /** A bearer token for this request only (a bind page's temporary token); the app's stays as it is. */
   bearerToken?: string;
   /** Upload progress of a multipart body, 0 to 1. */
@@ -84,7 +85,9 @@ export class ApiClient {
           : undefined,
       });
       if (!isJsonObject(body)) throw new ApiException(-1, '返回的数据格式不正确');
-      const envelope = ApiResponse.fromJson(body, args.fromJsonT);
+      const raw = ApiResponse.fromJson(body);
+      const decoded = raw.data !== undefined && args.fromJsonT ? args.fromJsonT(raw.data) : (raw.data as T | undefined);
+      const envelope = new ApiResponse(raw.code, raw.msg, decoded instanceof Promise ? await decoded : decoded);
       if (envelope.code !== 0) throw new ApiException(envelope.code, envelope.msg);
       return envelope;
     } catch (error) {

@@ -1,3 +1,5 @@
+import { afterNextFrame } from '../utils/next-frame';
+
 // The strict record decoder: a missing key or null is absent, a value of another JSON type fails
 // the whole reply, nothing is coerced.
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -63,4 +65,22 @@ export const read = {
 export function listOf<T>(value: unknown, item: (value: unknown) => T, what = 'data'): T[] {
   if (!Array.isArray(value)) throw new DecodeError(what, 'List<dynamic>', value);
   return value.map(item);
+}
+
+/** Items decoded per frame by `listOfInTurns`: a few milliseconds on a slow phone. */
+export const ITEMS_PER_TURN = 200;
+
+/**
+ * `listOf` for long lists: the items are decoded a slice per frame so no frame waits for all of them;
+ * the result is whole or, on the first mistyped item, a `DecodeError`.
+ */
+export async function listOfInTurns<T>(value: unknown, item: (value: unknown) => T, what = 'data', perTurn = ITEMS_PER_TURN): Promise<T[]> {
+  if (!Array.isArray(value)) throw new DecodeError(what, 'List<dynamic>', value);
+  const list: T[] = [];
+  for (let start = 0; start < value.length; start += perTurn) {
+    if (start > 0) await afterNextFrame();
+    const end = Math.min(value.length, start + perTurn);
+    for (let i = start; i < end; i++) list.push(item(value[i]));
+  }
+  return list;
 }

@@ -1,7 +1,8 @@
 import { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import type { AppScope } from '../../provider/scope';
 import { ApiException } from './api-exception';
-import { createJsonAxios } from './json-axios';
+import { afterNextFrame } from '../utils/next-frame';
+import { createJsonAxios, decodeReply } from './json-axios';
 import { AuthInterceptor } from './interceptor/auth-interceptor';
 import { ErrorInterceptor } from './interceptor/error-interceptor';
 import type { Interceptor, RequestConfig } from './interceptor/interceptor';
@@ -17,6 +18,9 @@ export interface TransportOptions {
   timeoutMs: number;
   debugLog: boolean;
 }
+
+// A reply this long is parsed after the next frame, not in the task that received its body.
+const LONG_REPLY_CHARS = 64 * 1024;
 
 /** Runs the chain in order for every request, response and failure. */
 function installChain(http: AxiosInstance, chain: readonly Interceptor[]) {
@@ -43,6 +47,8 @@ function installChain(http: AxiosInstance, chain: readonly Interceptor[]) {
 /** The configured client with the chain in place. */
 export function createHttpClient(scope: AppScope, options: TransportOptions): AxiosInstance {
   const http = createJsonAxios(options.baseURL, options.timeoutMs, {
+    // replies are parsed by `send`, after the chain
+    transformResponse: [(data: unknown) => data],
     paramsSerializer: { serialize: (params) => serializeQuery(params as QueryParameters) },
   });
   installChain(http, [
@@ -58,7 +64,9 @@ export function createHttpClient(scope: AppScope, options: TransportOptions): Ax
 /** Sends one request; every transport failure leaves as the `ApiException` the chain made of it. */
 export async function send(http: AxiosInstance, config: AxiosRequestConfig): Promise<unknown> {
   try {
-    return (await http.request(config)).data;
+    const data = (await http.request(config)).data;
+    if (typeof data === 'string' && data.length > LONG_REPLY_CHARS) await afterNextFrame();
+    return decodeReply(data);
   } catch (error) {
     if (error instanceof AxiosError) {
       throw error.cause instanceof ApiException ? error.cause : new ApiException(-1, error.message || '未知请求错误');

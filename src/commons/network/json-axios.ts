@@ -2,7 +2,7 @@ import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 import { parseJson } from '../utils/json';
 
 /** A reply body as JSON where it parses (large integer ids kept), else the text as it came. */
-function decodeReply(data: unknown): unknown {
+export function decodeReply(data: unknown): unknown {
   if (typeof data !== 'string' || data.trim() === '') return data;
   try {
     return parseJson(data);

@@ -15,6 +15,20 @@ describe('parseJson', () => {
     });
   });
 
+  it.each([
+    ['the whole text', '12345678901234567890', '12345678901234567890'],
+    ['after a colon and a line break', '{"id":\n  12345678901234567890}', { id: '12345678901234567890' }],
+    ['after a comma', '[1,-12345678901234567890]', [1, '-12345678901234567890']],
+    ['first in a list, after a tab', '[\t9007199254740993]', ['9007199254740993']],
+  ])('finds a long integer literal %s', (_where, text, expected) => {
+    expect(parseJson(text)).toEqual(expected);
+  });
+
+  it('a text without long literals parses as plain JSON, digits in strings untouched', () => {
+    const text = '{"orderSn": "12345678901234567890", "n": 900719925474099, "f": -1.5e-7, "list": [null, true, "a:12345678901234567890"]}';
+    expect(parseJson(text)).toEqual(JSON.parse(text));
+  });
+
   it('a cloud file id past 2^53 stays exact', () => {
     const file = CloudFile.fromJson(parseJson('{"userFileId": 9007199254740993, "fileId": 18014398509481985, "fileName": "a"}'));
     expect([file.userFileId, file.fileId]).toEqual(['9007199254740993', '18014398509481985']);

@@ -45,8 +45,14 @@ function quoteBigIntegers(text: string): string {
   return out + text.slice(copied);
 }
 
+// A number literal of 16 digits or more (2^53 has 16) starts the text or follows ":", "," or "[";
+// a match inside a string only costs the slower exact parse.
+const MAYBE_UNSAFE_INTEGER = /^\s*-?\d{16}|[:,[]\s*-?\d{16}/;
+
 /** JSON.parse that never rounds a large integer id. */
 export function parseJson(text: string): unknown {
+  // the reviver costs a call per value: a reply without long literals is parsed plainly
+  if (!MAYBE_UNSAFE_INTEGER.test(text)) return JSON.parse(text);
   if (reviverSeesSource) return JSON.parse(text, keepBigIntegers as (key: string, value: unknown) => unknown);
   return JSON.parse(quoteBigIntegers(text));
 }

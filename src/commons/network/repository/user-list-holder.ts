@@ -6,7 +6,7 @@ import { Env } from '../../env/env';
 import { Logger } from '../../log/logger';
 import { apiClientProvider } from '../api-client';
 import { ApiException } from '../api-exception';
-import { asObject, listOf, type JsonObject } from '../decode';
+import { asObject, listOfInTurns, type JsonObject } from '../decode';
 import { HttpMethod } from '../http-method';
 import { authProvider, currentTokenOf, expireSession } from '../session';
 import type { UserInfoData } from './user/user-info-data';
@@ -273,7 +273,8 @@ export function useUserList<T>(holder: UserListHolder<T>): AsyncValue<readonly T
  */
 export async function fetchList<T>(scope: AppScope, path: string, fromJson: (json: JsonObject) => T, bearerToken?: string): Promise<T[]> {
   const response = await apiClientProvider(scope).request(HttpMethod.get, `${Env.apiRoot}${path}`, {
-    fromJsonT: (data) => listOf(data, (item) => fromJson(asObject(item))),
+    // a long list decodes over several turns and lands whole
+    fromJsonT: (data) => listOfInTurns(data, (item) => fromJson(asObject(item))),
     bearerToken,
   });
   return response.data ?? [];

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useMemo, type ReactNode } from 'react';
 import { ApiException } from '../../../commons/network/api-exception';
 import { ResourceData } from '../../../commons/network/repository/resource/resource-data';
 import { ResourceRepositoryNotifier, useResources } from '../../../commons/network/repository/resource/resource-repository';
@@ -67,20 +67,24 @@ export function DeviceListView({ background }: { background: string }) {
     showToast(isSessionExpired(error) ? pick(l10n, '请登录', 'Please login') : errorText(error, l10n));
   }, [error, l10n]);
 
-  const list = AsyncValue.current(state);
+  // the skeleton comes at once; the cards that replace it are built in slices, so no frame waits for all of them
+  const deferred = useDeferredValue(state);
+  const shown = state.status === 'loading' ? state : deferred;
+  const list = AsyncValue.current(shown);
+  const shownError = shown.status === 'error' ? shown.error : undefined;
   const group = home.group;
   const navigator = useNavigator();
   const hasDevices = (list?.length ?? 0) > 0;
   useEffect(() => (hasDevices ? preloadDeviceWhenIdle(navigator) : undefined), [hasDevices, navigator]);
   const content = useMemo(() => {
-    if (state.status === 'loading') return <LoadingSkeleton viewMode={viewMode} />;
+    if (shown.status === 'loading') return <LoadingSkeleton viewMode={viewMode} />;
     // a failed first load is no empty account: it says so and offers another try
-    if (list === undefined && state.status === 'error' && !isSessionExpired(error)) {
+    if (list === undefined && shown.status === 'error' && !isSessionExpired(shownError)) {
       return <LoadFailure message={pick(l10n, '设备加载失败，请重试', 'Devices failed to load. Please try again.')} onRetry={() => void devices.refresh()} />;
     }
     // a failed refresh keeps the list it had
     return fetchViewModel(list ?? NO_DEVICES, viewMode, group);
-  }, [state.status, list, viewMode, group, error, l10n, devices]);
+  }, [shown.status, list, viewMode, group, shownError, l10n, devices]);
 
   return (
     <Box data-testid="devices-screen" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>

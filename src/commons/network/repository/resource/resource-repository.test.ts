@@ -162,6 +162,36 @@ describe('device list', () => {
     expect((await loaded(devices)).length).toBeGreaterThan(0);
   });
 
+  describe('a long list: over one decoding turn and parsed in a turn of its own', () => {
+    const COUNT = 450;
+    const records = () =>
+      Array.from({ length: COUNT }, (_, i) => new ResourceData({ resourceId: String(900_000 + i), resourceName: `设备 ${i + 1}`, vendorName: 'armhub', cpu: '8核' }).toJson());
+
+    it('lands whole and in order; an id given as a safe integer becomes its text', async () => {
+      const data = records();
+      data[COUNT - 1] = { ...data[COUNT - 1], resourceId: 9007199254740991 };
+      service.faults.arm(listPath, { kind: 'reply', body: { code: 0, msg: 'ok', data } });
+      const list = await loaded(notifierOf(await signedInScope(DEMO_ACCOUNT), ResourceRepositoryNotifier));
+      expect(list.map((d) => d.resourceId)).toEqual([...data.slice(0, -1).map((d) => d.resourceId), '9007199254740991']);
+      expect(list.every((d) => d instanceof ResourceData && d.cpu === '8核')).toBe(true);
+    });
+
+    it.each([
+      ['a text under a number field', { pageNum: '1' }],
+      ['a number under a text field', { vendorName: 7 }],
+      ['a fraction under an id', { resourceId: 1.5 }],
+    ])('%s in its last record fails the whole reply with ApiException -1, no list shown', async (_name, change) => {
+      const data: Record<string, unknown>[] = records();
+      data[COUNT - 1] = { ...data[COUNT - 1], ...change };
+      service.faults.arm(listPath, { kind: 'reply', body: { code: 0, msg: 'ok', data } });
+      const devices = notifierOf(await signedInScope(DEMO_ACCOUNT), ResourceRepositoryNotifier);
+      await vi.waitFor(() => expect(devices.state.status).toBe('error'));
+      expect(devices.current).toBeUndefined();
+      expect((devices.state as { error: unknown }).error).toMatchObject({ code: -1 });
+      expect((devices.state as { error: unknown }).error).toBeInstanceOf(ApiException);
+    });
+  });
+
   it('a first load without payload is a really empty list', async () => {
     service.faults.arm(listPath, { kind: 'reply', body: { code: 0, msg: 'ok' } });
     const devices = notifierOf(await signedInScope(DEMO_ACCOUNT), ResourceRepositoryNotifier);
