@@ -18,6 +18,10 @@ test.describe('empty-device guide', () => {
     await expect(guide.getByTestId('guide-picture').first()).toBeVisible();
     await guide.getByTestId('guide-card').first().click();
     await expect.poll(() => path(page)).toBe('/login');
+    // the sign-in page opens the carrier's one-key page over the app: a user closes it before going back
+    const carrier = page.getByRole('dialog', { name: '本机号码一键登录' });
+    await carrier.getByRole('button', { name: '关闭' }).click();
+    await expect(carrier).toHaveCount(0);
     await new StackDriver(page).go('/');
     await guide.getByRole('button', { name: '免费体验' }).click();
     await expect.poll(() => path(page)).toBe('/login');
