@@ -204,15 +204,17 @@ export function chatListReducer(state: ChatListState, event: ChatListEvent): Cha
     }
     case 'remote': {
       if (event.messages.length === 0) return state;
-      const { users, mapped } = mapAll(state, event.messages);
-      // one pass over each list: ids and server ids already shown
+      // one pass over each list: ids and server ids already shown; only the others are mapped
       const shownIds = new Set<string>();
       const shownServerIds = new Set<number>();
       for (const m of state.messages) {
         shownIds.add(m.id);
         if (m.serverId !== undefined) shownServerIds.add(m.serverId);
       }
-      const added = mapped.filter((m) => !shownIds.has(m.id) && !(m.serverId !== undefined && shownServerIds.has(m.serverId)));
+      const { users, mapped: added } = mapAll(
+        state,
+        event.messages.filter((m) => !shownServerIds.has(m.id) && !shownIds.has(String(m.id))),
+      );
       if (added.length === 0 && users === state.users) return state;
       return { ...state, users, messages: sortByCreatedAt([...state.messages, ...added]) };
     }
