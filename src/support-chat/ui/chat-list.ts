@@ -72,6 +72,8 @@ export function initialChatList(currentUserId: string, user: ViewUser): ChatList
 const isObject = (value: Json | undefined): value is { [key: string]: Json } => typeof value === 'object' && value !== null && !Array.isArray(value);
 const numberOf = (value: Json | undefined) => (typeof value === 'number' ? value : undefined);
 
+const isImageAttachment = (attachment: Json) => isObject(attachment) && attachment.file_type === 'image';
+
 function imageUrlOf(attachment: Json | undefined): string | undefined {
   if (!isObject(attachment)) return undefined;
   for (const key of ['data_url', 'cdn_url']) {
@@ -104,32 +106,33 @@ interface Mapped {
 export function mapMessage(message: ChatwootMessage, currentUserId: string, users: ChatListState['users'], echoId?: string): Mapped {
   const authorId = authorIdOf(message, currentUserId);
   const user = message.message_type === 1 && !Object.hasOwn(users, authorId) ? { id: authorId, name: message.sender?.name, imageUrl: pictureOf(message) } : undefined;
-  const base = {
-    id: echoId ?? String(message.id),
-    authorId,
-    createdAt: parseServerDate(message.created_at)?.getTime(),
-    status: 'seen' as const,
-    serverId: message.id,
-  };
-  const attachments = message.attachments ?? [];
-  const isImage = message.content_type === 'image' || attachments.some((a) => isObject(a) && a.file_type === 'image');
-  const source = isImage ? imageUrlOf(attachments[0]) : undefined;
+  const id = echoId ?? String(message.id);
+  const createdAt = parseServerDate(message.created_at)?.getTime();
+  const attachments = message.attachments;
+  const first = attachments?.[0];
+  const isImage = message.content_type === 'image' || (attachments !== undefined && attachments.some(isImageAttachment));
+  const source = isImage ? imageUrlOf(first) : undefined;
+  // built in one go: a long list maps every message
   if (source !== undefined) {
-    const first = attachments[0] as { [key: string]: Json };
+    const fields = first as { [key: string]: Json };
     return {
       user,
       message: {
-        ...base,
+        id,
+        authorId,
+        createdAt,
+        status: 'seen',
+        serverId: message.id,
         kind: 'image',
         source,
         text: message.content,
-        width: numberOf(first.width),
-        height: numberOf(first.height),
-        size: numberOf(first.file_size),
+        width: numberOf(fields.width),
+        height: numberOf(fields.height),
+        size: numberOf(fields.file_size),
       },
     };
   }
-  return { user, message: { ...base, kind: 'text', text: message.content ?? '' } };
+  return { user, message: { id, authorId, createdAt, status: 'seen', serverId: message.id, kind: 'text', text: message.content ?? '' } };
 }
 
 /** Ascending by created time, a message without one counting as 0; stable. */
@@ -204,15 +207,17 @@ export function chatListReducer(state: ChatListState, event: ChatListEvent): Cha
     }
     case 'remote': {
       if (event.messages.length === 0) return state;
-      const { users, mapped } = mapAll(state, event.messages);
-      // one pass over each list: ids and server ids already shown
+      // one pass over each list: ids and server ids already shown; only the others are mapped
       const shownIds = new Set<string>();
       const shownServerIds = new Set<number>();
       for (const m of state.messages) {
         shownIds.add(m.id);
         if (m.serverId !== undefined) shownServerIds.add(m.serverId);
       }
-      const added = mapped.filter((m) => !shownIds.has(m.id) && !(m.serverId !== undefined && shownServerIds.has(m.serverId)));
+      const { users, mapped: added } = mapAll(
+        state,
+        event.messages.filter((m) => !shownServerIds.has(m.id) && !shownIds.has(String(m.id))),
+      );
       if (added.length === 0 && users === state.users) return state;
       return { ...state, users, messages: sortByCreatedAt([...state.messages, ...added]) };
     }

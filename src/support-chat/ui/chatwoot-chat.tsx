@@ -1,6 +1,6 @@
 import { Box, ButtonBase, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import logoGrey from '../../assets/images/logo_grey.png';
 import { chatLogger, reportToGuard } from '../chat-log';
 import { ChatwootClient } from '../chatwoot-client';
@@ -10,7 +10,7 @@ import { ChatwootClientExceptionType } from '../data/remote/chatwoot-client-exce
 import { MessageBubble } from './chat-bubbles';
 import { holdChatClient } from './chat-client-hold';
 import { ChatIcon } from './chat-icons';
-import { chatListReducer, initialChatList, tapAction, type ChatListEvent, type ShownMessage } from './chat-list';
+import { chatListReducer, initialChatList, tapAction, type ChatListEvent, type ChatListState, type ShownMessage } from './chat-list';
 import { ChatMessageList } from './chat-message-list';
 import type { ChatwootChatTheme } from './chatwoot-chat-theme';
 
@@ -97,9 +97,15 @@ function Footer({ theme }: { theme: ChatwootChatTheme }) {
 export function ChatwootChat({ serverUrl, inboxKey, user, onPickImages, theme, l10n = DEFAULT_CHATWOOT_L10N }: ChatwootChatProps) {
   // the user and texts are taken when the page opens
   const [opened] = useState(() => ({ user, l10n, currentUserId: user.identifier ?? crypto.randomUUID() }));
-  const [state, dispatch] = useReducer(chatListReducer, undefined, () =>
+  // the list is reduced here, not in a React reducer: React keeps the last action alive, and whole lists are large
+  const [state, setState] = useState(() =>
     initialChatList(opened.currentUserId, { id: opened.currentUserId, name: opened.user.name, imageUrl: opened.user.avatar_url }),
   );
+  const list = useRef<ChatListState>(state);
+  const dispatch = useCallback((event: ChatListEvent) => {
+    list.current = chatListReducer(list.current, event);
+    setState(list.current);
+  }, []);
   const [client, setClient] = useState<ChatwootClient>();
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -115,13 +121,13 @@ export function ChatwootChat({ serverUrl, inboxKey, user, onPickImages, theme, l
     const events = queued.current.splice(0);
     if (then) events.push(then);
     if (events.length > 0) dispatch({ type: 'batch', events });
-  }, []);
+  }, [dispatch]);
   const drain = useCallback(() => {
     frame.current = undefined;
     const events = queued.current.splice(0, EVENTS_PER_FRAME);
     if (events.length > 0) dispatch({ type: 'batch', events });
     if (queued.current.length > 0) frame.current = requestAnimationFrame(drain);
-  }, []);
+  }, [dispatch]);
   const enqueue = useCallback(
     (event: ChatListEvent) => {
       queued.current.push(event);

@@ -39,6 +39,15 @@ export function isAdapterRegistered(typeId: number) {
 
 const utf8 = new TextEncoder();
 const fromUtf8 = new TextDecoder('utf-8', { fatal: true });
+const SHORT_TEXT_BYTES = 1024;
+const SHARED_TEXT_LENGTH = 64;
+
+/** Short ASCII texts are built in the script: quicker than the decoder, and held compactly. */
+function isShortAscii(bytes: Uint8Array) {
+  if (bytes.length > SHORT_TEXT_BYTES) return false;
+  for (let i = 0; i < bytes.length; i++) if (bytes[i]! > 0x7f) return false;
+  return true;
+}
 
 export class BoxWriter {
   private bytes = new Uint8Array(64);
@@ -140,7 +149,11 @@ export class BoxReader {
   private offset = 0;
   private readonly view: DataView;
 
-  constructor(private readonly bytes: Uint8Array) {
+  /** `texts`: the texts already read, shared by the readers of one load so repeated texts are held once. */
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly texts?: Map<string, string>,
+  ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
@@ -170,8 +183,13 @@ export class BoxReader {
   text(): string {
     const length = this.uint32();
     this.need(length);
-    const value = fromUtf8.decode(this.bytes.subarray(this.offset, this.offset + length));
+    const bytes = this.bytes.subarray(this.offset, this.offset + length);
+    const value = isShortAscii(bytes) ? String.fromCharCode.apply(null, bytes as unknown as number[]) : fromUtf8.decode(bytes);
     this.offset += length;
+    if (!this.texts || value.length > SHARED_TEXT_LENGTH) return value;
+    const known = this.texts.get(value);
+    if (known !== undefined) return known;
+    this.texts.set(value, value);
     return value;
   }
 
@@ -233,8 +251,8 @@ export function encodeValue(value: unknown): Uint8Array {
 }
 
 /** Decodes one stored value; trailing bytes make it undecodable. */
-export function decodeValue(bytes: Uint8Array): unknown {
-  const reader = new BoxReader(bytes);
+export function decodeValue(bytes: Uint8Array, texts?: Map<string, string>): unknown {
+  const reader = new BoxReader(bytes, texts);
   const value = reader.value();
   if (!reader.done) throw new BoxDecodeError('bytes after the value');
   return value;

@@ -113,9 +113,10 @@ async function loadBox(db: IDBPDatabase, name: string): Promise<Box<unknown>> {
   const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
   const entries = new Map<BoxKey, unknown>();
   const undecodable: BoxKey[] = [];
+  const texts = new Map<string, string>();
   keys.forEach((key, i) => {
     try {
-      entries.set(key as BoxKey, decodeValue(values[i] as Uint8Array));
+      entries.set(key as BoxKey, decodeValue(values[i] as Uint8Array, texts));
     } catch (error) {
       undecodable.push(key as BoxKey);
       chatLogger().warning(`box ${name}: dropped the undecodable value under key ${String(key)}`, error);

@@ -69,6 +69,24 @@ describe('box encoding of the records', () => {
   });
 });
 
+describe('box texts', () => {
+  it.each([
+    ['empty', ''],
+    ['ASCII', 'Cached message number 7'],
+    ['non-ASCII', 'Grüße 你好 🙂'],
+    ['a control character', 'a\u0000b\u007f'],
+    ['long ASCII', 'x'.repeat(5000)],
+    ['long non-ASCII', 'é'.repeat(3000)],
+  ])('round-trips %s text, alone and with a shared text table', (_, text) => {
+    expect(decodeValue(encodeValue(text))).toBe(text);
+    expect(decodeValue(encodeValue([text, text]), new Map())).toEqual([text, text]);
+  });
+
+  it('still refuses bytes that are no UTF-8', () => {
+    expect(() => decodeValue(Uint8Array.of(4, 2, 0, 0, 0, 0xc3, 0x28))).toThrow();
+  });
+});
+
 describe('reading a message from JSON', () => {
   it.each([
     [{ id: '42' }, 42],

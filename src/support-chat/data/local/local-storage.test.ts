@@ -45,6 +45,21 @@ describe('messages DAO', () => {
     expect(b.messagesDao.getMessages().map((m) => m.id)).toEqual([5]);
   });
 
+  it('rewrites only the changed messages of a reloaded list, and takes over ones another instance saved', async () => {
+    const a = storageOf('a');
+    const b = storageOf('b');
+    await a.messagesDao.saveAllMessages([message(1, 1), message(2, 2)]);
+    await b.messagesDao.saveMessage(message(3, 3));
+    const box = openBox<ChatwootMessage>(ChatwootMessagesBoxNames.MESSAGES);
+    const put = vi.spyOn(box, 'put');
+    const edited = ChatwootMessage.fromJson({ id: 2, message_type: 0, conversation_id: 3, created_at: 2, content: 'edited' });
+    await a.messagesDao.saveAllMessages([message(1, 1), edited, message(3, 3)]);
+    expect(put.mock.calls.map(([id]) => id)).toEqual([2, 3]);
+    expect(a.messagesDao.getMessages().map((m) => m.content)).toEqual(['m1', 'edited', 'm3']);
+    expect(b.messagesDao.getMessages()).toEqual([]);
+    put.mockRestore();
+  });
+
   it('clears only its own instance', async () => {
     const a = storageOf('a');
     const b = storageOf('b');

@@ -29,7 +29,12 @@ export class PersistedChatwootMessagesDao implements ChatwootMessagesDao {
   }
 
   async saveAllMessages(messages: readonly ChatwootMessage[]) {
-    for (const message of messages) await this.saveMessage(message);
+    for (const message of messages) if (!this.holds(message)) await this.saveMessage(message);
+  }
+
+  /** Whether this instance already stores the same message: a reloaded list rewrites only what changed. */
+  private holds(message: ChatwootMessage) {
+    return this.messageIdToClientInstanceKeyBox.get(message.id) === this.clientInstanceKey && this.box.get(message.id)?.equals(message) === true;
   }
 
   private ownIds(): number[] {
