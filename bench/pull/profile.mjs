@@ -7,6 +7,7 @@
 import { chromium } from 'playwright-core';
 import { buildService } from '../../devservice/app.ts';
 import { ensureChromium } from '../../e2e/find-chromium.mjs';
+import { pullAndReturn } from './pull-gesture.mjs';
 
 const DIST = process.env.PROFILE_DIST ?? 'dist-bench/profile';
 const VIEW_MODE = Number(process.env.PROFILE_VIEW_MODE ?? 0);
@@ -97,13 +98,7 @@ try {
     };
     requestAnimationFrame(tick);
   });
-  const x = 195;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
-  for (let y = 210; y <= 500; y += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForFunction(() => document.querySelector('[data-testid="pull-to-refresh"]')?.getAttribute('data-phase') === 'loading', undefined, { timeout: 10_000 });
-  await page.waitForFunction(() => document.querySelector('[data-testid="pull-to-refresh"]')?.getAttribute('data-phase') === 'idle', undefined, { timeout: 20_000 });
-  await page.waitForTimeout(300);
+  await pullAndReturn(page, cdp);
   const longFrames = await page.evaluate(() => ((window.__stop = true), window.__longFrames.slice(1)));
   await cdp.send('Tracing.end');
   await traced;

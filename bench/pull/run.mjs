@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { buildService } from '../../devservice/app.ts';
 import { ensureChromium } from '../../e2e/find-chromium.mjs';
+import { pullAndReturn } from './pull-gesture.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -53,8 +54,13 @@ async function pullOnce(browser, server, viewMode) {
     window.__phases = [];
     const root = document.querySelector('[data-testid="pull-to-refresh"]');
     new MutationObserver(() => window.__phases.push([root.getAttribute('data-phase'), Math.round(performance.now())])).observe(root, { attributes: true, attributeFilter: ['data-phase'] });
-    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
-    new PerformanceObserver((list) => window.__taskTimes = [...(window.__taskTimes ?? []), ...list.getEntries().map((e) => [Math.round(e.startTime), Math.round(e.duration)])]).observe({ type: 'longtask' });
+    window.__taskTimes = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        window.__longTasks.push(e.duration);
+        window.__taskTimes.push([Math.round(e.startTime), Math.round(e.duration)]);
+      }
+    }).observe({ type: 'longtask' });
     let last = performance.now();
     const tick = (now) => {
       window.__frames.push(now - last);
@@ -63,16 +69,10 @@ async function pullOnce(browser, server, viewMode) {
     };
     requestAnimationFrame(tick);
   });
-  const x = 195;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
-  for (let y = 210; y <= 500; y += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForFunction(() => document.querySelector('[data-testid="pull-to-refresh"]')?.getAttribute('data-phase') === 'loading', undefined, { timeout: 10_000 });
-  await page.waitForFunction(() => document.querySelector('[data-testid="pull-to-refresh"]')?.getAttribute('data-phase') === 'idle', undefined, { timeout: 20_000 });
-  await page.waitForTimeout(300);
+  await pullAndReturn(page, cdp);
   const result = await page.evaluate(() => {
     window.__stop = true;
-    return { frames: window.__frames.slice(1), longTasks: window.__longTasks, phases: window.__phases, taskTimes: window.__taskTimes ?? [] };
+    return { frames: window.__frames.slice(1), longTasks: window.__longTasks, phases: window.__phases, taskTimes: window.__taskTimes };
   });
   await context.close();
   if (process.env.BENCH_VERBOSE) console.log(JSON.stringify({ phases: result.phases, tasks: result.taskTimes }));

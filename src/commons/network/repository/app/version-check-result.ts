@@ -1,4 +1,14 @@
-import { asObject, read } from '../../decode';
+import { asObject } from '../../decode';
+import { readFields } from '../record-fields';
+
+const FIELDS = {
+  needUpdate: 'bool',
+  forceUpdate: 'bool',
+  latestVersion: 'string',
+  latestVersionCode: 'int',
+  downloadUrl: 'string',
+  updateDesc: 'string',
+} as const;
 
 /** The service's answer to the version check; the client decides nothing itself. */
 export interface VersionCheckResult {
@@ -12,16 +22,7 @@ export interface VersionCheckResult {
 export const VersionCheckResult = {
   /** Strict: a value of another JSON type fails the reply; "latestVersionCode" is checked, not kept. */
   fromJson(value: unknown): VersionCheckResult {
-    const json = asObject(value);
-    read.int(json, 'latestVersionCode');
-    const result: Record<string, unknown> = {
-      needUpdate: read.bool(json, 'needUpdate'),
-      forceUpdate: read.bool(json, 'forceUpdate'),
-      latestVersion: read.string(json, 'latestVersion'),
-      downloadUrl: read.string(json, 'downloadUrl'),
-      updateDesc: read.string(json, 'updateDesc'),
-    };
-    for (const key of Object.keys(result)) if (result[key] === undefined) delete result[key];
-    return result as VersionCheckResult;
+    const { latestVersionCode: _checked, ...kept } = readFields(asObject(value), FIELDS);
+    return kept;
   },
 };
