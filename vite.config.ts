@@ -18,13 +18,6 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
-    rolldownOptions: {
-      onLog(level, log, handler) {
-        // the first screen is in the app's chunk on purpose; its route still imports it lazily
-        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('home-screen')) return;
-        handler(level, log);
-      },
-    },
   },
   server: {
     // `npm run dev` proxies the service to the development service started beside it

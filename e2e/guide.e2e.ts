@@ -16,6 +16,12 @@ test.describe('empty-device guide', () => {
     await expect(guide.getByText('欢迎使用岚桐云手机')).toBeVisible();
     await expect(guide.getByTestId('guide-carousel')).toHaveAttribute('data-autoplay', 'true');
     await expect(guide.getByTestId('guide-picture').first()).toBeVisible();
+    // the current card is centred at 85 % of the width, the carousel (W × 0.85 − 12) × 9/16 + 60 high
+    const carousel = (await guide.getByTestId('guide-carousel').boundingBox())!;
+    const card = (await guide.getByTestId('guide-card').first().boundingBox())!;
+    expect(carousel.height).toBeCloseTo((carousel.width * 0.85 - 12) * (9 / 16) + 60, 0);
+    expect(card.width).toBeCloseTo(carousel.width * 0.85 - 12, 0);
+    expect(card.x - carousel.x).toBeCloseTo(carousel.width - (card.x - carousel.x + card.width), 0);
     await guide.getByTestId('guide-card').first().click();
     await expect.poll(() => path(page)).toBe('/login');
     // the sign-in page opens the carrier's one-key page over the app: a user closes it before going back

@@ -1,3 +1,2 @@
-// The first screen in one chunk: home lies beneath most stacks; the order is that of evaluation.
-import './screen/home/home-screen';
+// The app's chunk: the first screen, home, comes with it through the route table.
 import './bootstrap';

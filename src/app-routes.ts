@@ -3,6 +3,7 @@ import { UserRepositoryNotifier } from './commons/network/repository/user/user-r
 import type { LoginParams } from './commons/network/repository/user/login-params';
 import { preloadable, type Preloadable } from './commons/utils/preloadable';
 import { notifierOf, type AppScope } from './provider/scope';
+import * as home from './screen/home/home-screen';
 import type { ExtraRule, RouteDef, Screen } from './routes/route-table';
 
 const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -25,7 +26,8 @@ function appleBindProps(scope: AppScope) {
 
 /** Every page of the app; the navigator gets this table from the app's root. */
 export const appRoutes: readonly RouteDef[] = [
-  { path: '/', screen: screen(() => import('./screen/home/home-screen'), (m) => m.HomeScreen) },
+  // home is the first screen and lies beneath most stacks: it comes with the app's chunk
+  { path: '/', screen: screen(() => Promise.resolve(home), (m) => m.HomeScreen) },
   { path: '/login', parent: '/', screen: screen(() => import('./screen/user/sign-in-screen'), (m) => m.SignInScreen) },
   { path: '/resetPwd', parent: '/', screen: screen(() => import('./screen/user/forget-screen'), (m) => m.ForgetScreen) },
   { path: '/settings', parent: '/', screen: screen(() => import('./screen/home/settings/setting-screen'), (m) => m.SettingScreen) },

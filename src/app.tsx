@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'r
 import { AppToaster } from './commons/utils/toast';
 import { AppTheme, loadMuiLocalizations, type MuiLocalizations } from './commons/res/app-theme';
 import { NativeSplash } from './host/splash';
+import { afterFirstScreen } from './commons/utils/after-first-screen';
 import { AppLocalizationsEn, AppLocalizationsZh, resolveLanguage } from './l10n/app-localizations';
 import { currentLocalizationAtom, LocalizationContext } from './l10n/localization-context';
 import { useDeviceLanguages } from './l10n/use-device-languages';
@@ -20,20 +21,12 @@ import { appRoutes } from './app-routes';
 
 export const SPLASH_FALLBACK_MS = 3000;
 
-function afterNextIdle() {
-  return new Promise<void>((resolve) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 100),
-  );
-}
-
 /** True once the first screen is up: what it does not draw loads then. */
 function useAfterFirstScreen() {
   const [after, setAfter] = useState(false);
   useEffect(() => {
     let live = true;
-    void NativeSplash.whenRemoved()
-      .then(afterNextIdle)
-      .then(() => live && setAfter(true));
+    void afterFirstScreen().then(() => live && setAfter(true));
     return () => {
       live = false;
     };

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { Suspense, useEffect } from 'react';
+import { afterFirstScreen } from '../../../commons/utils/after-first-screen';
 import { lazyComponent, preloadable } from '../../../commons/utils/preloadable';
 import { AsyncValue } from '../../../provider/async-value';
 import { authProvider, AuthStatus } from '../../../provider/auth-notifier';
@@ -17,11 +18,21 @@ export function DevicesScreen() {
   const auth = useAtomValue(authProvider);
   const background = theme.palette.surface?.containerLow ?? theme.palette.background.default;
 
+  const signedOut = AsyncValue.current(auth)?.status === AuthStatus.unauthenticated;
   useEffect(() => {
-    void deviceList.load();
-  }, []);
+    // signed out the list is not drawn: its code waits until the guide is up
+    if (!signedOut) {
+      void deviceList.load();
+      return;
+    }
+    let live = true;
+    void afterFirstScreen().then(() => live && void deviceList.load());
+    return () => {
+      live = false;
+    };
+  }, [signedOut]);
 
-  if (AsyncValue.current(auth)?.status === AuthStatus.unauthenticated) {
+  if (signedOut) {
     return (
       <Box data-testid="devices-screen" sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: background }}>
         <GuidanceGate fallback={null} />

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { fetchGuidance, startTrial, type GuidanceCard, type GuidanceResponse } from '../../../commons/network/repository/guidance/guidance-response';
 import { ResourceRepositoryNotifier } from '../../../commons/network/repository/resource/resource-repository';
 import { errorText } from '../../../commons/utils/error-text';
+import { afterNextFrame } from '../../../commons/utils/next-frame';
 import { showToast } from '../../../commons/utils/toast';
 import { useAppLocalizations, useTr } from '../../../l10n/localization-context';
 import { AsyncValue } from '../../../provider/async-value';
@@ -40,18 +41,20 @@ export function GuidanceGate({ fallback }: { fallback: ReactNode }) {
 
   useEffect(() => {
     let live = true;
-    fetchGuidance(scope).then(
-      (reply) => {
+    // the built-in texts draw the first frame; the request and its code come after it
+    void afterNextFrame().then(async () => {
+      if (!live) return;
+      try {
+        const reply = await fetchGuidance(scope);
         if (!live) return;
         setGuidance(reply.data ?? null);
         setLoading(false);
-      },
-      () => {
+      } catch {
         if (!live) return;
         setLoading(false);
         setLoadFailed(true);
-      },
-    );
+      }
+    });
     return () => {
       live = false;
     };

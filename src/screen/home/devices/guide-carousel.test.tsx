@@ -4,7 +4,7 @@ import { AppTheme } from '../../../commons/res/app-theme';
 import { GuidanceResponse } from '../../../commons/network/repository/guidance/guidance-response';
 import { AppLocalizationsZh } from '../../../l10n/app-localizations';
 import { LocalizationContext } from '../../../l10n/localization-context';
-import { AUTOPLAY_MS, carouselHeight, GuideCarousel, nextPage } from './guide-carousel';
+import { AUTOPLAY_MS, GuideCarousel, nextPage } from './guide-carousel';
 import { trialOffered } from './empty-device-guide';
 
 const CARDS = [
@@ -79,10 +79,6 @@ describe('guide rules', () => {
     [0, 0, 0],
   ])('after page %s of %s comes %s', (index, count, next) => {
     expect(nextPage(index, count)).toBe(next);
-  });
-
-  it('the carousel is (W × 0.85 − 12) × 9/16 + 60 high', () => {
-    expect(carouselHeight(400)).toBeCloseTo((400 * 0.85 - 12) * (9 / 16) + 60);
   });
 
   it.each<[string, unknown, boolean | 'throws']>([

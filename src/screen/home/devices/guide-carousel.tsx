@@ -4,17 +4,14 @@ import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import type { GuidanceCard } from '../../../commons/network/repository/guidance/guidance-response';
 import { useTr } from '../../../l10n/localization-context';
 import { SharingIcon, type SharingIconName } from './sharing-icons';
-import { useScrollBox } from './virtual-window';
 
 export const AUTOPLAY_MS = 4000;
 export const SLIDE_MS = 600;
-const PAGE_FRACTION = 0.85;
+// a page is 85 % of the carousel's width, the current one centred; the card's 60 px of text over
+// a 16:9 picture gives the carousel its height, (W × 0.85 − 12) × 9/16 + 60, without measuring it
+const PAGE_PERCENT = 85;
+const TEXT_HEIGHT = 60;
 const SWIPE_DISTANCE = 40;
-
-/** (W × 0.85 − 12) × 9/16 + 60: a 16:9 picture under two lines of text. */
-export function carouselHeight(width: number) {
-  return Math.max(0, (width * PAGE_FRACTION - 12) * (9 / 16) + 60);
-}
 
 /** The page after `index`, back to the first after the last. */
 export const nextPage = (index: number, count: number) => (count === 0 ? 0 : (index + 1) % count);
@@ -64,15 +61,12 @@ function Picture({ picture }: { picture: Slide['picture'] }) {
 /** Server cards (advancing on their own) or the three built-in ones (standing still). */
 export function GuideCarousel({ cards, onCardTap }: { cards: readonly GuidanceCard[] | null | undefined; onCardTap: () => void }) {
   const tr = useTr();
-  const rootRef = useRef<HTMLDivElement>(null);
-  const { width } = useScrollBox(rootRef);
   const fromServer = !!cards && cards.length > 0;
   const slides: Slide[] = fromServer
     ? cards.map(serverSlide)
     : BUILT_IN.map((card) => ({ title: tr(...card.title), subtitle: tr(...card.subtitle), picture: { kind: 'icon', icon: card.icon } }));
   const [index, setIndex] = useAutoAdvance(slides.length, fromServer);
   const start = useRef<number | null>(null);
-  const page = width * PAGE_FRACTION;
   const onTouchStart = (event: TouchEvent) => (start.current = event.touches[0]?.clientX ?? null);
   const onTouchEnd = (event: TouchEvent) => {
     const from = start.current;
@@ -83,19 +77,16 @@ export function GuideCarousel({ cards, onCardTap }: { cards: readonly GuidanceCa
     setIndex(Math.min(slides.length - 1, Math.max(0, index + (to < from ? 1 : -1))));
   };
   return (
-    <Box ref={rootRef} data-testid="guide-carousel" data-index={index} data-autoplay={fromServer} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} sx={{ overflow: 'hidden', height: carouselHeight(width), width: '100%' }}>
+    <Box data-testid="guide-carousel" data-index={index} data-autoplay={fromServer} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} sx={{ overflow: 'hidden', width: '100%' }}>
       <Box
-        sx={{
-          display: 'flex',
-          height: '100%',
-          transform: `translateX(${(width - page) / 2 - index * page}px)`,
-          transition: `transform ${SLIDE_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`,
-        }}
+        sx={{ display: 'flex', transition: `transform ${SLIDE_MS}ms cubic-bezier(0.4, 0, 0.2, 1)` }}
+        // a percentage moves by the track's width, which is the carousel's
+        style={{ transform: `translateX(${(100 - PAGE_PERCENT) / 2 - index * PAGE_PERCENT}%)` }}
       >
         {slides.map((slide, i) => (
-          <Box key={i} sx={{ flex: `0 0 ${page}px`, px: 0.75, height: '100%' }}>
-            <Card data-testid="guide-card" onClick={onCardTap} elevation={3} sx={{ height: '100%', borderRadius: 3, display: 'flex', flexDirection: 'column', cursor: 'pointer' }}>
-              <Box sx={{ px: 1.5, pt: 1, height: 60 - 8, flexShrink: 0 }}>
+          <Box key={i} sx={{ flex: `0 0 ${PAGE_PERCENT}%`, px: 0.75 }}>
+            <Card data-testid="guide-card" onClick={onCardTap} elevation={3} sx={{ borderRadius: 3, display: 'flex', flexDirection: 'column', cursor: 'pointer' }}>
+              <Box sx={{ px: 1.5, pt: 1, height: TEXT_HEIGHT, flexShrink: 0 }}>
                 <Typography noWrap sx={{ fontWeight: 600, fontSize: 15 }}>
                   {slide.title}
                 </Typography>
