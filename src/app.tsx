@@ -2,6 +2,7 @@ import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from '@mui/ma
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppToaster } from './commons/utils/toast';
 import { AppTheme, loadMuiLocalizations, type MuiLocalizations } from './commons/res/app-theme';
+import { themeVars } from './commons/res/theme-vars';
 import { NativeSplash } from './host/splash';
 import { afterFirstScreen } from './commons/utils/after-first-screen';
 import { AppLocalizationsEn, AppLocalizationsZh, resolveLanguage } from './l10n/app-localizations';
@@ -115,7 +116,7 @@ export function Shell({ children }: { children: ReactNode }) {
     <LocalizationContext.Provider value={l10n}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <GlobalStyles styles={{ body: { transition: 'background-color 200ms linear, color 200ms linear' } }} />
+        <GlobalStyles styles={{ ':root': themeVars(theme), body: { transition: 'background-color 200ms linear, color 200ms linear' } }} />
         {afterFirstScreen && <AppToaster position="bottom-center" theme={dark ? 'dark' : 'light'} richColors={false} />}
         {children}
       </ThemeProvider>

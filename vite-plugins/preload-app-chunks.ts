@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
 
 // The entry starts protected storage and then imports the app; the page fetches the app's chunks
-// beside the entry instead of after it.
+// and their styles beside the entry instead of after it.
 export function preloadAppChunks(appModule: string): Plugin {
   let base = '/';
   return {
@@ -18,9 +18,13 @@ export function preloadAppChunks(appModule: string): Plugin {
         if (!app) return html;
         const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
         const files = [app.fileName, ...app.imports].filter((file) => !entries.has(file));
+        const styles = new Set(files.flatMap((file) => [...((bundle?.[file] as typeof app | undefined)?.viteMetadata?.importedCss ?? [])]));
         return {
           html,
-          tags: files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+          tags: [
+            ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+            ...files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+          ],
         };
       },
     },

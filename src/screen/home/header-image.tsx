@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useState } from 'react';
 import defaultHeader from '../../assets/images/default_header.png';
 
@@ -17,18 +16,11 @@ export function HeaderImage({ width, height, radius, url }: HeaderImageProps) {
   const showNetwork = address !== undefined && failed !== address;
   const picture = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' } as const;
   return (
-    <Box data-testid="header-image" sx={{ position: 'relative', width, height, borderRadius: `${radius}px`, overflow: 'hidden', flexShrink: 0 }}>
-      {(!showNetwork || loaded !== address) && <Box component="img" src={defaultHeader} alt="" sx={{ ...picture, objectFit: 'fill' }} />}
+    <div data-testid="header-image" style={{ position: 'relative', width, height, borderRadius: radius, overflow: 'hidden', flexShrink: 0 }}>
+      {(!showNetwork || loaded !== address) && <img src={defaultHeader} alt="" style={{ ...picture, objectFit: 'fill' }} />}
       {showNetwork && (
-        <Box
-          component="img"
-          src={address}
-          alt=""
-          onLoad={() => setLoaded(address)}
-          onError={() => setFailed(address)}
-          sx={{ ...picture, objectFit: 'cover', opacity: loaded === address ? 1 : 0 }}
-        />
+        <img src={address} alt="" onLoad={() => setLoaded(address)} onError={() => setFailed(address)} style={{ ...picture, objectFit: 'cover', opacity: loaded === address ? 1 : 0 }} />
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import { Box, Typography } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
 import type { GroupData } from '../../commons/network/repository/group/group-data';
 import { useGroups } from '../../commons/network/repository/group/group-repository';
@@ -8,8 +7,9 @@ import { useScope } from '../../provider/scope';
 import { settingProvider } from '../../provider/setting-data-state';
 import { useAtomValue } from '../../provider/store';
 import { useNavigator } from '../../routes/stack-view';
-import { HomeIcon } from './home-icons';
+import { HomeGlyph } from './home-icons';
 import { PlainButton } from './plain-button';
+import styles from './home-screen.module.css';
 
 export const loadHomeMenus = () => import('./home-menus');
 const GroupMenu = lazy(() => loadHomeMenus().then((m) => ({ default: m.GroupMenu })));
@@ -31,7 +31,7 @@ export function GroupPop() {
   const home = useHome();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const all = tr('全部', 'ALL');
-  if (groups.status !== 'data') return <Typography data-testid="group-pop">{all}</Typography>;
+  if (groups.status !== 'data') return <span data-testid="group-pop">{all}</span>;
   const choose = (value?: string) => {
     setAnchor(null);
     if (value === undefined) return;
@@ -40,12 +40,9 @@ export function GroupPop() {
   };
   return (
     <>
-      <PlainButton data-testid="group-pop" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} sx={{ maxWidth: 120, borderRadius: 1, px: 0.5 }}>
-        <Typography noWrap sx={{ minWidth: 0 }}>
-          {groupLabel(groups.value, home.group, all)}
-        </Typography>
-        <Box sx={{ width: 2 }} />
-        <HomeIcon name="arrowDropDown" size={18} />
+      <PlainButton data-testid="group-pop" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} className={styles.groupPop}>
+        <span className={styles.noWrap}>{groupLabel(groups.value, home.group, all)}</span>
+        <HomeGlyph name="arrowDropDown" size={18} />
       </PlainButton>
       {anchor && (
         <Suspense fallback={null}>
@@ -67,8 +64,8 @@ export function ViewModelPop() {
   };
   return (
     <>
-      <PlainButton data-testid="view-model-pop" aria-label={tr('视图', 'View')} aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} sx={{ width: 48, height: 48, borderRadius: '50%' }}>
-        <HomeIcon name="moreVert" />
+      <PlainButton data-testid="view-model-pop" aria-label={tr('视图', 'View')} aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} className={styles.viewPop}>
+        <HomeGlyph name="moreVert" />
       </PlainButton>
       {anchor && (
         <Suspense fallback={null}>

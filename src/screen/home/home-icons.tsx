@@ -1,4 +1,4 @@
-import { pathIcons } from '../commons/path-icons';
+import { pathGlyphs, pathIcons } from '../commons/path-icons';
 
 // The Material glyphs the home screen draws, as paths: no icon font or icon package at start.
 const PATHS = {
@@ -38,3 +38,5 @@ const PATHS = {
 export type HomeIconName = keyof typeof PATHS;
 
 export const HomeIcon = pathIcons(PATHS);
+/** The home shell's icons, drawn on the first screen. */
+export const HomeGlyph = pathGlyphs(PATHS);

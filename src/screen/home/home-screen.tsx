@@ -1,4 +1,3 @@
-import { Box, Typography } from '@mui/material';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { UserDataState } from '../../commons/network/repository/user/user-data-state';
 import { userRepositoryProvider } from '../../commons/network/repository/user/user-repository';
@@ -11,10 +10,11 @@ import { useBackHandler, useNavigator } from '../../routes/stack-view';
 import { DevicesScreen } from './devices/devices-screen';
 import { HeaderImage } from './header-image';
 import { GroupPop, loadHomeMenus, ViewModelPop } from './home-app-bar-pops';
-import { HomeIcon } from './home-icons';
+import { HomeGlyph } from './home-icons';
 import { useEdgeDrag } from './edge-drag';
 import { initConfig } from './home-startup';
 import { PlainButton } from './plain-button';
+import styles from './home-screen.module.css';
 import { useMounted } from '../commons/use-mounted';
 
 // What the first screen does not draw loads with its first use.
@@ -22,9 +22,6 @@ const CustomerScreen = lazy(() => import('./customer/customer-screen').then((m) 
 const loadDrawer = () => import('./home-drawer');
 const HomeDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.HomeDrawer })));
 const AddMenu = lazy(() => loadHomeMenus().then((m) => ({ default: m.AddMenu })));
-
-const FAB_SIZE = 56;
-const BOTTOM_BAR = 80;
 
 type Tr = (zh: string, en: string) => string;
 
@@ -41,23 +38,16 @@ function BottomBar({ active, onSelect }: { active: number; onSelect: (index: num
     { icon: 'recordVoiceOver', label: tr('客服', 'Customer') },
   ] as const;
   return (
-    <Box component="nav" sx={{ height: BOTTOM_BAR, flexShrink: 0, bgcolor: 'background.paper', borderTop: 1, borderColor: 'divider' }}>
-      <Box role="tablist" sx={{ height: '100%', display: 'flex' }}>
+    <nav className={styles.nav}>
+      <div role="tablist" className={styles.tabs}>
         {items.map((item, index) => (
-          <PlainButton
-            key={item.icon}
-            role="tab"
-            aria-selected={active === index}
-            aria-label={item.label}
-            onClick={() => onSelect(index)}
-            sx={{ flex: 1, flexDirection: 'column', gap: 0.5, color: active === index ? 'primary.main' : 'text.secondary' }}
-          >
-            <HomeIcon name={item.icon} />
-            {active === index && <Typography sx={{ fontSize: 12 }}>{item.label}</Typography>}
+          <PlainButton key={item.icon} role="tab" aria-selected={active === index} aria-label={item.label} onClick={() => onSelect(index)} className={styles.tab}>
+            <HomeGlyph name={item.icon} />
+            {active === index && <span className={styles.tabLabel}>{item.label}</span>}
           </PlainButton>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </nav>
   );
 }
 
@@ -102,25 +92,23 @@ export function HomeScreen(_props: RouteScreenProps) {
   const active = home.activePage;
 
   return (
-    <Box data-testid="home-page" ref={setPageElement} {...edgeDrag} sx={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <Box component="header" sx={{ height: 64, flexShrink: 0, display: 'flex', alignItems: 'center', px: 0.5, gap: 0.5, bgcolor: 'background.paper', color: 'text.primary' }}>
-        <PlainButton aria-label={tr('打开导航菜单', 'Open navigation menu')} title={tr('打开导航菜单', 'Open navigation menu')} onClick={openDrawer} sx={{ p: 0.5, borderRadius: '50%' }}>
+    <div data-testid="home-page" ref={setPageElement} {...edgeDrag} className={styles.page}>
+      <header className={styles.header}>
+        <PlainButton aria-label={tr('打开导航菜单', 'Open navigation menu')} title={tr('打开导航菜单', 'Open navigation menu')} onClick={openDrawer} className={styles.avatarButton}>
           <HeaderImage width={50} height={50} radius={90} url={user.data?.avatar} />
         </PlainButton>
-        <PlainButton data-testid="home-title" onClick={onTitle} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start' }}>
-          <Typography noWrap sx={{ fontSize: 18, fontWeight: 600 }}>
-            {homeTitle(user, tr)}
-          </Typography>
+        <PlainButton data-testid="home-title" onClick={onTitle} className={styles.titleButton}>
+          <span className={`${styles.title} ${styles.noWrap}`}>{homeTitle(user, tr)}</span>
         </PlainButton>
-          {active === 0 && (
-            <>
-              <GroupPop />
-              <Box sx={{ width: 8 }} />
-              <ViewModelPop />
-            </>
-          )}
-      </Box>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {active === 0 && (
+          <>
+            <GroupPop />
+            <div className={styles.gap} />
+            <ViewModelPop />
+          </>
+        )}
+      </header>
+      <main className={styles.main}>
         {active === 1 ? (
           <Suspense fallback={null}>
             <CustomerScreen />
@@ -128,25 +116,10 @@ export function HomeScreen(_props: RouteScreenProps) {
         ) : (
           <DevicesScreen />
         )}
-        <PlainButton
-          aria-label={tr('添加云机', 'Add Device')}
-          title={tr('添加云机', 'Add Device')}
-          onClick={(event) => setAddAnchor(event.currentTarget)}
-          sx={{
-            position: 'absolute',
-            left: `calc(50% - ${FAB_SIZE / 2}px)`,
-            bottom: `calc(env(safe-area-inset-bottom, 0px) + ${BOTTOM_BAR + 28 - FAB_SIZE}px)`,
-            width: FAB_SIZE,
-            height: FAB_SIZE,
-            bgcolor: 'primary.main',
-            color: 'background.paper',
-            boxShadow: '0 20px 40px 0 #22000000',
-            borderRadius: '50%',
-          }}
-        >
-          <HomeIcon name="add" size={28} />
+        <PlainButton aria-label={tr('添加云机', 'Add Device')} title={tr('添加云机', 'Add Device')} onClick={(event) => setAddAnchor(event.currentTarget)} className={styles.fab}>
+          <HomeGlyph name="add" size={28} />
         </PlainButton>
-      </Box>
+      </main>
       <BottomBar active={active} onSelect={(index) => homeNotifierOf(scope).switchActivePage(index)} />
       {addAnchor && (
         <Suspense fallback={null}>
@@ -158,6 +131,6 @@ export function HomeScreen(_props: RouteScreenProps) {
           <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} container={pageElement} />
         </Suspense>
       )}
-    </Box>
+    </div>
   );
 }

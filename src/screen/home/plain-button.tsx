@@ -1,30 +1,7 @@
-import { Box, type BoxProps } from '@mui/material';
+import type { ButtonHTMLAttributes } from 'react';
+import styles from './plain-button.module.css';
 
 /** A bare button for the home shell: the toolkit's ripple button would weigh on the first screen. */
-export function PlainButton({ sx, ...props }: Omit<BoxProps<'button'>, 'component'>) {
-  return (
-    <Box
-      component="button"
-      type="button"
-      {...props}
-      sx={[
-        {
-          border: 0,
-          margin: 0,
-          padding: 0,
-          background: 'none',
-          color: 'inherit',
-          font: 'inherit',
-          cursor: 'pointer',
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          WebkitTapHighlightColor: 'transparent',
-          '&:active': { opacity: 0.7 },
-          '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main' },
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    />
-  );
+export function PlainButton({ className, ...props }: ButtonHTMLAttributes<HTMLButtonElement>) {
+  return <button type="button" {...props} className={className ? `${styles.button} ${className}` : styles.button} />;
 }

@@ -1,5 +1,4 @@
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { Button, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { fetchGuidance, startTrial, type GuidanceCard, type GuidanceResponse } from '../../../commons/network/repository/guidance/guidance-response';
 import { ResourceRepositoryNotifier } from '../../../commons/network/repository/resource/resource-repository';
@@ -14,7 +13,8 @@ import { useAtomValue } from '../../../provider/store';
 import { useNavigator } from '../../../routes/stack-view';
 import { useMounted } from '../../commons/use-mounted';
 import { GuideCarousel } from './guide-carousel';
-import { SharingIcon, type SharingIconName } from './sharing-icons';
+import styles from './guide.module.css';
+import { SharingGlyph, type SharingIconName } from './sharing-icons';
 
 /** Whether the trial button shows: only an answer that says so, never while loading or without payload. */
 export function trialOffered(guidance: GuidanceResponse | null | undefined): boolean {
@@ -126,26 +126,14 @@ export function EmptyDeviceGuidePage(props: EmptyDeviceGuidePageProps) {
   const subTitle = loading ? tr('高性能云端虚拟手机，随时随地畅享移动体验', 'High-performance cloud virtual phone, enjoy mobile experience anytime, anywhere') : props.subTitle;
   const trial = props.trialEligible && !loading;
   return (
-    <Box data-testid="device-guide" data-scroll-root aria-busy={loading} sx={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehavior: 'contain' }}>
-      {/* one pixel taller than the view, so it can always be dragged */}
-      <Box
-        sx={{
-          minHeight: 'calc(100% + 1px)',
-          px: 2,
-          pt: 3,
-          pb: 3,
-          ...(loading && { pointerEvents: 'none', filter: 'grayscale(1)', opacity: 0.55, animation: 'guide-shimmer 1.2s ease-in-out infinite alternate', '@keyframes guide-shimmer': { from: { opacity: 0.35 }, to: { opacity: 0.65 } } }),
-        }}
-        data-testid={loading ? 'guide-skeleton' : undefined}
-      >
-        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
-          {mainTitle}
-        </Typography>
-        <Typography sx={{ fontSize: 13, color: 'text.secondary', textAlign: 'center', mt: 0.75, mb: 2 }}>{subTitle}</Typography>
-        <Box sx={{ mx: -2 }}>
+    <div data-testid="device-guide" data-scroll-root aria-busy={loading} className={styles.scroll}>
+      <div className={loading ? `${styles.content} ${styles.loading}` : styles.content} data-testid={loading ? 'guide-skeleton' : undefined}>
+        <h2 className={styles.title}>{mainTitle}</h2>
+        <p className={styles.subtitle}>{subTitle}</p>
+        <div className={styles.bleed}>
           <GuideCarousel cards={loading ? null : props.cards} onCardTap={props.onCardTap} />
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
+        </div>
+        <div className={styles.actions}>
           {trial && (
             <Button variant="outlined" fullWidth disabled={props.trialLoading} onClick={props.onFreeTrial} sx={{ height: 44, bgcolor: 'background.paper' }} aria-label={tr('免费体验', 'Free Trial')}>
               {props.trialLoading ? <CircularProgress size={18} aria-label={tr('开通中', 'Starting')} /> : tr('免费体验', 'Free Trial')}
@@ -154,18 +142,18 @@ export function EmptyDeviceGuidePage(props: EmptyDeviceGuidePageProps) {
           <Button variant="contained" fullWidth onClick={props.onPurchase} sx={{ height: 44 }}>
             {tr('购买云手机', 'Buy Cloud Phone')}
           </Button>
-        </Box>
-        <Box data-testid="guide-features" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, mt: 2.5 }}>
+        </div>
+        <div data-testid="guide-features" className={styles.features}>
           {FEATURES.map((feature) => (
-            <Box key={feature.icon} sx={(theme) => ({ aspectRatio: '2.2 / 1', display: 'flex', alignItems: 'center', gap: 1, p: 1, borderRadius: 2, bgcolor: theme.palette.surface?.containerLow ?? theme.palette.action.hover })}>
-              <Box sx={(theme) => ({ flexShrink: 0, width: 32, height: 32, borderRadius: 1.5, bgcolor: alpha(theme.palette.primary.main, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' })}>
-                <SharingIcon name={feature.icon} size={18} sx={{ color: 'primary.main' }} />
-              </Box>
-              <Typography sx={{ fontSize: 12, whiteSpace: 'pre-line' }}>{tr(feature.zh, feature.en)}</Typography>
-            </Box>
+            <div key={feature.icon} className={styles.feature}>
+              <div className={styles.featureIcon}>
+                <SharingGlyph name={feature.icon} size={18} />
+              </div>
+              <p className={styles.featureText}>{tr(feature.zh, feature.en)}</p>
+            </div>
           ))}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }

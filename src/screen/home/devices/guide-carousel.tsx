@@ -1,16 +1,13 @@
-import { Box, Card, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { Card } from '@mui/material';
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import type { GuidanceCard } from '../../../commons/network/repository/guidance/guidance-response';
 import { useTr } from '../../../l10n/localization-context';
-import { SharingIcon, type SharingIconName } from './sharing-icons';
+import styles from './guide.module.css';
+import { SharingGlyph, type SharingIconName } from './sharing-icons';
 
 export const AUTOPLAY_MS = 4000;
-export const SLIDE_MS = 600;
-// a page is 85 % of the carousel's width, the current one centred; the card's 60 px of text over
-// a 16:9 picture gives the carousel its height, (W × 0.85 − 12) × 9/16 + 60, without measuring it
+// a page is 85 % of the carousel's width (guide.module.css), the current one centred
 const PAGE_PERCENT = 85;
-const TEXT_HEIGHT = 60;
 const SWIPE_DISTANCE = 40;
 
 /** The page after `index`, back to the first after the last. */
@@ -47,14 +44,13 @@ function serverSlide(card: GuidanceCard): Slide {
 /** A picture from the service; the placeholder in its place when it fails to load. */
 function Picture({ picture }: { picture: Slide['picture'] }) {
   const [failed, setFailed] = useState(false);
-  const tint = (theme: import('@mui/material').Theme) => alpha(theme.palette.primary.main, 0.08);
   if (picture.kind === 'image' && !failed) {
-    return <Box component="img" data-testid="guide-picture" src={picture.url} alt="" onError={() => setFailed(true)} sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
+    return <img data-testid="guide-picture" src={picture.url} alt="" onError={() => setFailed(true)} className={styles.picture} />;
   }
   return (
-    <Box data-testid={picture.kind === 'icon' ? 'guide-icon' : 'guide-placeholder'} sx={(theme) => ({ width: '100%', height: '100%', bgcolor: tint(theme), display: 'flex', alignItems: 'center', justifyContent: 'center' })}>
-      <SharingIcon name={picture.kind === 'icon' ? picture.icon : 'image'} size={picture.kind === 'icon' ? 56 : 36} sx={{ color: 'primary.main', opacity: picture.kind === 'icon' ? 1 : 0.5 }} />
-    </Box>
+    <div data-testid={picture.kind === 'icon' ? 'guide-icon' : 'guide-placeholder'} className={styles.placeholder}>
+      {picture.kind === 'icon' ? <SharingGlyph name={picture.icon} size={56} /> : <SharingGlyph name="image" size={36} className={styles.placeholderMark} />}
+    </div>
   );
 }
 
@@ -77,32 +73,23 @@ export function GuideCarousel({ cards, onCardTap }: { cards: readonly GuidanceCa
     setIndex(Math.min(slides.length - 1, Math.max(0, index + (to < from ? 1 : -1))));
   };
   return (
-    <Box data-testid="guide-carousel" data-index={index} data-autoplay={fromServer} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} sx={{ overflow: 'hidden', width: '100%' }}>
-      <Box
-        sx={{ display: 'flex', transition: `transform ${SLIDE_MS}ms cubic-bezier(0.4, 0, 0.2, 1)` }}
-        // a percentage moves by the track's width, which is the carousel's
-        style={{ transform: `translateX(${(100 - PAGE_PERCENT) / 2 - index * PAGE_PERCENT}%)` }}
-      >
+    <div data-testid="guide-carousel" data-index={index} data-autoplay={fromServer} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} className={styles.carousel}>
+      {/* a percentage moves by the track's width, which is the carousel's */}
+      <div className={styles.track} style={{ transform: `translateX(${(100 - PAGE_PERCENT) / 2 - index * PAGE_PERCENT}%)` }}>
         {slides.map((slide, i) => (
-          <Box key={i} sx={{ flex: `0 0 ${PAGE_PERCENT}%`, px: 0.75 }}>
+          <div key={i} className={styles.slide}>
             <Card data-testid="guide-card" onClick={onCardTap} elevation={3} sx={{ borderRadius: 3, display: 'flex', flexDirection: 'column', cursor: 'pointer' }}>
-              <Box sx={{ px: 1.5, pt: 1, height: TEXT_HEIGHT, flexShrink: 0 }}>
-                <Typography noWrap sx={{ fontWeight: 600, fontSize: 15 }}>
-                  {slide.title}
-                </Typography>
-                {slide.subtitle && (
-                  <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
-                    {slide.subtitle}
-                  </Typography>
-                )}
-              </Box>
-              <Box sx={{ width: '100%', aspectRatio: '16 / 9', overflow: 'hidden' }}>
+              <div className={styles.slideText}>
+                <p className={styles.slideTitle}>{slide.title}</p>
+                {slide.subtitle && <p className={styles.slideSubtitle}>{slide.subtitle}</p>}
+              </div>
+              <div className={styles.pictureBox}>
                 <Picture picture={slide.picture} />
-              </Box>
+              </div>
             </Card>
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

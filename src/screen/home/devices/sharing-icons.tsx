@@ -1,4 +1,5 @@
 import { SvgIcon, type SvgIconProps } from '@mui/material';
+import { pathGlyphs } from '../../commons/path-icons';
 
 const PATHS = {
   back: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
@@ -26,3 +27,6 @@ export function SharingIcon({ name, size, ...props }: { name: SharingIconName; s
     </SvgIcon>
   );
 }
+
+/** The guide's icons, drawn on the first screen. */
+export const SharingGlyph = pathGlyphs(PATHS);
