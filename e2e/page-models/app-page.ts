@@ -62,7 +62,8 @@ export class AppPage {
 
   /**
    * Seals a value into the browser's protected storage as the app does (AES-GCM, key kept in
-   * IndexedDB), so a test can start with a stored token. Call before the app first opens the store.
+   * IndexedDB) and lists it in the store's key index in localStorage, so a test can start with a
+   * stored token. Call before the app first opens the store.
    */
   async seedProtectedValue(key: string, value: string) {
     await this.page.evaluate(
@@ -89,7 +90,12 @@ export class AppPage {
         if (!existing) tx.objectStore('keys').put(cryptoKey, 'master');
         tx.objectStore('items').put({ iv, data }, k);
         await done(tx);
+        const keys = await new Promise<IDBValidKey[]>((resolve) => {
+          const all = db.transaction('items').objectStore('items').getAllKeys();
+          all.onsuccess = () => resolve(all.result);
+        });
         db.close();
+        localStorage.setItem('vantrel-secure.keys', JSON.stringify(keys.map(String).sort()));
       },
       [key, value] as const,
     );
@@ -99,7 +105,13 @@ export class AppPage {
   hasProtectedValue(key: string) {
     return this.page.evaluate(async (k) => {
       const request = indexedDB.open('vantrel-secure', 1);
-      const db = await new Promise<IDBDatabase>((resolve) => (request.onsuccess = () => resolve(request.result)));
+      // a store the app never opened holds nothing: leave it uncreated
+      request.onupgradeneeded = () => request.transaction!.abort();
+      const db = await new Promise<IDBDatabase | null>((resolve) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => resolve(null);
+      });
+      if (!db) return false;
       const count = await new Promise<number>((resolve) => {
         const c = db.transaction('items').objectStore('items').count(k);
         c.onsuccess = () => resolve(c.result);

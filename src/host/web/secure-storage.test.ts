@@ -1,8 +1,8 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { openDB } from 'idb';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 type Module = typeof import('./secure-storage');
 
@@ -18,9 +18,80 @@ async function rawDatabase() {
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.secret-bearer-token';
 
-// every test starts on a browser profile without the database
+const INDEX = 'vantrel-secure.keys';
+
+// localStorage as the page has it: it outlives a reload, its writes can be refused (a full quota)
+// and the whole object can be blocked (reading `localStorage` throws)
+class PageStorage {
+  readonly entries = new Map<string, string>();
+  refuseWrites = false;
+  blocked = false;
+  getItem(key: string) {
+    return this.entries.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    if (this.refuseWrites) throw new DOMException('quota exceeded', 'QuotaExceededError');
+    this.entries.set(key, value);
+  }
+  removeItem(key: string) {
+    this.entries.delete(key);
+  }
+}
+
+let page: PageStorage;
+
+function indexEntry() {
+  return page.entries.get(INDEX) ?? null;
+}
+
+function setIndex(entry: string | null) {
+  if (entry === null) page.entries.delete(INDEX);
+  else page.entries.set(INDEX, entry);
+}
+
+async function storedKeys() {
+  const database = await rawDatabase();
+  const keys = await database.getAllKeys('items');
+  database.close();
+  return keys;
+}
+
+// the one thing the index may never do: leave out a key whose value is stored (but a key whose
+// delete failed, which reads as deleted)
+async function expectIndexTruthful(deleted?: string) {
+  const entry = indexEntry();
+  if (entry === null) return;
+  const listed = JSON.parse(entry) as string[];
+  for (const key of await storedKeys()) if (key !== deleted) expect(listed).toContain(key);
+}
+
+// values written after a start as the app makes one (its read ahead writes the first index)
+async function seed(values: Record<string, string>) {
+  const storage = await reloaded();
+  storage.warmSecureStorage(['auth_token']);
+  await storage.secureRead('auth_token');
+  for (const [key, value] of Object.entries(values)) await storage.secureWrite(key, value);
+}
+
+function countOpens() {
+  return vi.spyOn(indexedDB, 'open');
+}
+
+// every test starts on a browser profile without the database or anything in localStorage
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
+  page = new PageStorage();
+  Object.defineProperty(globalThis, 'localStorage', {
+    configurable: true,
+    get() {
+      if (page.blocked) throw new DOMException('The operation is insecure.', 'SecurityError');
+      return page;
+    },
+  });
+});
+
+afterEach(() => {
+  Reflect.deleteProperty(globalThis, 'localStorage');
 });
 
 describe('browser protected storage', () => {
@@ -90,6 +161,155 @@ describe('browser protected storage', () => {
       // the early read serves once; later reads go to the store
       await storage.secureWrite('auth_token', 'latest');
       expect(await storage.secureRead('auth_token')).toBe('latest');
+    });
+  });
+
+  describe('the index of stored keys', () => {
+    // stored values, the index as the next start finds it ('written' = as the writes left it), the key read
+    const cases: [string, Record<string, string>, string | null | 'written' | 'blocked', string | null, boolean, string | null][] = [
+      // case, stored, index, value read, opens the database, index afterwards
+      ['a listed key', { auth_token: TOKEN }, 'written', TOKEN, true, '["auth_token"]'],
+      ['a key the index leaves out', { account_list: '[]' }, 'written', null, false, '["account_list"]'],
+      ['nothing stored, an empty index', {}, '[]', null, false, '[]'],
+      ['a listed key whose value is gone', {}, '["auth_token"]', null, true, '["auth_token"]'],
+      ['no index, the key stored', { account_list: '[]', auth_token: TOKEN }, null, TOKEN, true, '["account_list","auth_token"]'],
+      ['no index, the key not stored', { account_list: '[]' }, null, null, true, '["account_list"]'],
+      ['no index, no database yet', {}, null, null, true, '[]'],
+      ['an index that is not a list of names', { auth_token: TOKEN }, '{"auth_token":true}', TOKEN, true, '["auth_token"]'],
+      ['an index that is not JSON', { auth_token: TOKEN }, 'auth_token', TOKEN, true, '["auth_token"]'],
+      ['localStorage blocked', { auth_token: TOKEN }, 'blocked', TOKEN, true, null],
+    ];
+
+    describe.each([
+      ['read', (storage: Module) => storage.secureRead('auth_token')],
+      [
+        'read ahead at start',
+        (storage: Module) => {
+          storage.warmSecureStorage(['auth_token']);
+          return storage.secureRead('auth_token');
+        },
+      ],
+    ])('a %s', (_how, read) => {
+      it.each(cases)('%s', async (_case, stored, index, expected, opens, after) => {
+        await seed(stored);
+        if (index === 'blocked') setIndex(null);
+        else if (index !== 'written') setIndex(index);
+        page.blocked = index === 'blocked';
+        const storage = await reloaded();
+        const open = countOpens();
+        expect(await read(storage)).toBe(expected);
+        expect(open.mock.calls.length > 0).toBe(opens);
+        page.blocked = false;
+        expect(indexEntry()).toBe(after);
+      });
+    });
+
+    it('at a start with nothing listed, nothing opens the store until the first write, which lists its key', async () => {
+      await seed({});
+      const storage = await reloaded();
+      const open = countOpens();
+      storage.warmSecureStorage(['auth_token', 'account_list']);
+      expect(await storage.secureRead('auth_token')).toBeNull();
+      expect(await storage.secureRead('account_list')).toBeNull();
+      expect(open).not.toHaveBeenCalled();
+
+      await storage.secureWrite('auth_token', TOKEN);
+      expect(open).toHaveBeenCalledTimes(1);
+      expect(indexEntry()).toBe('["auth_token"]');
+      const next = await reloaded();
+      next.warmSecureStorage(['auth_token']);
+      expect(await next.secureRead('auth_token')).toBe(TOKEN);
+    });
+
+    it('lists a key only once its value is stored, and unlists it before the value is deleted', async () => {
+      await seed({ account_list: '[]' });
+      const storage = await reloaded();
+      const listedAt: string[] = [];
+      for (const method of ['put', 'delete'] as const) {
+        const original = IDBObjectStore.prototype[method] as (...args: unknown[]) => IDBRequest;
+        vi.spyOn(IDBObjectStore.prototype, method).mockImplementation(function (this: IDBObjectStore, ...args: unknown[]) {
+          if (this.name === 'items') listedAt.push(`${method}: ${indexEntry()}`);
+          return original.apply(this, args);
+        });
+      }
+      await storage.secureWrite('auth_token', TOKEN);
+      await storage.secureDelete('auth_token');
+      expect(listedAt).toEqual(['put: ["account_list"]', 'delete: ["account_list"]']);
+      expect(indexEntry()).toBe('["account_list"]');
+    });
+
+    describe('a write or delete that fails part way', () => {
+      const refuseSealing = () => void vi.spyOn(crypto.subtle, 'encrypt').mockRejectedValue(new DOMException('refused', 'OperationError'));
+      const refuseIndex = () => void (page.refuseWrites = true);
+      const refuse = (method: 'put' | 'delete'): void => {
+        const original = IDBObjectStore.prototype[method] as (...args: unknown[]) => IDBRequest;
+        vi.spyOn(IDBObjectStore.prototype, method).mockImplementation(function (this: IDBObjectStore, ...args: unknown[]) {
+          if (this.name === 'items') throw new DOMException('disk full', 'QuotaExceededError');
+          return original.apply(this, args);
+        });
+      };
+
+      const cases: [string, Record<string, string>, 'write' | 'delete', () => void, boolean, string | null][] = [
+        // case, stored before, the change, how it fails, whether the change goes through, what a later start reads
+        ['a write whose sealing fails', {}, 'write', refuseSealing, false, null],
+        ['a write whose value cannot be stored', {}, 'write', () => refuse('put'), false, null],
+        ['an overwrite whose value cannot be stored', { auth_token: 'older' }, 'write', () => refuse('put'), false, 'older'],
+        ['a write whose key cannot be listed', {}, 'write', refuseIndex, true, TOKEN],
+        ['a delete whose value cannot be deleted', { auth_token: TOKEN }, 'delete', () => refuse('delete'), false, null],
+        ['a delete whose key cannot be unlisted', { auth_token: TOKEN }, 'delete', refuseIndex, true, null],
+      ];
+
+      it.each(cases)('%s', async (_case, stored, change, fail, succeeds, later) => {
+        await seed({ account_list: '[]', ...stored });
+        const storage = await reloaded();
+        fail();
+        const done = change === 'write' ? storage.secureWrite('auth_token', TOKEN) : storage.secureDelete('auth_token');
+        if (succeeds) await expect(done).resolves.toBeUndefined();
+        else await expect(done).rejects.toThrow();
+        vi.restoreAllMocks();
+        page.refuseWrites = false;
+        await expectIndexTruthful(change === 'delete' ? 'auth_token' : undefined);
+
+        const next = await reloaded();
+        next.warmSecureStorage(['auth_token']);
+        expect(await next.secureRead('auth_token')).toBe(later);
+        expect(await next.secureRead('account_list')).toBe('[]');
+        await expectIndexTruthful(change === 'delete' ? 'auth_token' : undefined);
+      });
+    });
+
+    it('with localStorage blocked, writes and deletes go to the store and a start with it back finds them there', async () => {
+      page.blocked = true;
+      await seed({ auth_token: TOKEN, account_list: '[]' });
+      const storage = await reloaded();
+      await storage.secureDelete('account_list');
+      expect(await storage.secureRead('auth_token')).toBe(TOKEN);
+      expect(await storage.secureRead('account_list')).toBeNull();
+
+      page.blocked = false;
+      expect(indexEntry()).toBeNull();
+      const next = await reloaded();
+      next.warmSecureStorage(['auth_token']);
+      expect(await next.secureRead('auth_token')).toBe(TOKEN);
+      expect(indexEntry()).toBe('["auth_token"]');
+    });
+
+    it.each([
+      ['the read first', false],
+      ['the write first', true],
+    ])('a read at start with no index and a write at once leave the written key listed: %s', async (_case, writeFirst) => {
+      await seed({ auth_token: TOKEN });
+      setIndex(null);
+      const storage = await reloaded();
+      const write = () => storage.secureWrite('account_list', '[]');
+      const pending = writeFirst ? [write()] : [];
+      storage.warmSecureStorage(['auth_token']);
+      if (!writeFirst) pending.push(write());
+      expect(await storage.secureRead('auth_token')).toBe(TOKEN);
+      await Promise.all(pending);
+      await expectIndexTruthful();
+      expect(indexEntry()).toBe('["account_list","auth_token"]');
+      expect(await (await reloaded()).secureRead('account_list')).toBe('[]');
     });
   });
 });

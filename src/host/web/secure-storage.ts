@@ -1,4 +1,5 @@
 import { openDB, type IDBPDatabase } from 'idb';
+import { listKey, listedKeys, recordKeys, unlistKey } from './secure-key-index';
 
 // Values are sealed with AES-GCM under a key that cannot be exported from the browser.
 const DB_NAME = 'vantrel-secure';
@@ -18,6 +19,10 @@ function db() {
       database.createObjectStore('keys');
       database.createObjectStore('items');
     },
+  }).catch((error: unknown) => {
+    // a failed open is tried again by the next call
+    dbPromise = null;
+    throw error;
   });
   return dbPromise;
 }
@@ -42,12 +47,11 @@ async function masterKey(): Promise<CryptoKey> {
 // reads started ahead of their first use; a write or delete of the key drops its early read
 const early = new Map<string, Promise<string | null>>();
 
-/** Opens the store and starts reading `keys` ahead of their first read. */
+/** Starts reading `keys` ahead of their first read; opens the store only for keys it may hold. */
 export function warmSecureStorage(keys: readonly string[] = []) {
-  void db().catch(() => {
-    dbPromise = null;
-  });
+  const listed = listedKeys();
   for (const key of keys) {
+    if (listed && !listed.has(key)) continue;
     const read = unseal(key);
     read.catch(() => {});
     early.set(key, read);
@@ -62,10 +66,25 @@ export function secureRead(key: string): Promise<string | null> {
 }
 
 async function unseal(key: string): Promise<string | null> {
-  const sealed = (await (await db()).get('items', key)) as Sealed | undefined;
+  const listed = listedKeys();
+  if (listed && !listed.has(key)) return null;
+  const sealed = listed ? await readSealed(key) : await readSealedAndIndex(key);
   if (!sealed) return null;
   const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await masterKey(), sealed.data);
   return new TextDecoder().decode(plain);
+}
+
+async function readSealed(key: string) {
+  return (await (await db()).get('items', key)) as Sealed | undefined;
+}
+
+// With no index, reads the value and every stored key in one transaction and writes the index to
+// match: a write's put lands before it (and is found) or after the index is written (and lists itself).
+async function readSealedAndIndex(key: string) {
+  const tx = (await db()).transaction('items');
+  const [sealed, keys] = await Promise.all([tx.store.get(key) as Promise<Sealed | undefined>, tx.store.getAllKeys(), tx.done]);
+  if (listedKeys() === null) recordKeys(keys.filter((k): k is string => typeof k === 'string'));
+  return sealed;
 }
 
 export async function secureWrite(key: string, value: string): Promise<void> {
@@ -73,9 +92,12 @@ export async function secureWrite(key: string, value: string): Promise<void> {
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await masterKey(), new TextEncoder().encode(value));
   await (await db()).put('items', { iv, data } satisfies Sealed, key);
+  listKey(key);
 }
 
 export async function secureDelete(key: string): Promise<void> {
   early.delete(key);
+  // unlisted first: a delete that fails still reads as absent
+  unlistKey(key);
   await (await db()).delete('items', key);
 }
