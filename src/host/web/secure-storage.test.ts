@@ -174,7 +174,7 @@ describe('browser protected storage', () => {
       ['a listed key whose value is gone', {}, '["auth_token"]', null, true, '["auth_token"]'],
       ['no index, the key stored', { account_list: '[]', auth_token: TOKEN }, null, TOKEN, true, '["account_list","auth_token"]'],
       ['no index, the key not stored', { account_list: '[]' }, null, null, true, '["account_list"]'],
-      ['no index, no database yet', {}, null, null, true, '[]'],
+      ['no index, no database yet (asked without creating one)', {}, null, null, false, '[]'],
       ['an index that is not a list of names', { auth_token: TOKEN }, '{"auth_token":true}', TOKEN, true, '["auth_token"]'],
       ['an index that is not JSON', { auth_token: TOKEN }, 'auth_token', TOKEN, true, '["auth_token"]'],
       ['localStorage blocked', { auth_token: TOKEN }, 'blocked', TOKEN, true, null],
@@ -219,6 +219,17 @@ describe('browser protected storage', () => {
       const next = await reloaded();
       next.warmSecureStorage(['auth_token']);
       expect(await next.secureRead('auth_token')).toBe(TOKEN);
+    });
+
+    it('without a list of databases to ask, a start with no index opens the store to look', async () => {
+      const databases = vi.spyOn(indexedDB, 'databases').mockRejectedValue(new DOMException('unsupported', 'NotSupportedError'));
+      const storage = await reloaded();
+      const open = countOpens();
+      storage.warmSecureStorage(['auth_token']);
+      expect(await storage.secureRead('auth_token')).toBeNull();
+      expect(databases).toHaveBeenCalled();
+      expect(open).toHaveBeenCalled();
+      expect(indexEntry()).toBe('[]');
     });
 
     it('lists a key only once its value is stored, and unlists it before the value is deleted', async () => {

@@ -65,9 +65,29 @@ export function secureRead(key: string): Promise<string | null> {
   return started ?? unseal(key);
 }
 
+// writes begun in this page: a check that no database exists holds only if none began meanwhile
+let writesBegun = 0;
+
+// a profile without the database holds nothing, and asking does not create one
+async function databaseExists(): Promise<boolean> {
+  if (typeof indexedDB.databases !== 'function') return true;
+  try {
+    return (await indexedDB.databases()).some((info) => info.name === DB_NAME);
+  } catch {
+    return true;
+  }
+}
+
 async function unseal(key: string): Promise<string | null> {
   const listed = listedKeys();
   if (listed && !listed.has(key)) return null;
+  if (!listed) {
+    const before = writesBegun;
+    if (!(await databaseExists())) {
+      if (writesBegun === before && listedKeys() === null) recordKeys([]);
+      return null;
+    }
+  }
   const sealed = listed ? await readSealed(key) : await readSealedAndIndex(key);
   if (!sealed) return null;
   const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await masterKey(), sealed.data);
@@ -89,6 +109,7 @@ async function readSealedAndIndex(key: string) {
 
 export async function secureWrite(key: string, value: string): Promise<void> {
   early.delete(key);
+  writesBegun++;
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await masterKey(), new TextEncoder().encode(value));
   await (await db()).put('items', { iv, data } satisfies Sealed, key);
