@@ -7,7 +7,7 @@ import { DrawerControl } from './drawer/drawer-control';
  * The home page's side drawer; loaded with its first opening. It is drawn inside the home page, so
  * a page pushed from it covers it and finds it open again on return.
  */
-export function HomeDrawer({ open, onClose, container }: { open: boolean; onClose: () => void; container: HTMLElement | null }) {
+export function HomeDrawer({ open, onClose, container }: { open: boolean; onClose: () => void; container: () => HTMLElement | null }) {
   const control = useMemo(() => ({ close: onClose }), [onClose]);
   // portalled into the home page: only the page's own content is hidden from assistive technology meanwhile
   return (

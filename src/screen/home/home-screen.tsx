@@ -59,7 +59,8 @@ export function HomeScreen(_props: RouteScreenProps) {
   const home = useHome();
   const user = useAtomValue(userRepositoryProvider);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [pageElement, setPageElement] = useState<HTMLElement | null>(null);
+  // the drawer opens inside the page; a ref, so the first frame is not drawn twice for it
+  const pageRef = useRef<HTMLDivElement>(null);
   // kept once opened, so it can slide shut
   const [drawerUsed, setDrawerUsed] = useState(false);
   const [addAnchor, setAddAnchor] = useState<HTMLElement | null>(null);
@@ -92,7 +93,7 @@ export function HomeScreen(_props: RouteScreenProps) {
   const active = home.activePage;
 
   return (
-    <div data-testid="home-page" ref={setPageElement} {...edgeDrag} className={styles.page}>
+    <div data-testid="home-page" ref={pageRef} {...edgeDrag} className={styles.page}>
       <header className={styles.header}>
         <PlainButton aria-label={tr('打开导航菜单', 'Open navigation menu')} title={tr('打开导航菜单', 'Open navigation menu')} onClick={openDrawer} className={styles.avatarButton}>
           <HeaderImage width={50} height={50} radius={90} url={user.data?.avatar} />
@@ -128,7 +129,7 @@ export function HomeScreen(_props: RouteScreenProps) {
       )}
       {drawerUsed && (
         <Suspense fallback={null}>
-          <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} container={pageElement} />
+          <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} container={() => pageRef.current} />
         </Suspense>
       )}
     </div>
