@@ -3,13 +3,14 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compileHints } from './vite-plugins/compile-hints';
 import { preloadAppChunks } from './vite-plugins/preload-app-chunks';
+import { seedStyles } from './vite-plugins/seed-styles';
 
 // The router's package points every build at its development files (dev warnings on); a release
 // build takes its production files instead.
 const routerProduction = (file: string) => fileURLToPath(new URL(`./node_modules/react-router/dist/production/${file}`, import.meta.url));
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadAppChunks('/src/app-main.tsx'), compileHints(['index', 'app-main'])],
+  plugins: [react(), preloadAppChunks('/src/app-main.tsx'), compileHints(['index', 'app-main']), seedStyles('src/commons/res/first-screen-styles.json')],
   resolve: {
     alias:
       mode === 'production' ? [{ find: /^react-router$/, replacement: routerProduction('index.mjs') }] : [],
