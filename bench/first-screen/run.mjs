@@ -90,7 +90,7 @@ try {
   const ratio = app.median / mui.median;
   // the same run's floor is the fairest yardstick on a machine whose speed drifts
   const paired = median(app.times.map((time, run) => time / mui.times[run]));
-  console.log(`home / MUI floor: ${ratio.toFixed(2)} (median of runs' ratios ${paired.toFixed(2)}; target <= 1.5); first-screen JS ${app.gzipScriptKb.toFixed(1)} KB gzip (target <= 280)`);
+  console.log(`home / MUI floor: ${ratio.toFixed(2)} (median of runs' ratios ${paired.toFixed(2)}; target <= 1.4); first-screen JS ${app.gzipScriptKb.toFixed(1)} KB gzip (target <= 280)`);
 } finally {
   await browser.close();
   for (const server of Object.values(servers)) await server.close();
