@@ -18,6 +18,7 @@ export interface GlyphProps<N extends string> {
   /** Width and height in px; 24 unless given. */
   readonly size?: number;
   readonly className?: string;
+  readonly 'data-testid'?: string;
 }
 
 /**
@@ -25,9 +26,9 @@ export interface GlyphProps<N extends string> {
  * no style to compute when drawn.
  */
 export function pathGlyphs<N extends string>(paths: Readonly<Record<N, string>>) {
-  return function PathGlyph({ name, size = 24, className }: GlyphProps<N>) {
+  return function PathGlyph({ name, size = 24, className, 'data-testid': testId }: GlyphProps<N>) {
     return (
-      <svg data-icon={name} className={className} width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false" style={{ flexShrink: 0 }}>
+      <svg data-icon={name} data-testid={testId} className={className} width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false" style={{ flexShrink: 0 }}>
         <path d={paths[name]} />
       </svg>
     );

@@ -15,6 +15,7 @@ import { useAtomValue } from '../../../provider/store';
 import { pick } from '../../../l10n/app-localizations';
 import { LoadFailure } from '../../commons/load-failure';
 import { CarouselLayout, GridLayout, ListLayout } from './device-layouts';
+import { DEVICE_CARD_STYLES } from './device-card-styles';
 import { devicesOfGroup, layoutOf } from './device-labels';
 import { GuidanceGate } from './empty-device-guide';
 import { WarpIndicator } from './warp-indicator';
@@ -88,6 +89,7 @@ export function DeviceListView({ background }: { background: string }) {
 
   return (
     <Box data-testid="devices-screen" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      {DEVICE_CARD_STYLES}
       <WarpIndicator child={content} onRefresh={() => devices.refresh()} skyColor={background} starColorGetter={() => starColour} />
     </Box>
   );

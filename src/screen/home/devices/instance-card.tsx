@@ -1,5 +1,3 @@
-import { Box, IconButton, Typography } from '@mui/material';
-import { useTheme, type Theme } from '@mui/material/styles';
 import { memo, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import phoneDisconnect from '../../../assets/images/phone_disconnect.png';
 import phoneLoading from '../../../assets/images/phone_loading.png';
@@ -8,7 +6,6 @@ import { hasVendor } from '../../../commons/network/repository/resource/device-p
 import { fetchScreenshotUrl } from '../../../commons/network/repository/resource/device-requests';
 import type { ResourceData } from '../../../commons/network/repository/resource/resource-data';
 import { ResourceRepositoryNotifier } from '../../../commons/network/repository/resource/resource-repository';
-import { AppTheme } from '../../../commons/res/app-theme';
 import { showToast } from '../../../commons/utils/toast';
 import { Connectivity, isWifi } from '../../../host/connectivity';
 import { pick } from '../../../l10n/app-localizations';
@@ -18,9 +15,10 @@ import { settingProvider } from '../../../provider/setting-data-state';
 import { useNavigator } from '../../../routes/stack-view';
 import type { StackNavigator } from '../../../routes/stack-navigator';
 import { CustomMaskButton } from '../../commons/custom-mask-button';
-import { HomeIcon } from '../home-icons';
+import { HomeGlyph } from '../home-icons';
+import { CARD } from './device-card-styles';
 import { showCustomBottomSheet } from './device-actions';
-import { cardMetrics, cardShareBadge, cardTapStep, REMAINING_COLOUR, remainingText, remainingTime, SHARE_BADGE_COLOUR, shareBadgeText } from './device-labels';
+import { cardMetrics, cardShareBadge, cardTapStep, remainingText, remainingTime, shareBadgeText } from './device-labels';
 import { openDevice, preloadDevice } from './open-device';
 import { inFrameTurn, whenScrollRests } from './virtual-window';
 import { useMounted } from '../../commons/use-mounted';
@@ -35,25 +33,11 @@ interface Screenshot {
   readonly loaded: boolean;
 }
 
-// a grid mounts many cards while it scrolls: fixed styles are constant inline objects, which cost no
-// styled component (two fibres and a style serialisation each) per element and render
-const CARD_FRAME: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', borderRadius: 16, boxSizing: 'border-box', minHeight: 0 };
-const CARD_BODY: CSSProperties = { flex: 1, minHeight: 0, display: 'grid', gridTemplateRows: 'minmax(0, 1fr)', gridTemplateColumns: 'minmax(0, 1fr)' };
-const CARD_COLUMN: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%' };
-const PICTURE_FRAME: CSSProperties = { position: 'relative', flex: 1, minHeight: 0, borderRadius: 10, overflow: 'hidden' };
-const PICTURE: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', display: 'block' };
-const FADING_IN: CSSProperties = { ...PICTURE, opacity: 0, transition: 'opacity 300ms' };
-const BADGE: CSSProperties = { position: 'absolute', left: 6, bottom: 6, padding: '2px 6px', borderRadius: 10, color: '#fff', fontSize: 11, fontWeight: 600, lineHeight: 1.4 };
-// the frame's colours follow the theme: one style per theme and padding
-const frameStyles = new WeakMap<Theme, Map<number, CSSProperties>>();
-function frameStyle(theme: Theme, padding: number): CSSProperties {
-  let byPadding = frameStyles.get(theme);
-  if (!byPadding) frameStyles.set(theme, (byPadding = new Map()));
-  let style = byPadding.get(padding);
-  if (!style) {
-    style = { ...CARD_FRAME, padding, backgroundColor: theme.palette.background.paper, border: `1px solid ${theme.palette.grey[300]}` };
-    byPadding.set(padding, style);
-  }
+// the frame's padding follows the view mode: one style object per padding
+const frameStyles = new Map<number, CSSProperties>();
+function frameStyle(padding: number): CSSProperties {
+  let style = frameStyles.get(padding);
+  if (!style) frameStyles.set(padding, (style = { padding }));
   return style;
 }
 
@@ -148,7 +132,7 @@ function ShareBadge({ device }: { device: ResourceData }) {
   const badge = cardShareBadge(device);
   if (!badge) return null;
   return (
-    <div data-testid="share-badge" data-badge={badge} style={{ ...BADGE, backgroundColor: SHARE_BADGE_COLOUR[badge] }}>
+    <div data-testid="share-badge" data-badge={badge} className={CARD.badge}>
       {shareBadgeText(badge, t)}
     </div>
   );
@@ -163,7 +147,7 @@ function ScreenshotPicture({ device, latest }: { device: ResourceData; latest: R
   const broken = shot.loaded && (url === undefined || url === SCREENSHOT_ERROR || failedUrl === url);
   return (
     <>
-      <img src={broken ? phoneDisconnect : phoneLoading} alt="" data-testid={broken ? 'screenshot-disconnected' : undefined} style={PICTURE} />
+      <img src={broken ? phoneDisconnect : phoneLoading} alt="" data-testid={broken ? 'screenshot-disconnected' : undefined} className={CARD.picture} />
       {url && !broken && (
         <img
           src={url}
@@ -174,7 +158,7 @@ function ScreenshotPicture({ device, latest }: { device: ResourceData; latest: R
           // the fade-in is set on the element: a screen of loaded pictures costs no render each
           onLoad={(event) => (event.currentTarget.style.opacity = '1')}
           onError={() => setFailedUrl(url)}
-          style={FADING_IN}
+          className={CARD.fadingIn}
         />
       )}
     </>
@@ -183,8 +167,8 @@ function ScreenshotPicture({ device, latest }: { device: ResourceData; latest: R
 
 function ProductIcon({ url, size }: { url?: string; size: number }) {
   const [failed, setFailed] = useState(false);
-  if (!url || failed) return <HomeIcon name="phoneAndroid" size={size} sx={{ color: 'grey.500' }} />;
-  return <Box component="img" src={url} alt="" onError={() => setFailed(true)} sx={{ width: size, height: size, borderRadius: `${size / 4}px`, objectFit: 'cover', flexShrink: 0 }} />;
+  if (!url || failed) return <HomeGlyph name="phoneAndroid" size={size} className={CARD.noProductIcon} />;
+  return <img src={url} alt="" width={size} height={size} onError={() => setFailed(true)} className={CARD.productIcon} style={{ borderRadius: size / 4 }} />;
 }
 
 export interface InstanceCardProps {
@@ -199,15 +183,14 @@ export const InstanceCard = memo(function InstanceCard({ data, viewMode }: Insta
   const navigator = useNavigator();
   const shot = useRef<Screenshot>({ loaded: false });
   const shown = useMounted();
-  const theme = useTheme();
   const metrics = cardMetrics(viewMode);
   const rows = metrics.rows;
   const left = rows ? remainingTime(data.expireTime, Date.now()) : undefined;
   const openActions = () => showCustomBottomSheet(navigator, scope, data);
 
   return (
-    <div data-testid="instance-card" data-resource-id={data.resourceId} style={frameStyle(theme, metrics.padding)}>
-      <div style={CARD_BODY}>
+    <div data-testid="instance-card" data-resource-id={data.resourceId} className={CARD.frame} style={frameStyle(metrics.padding)}>
+      <div className={CARD.body}>
         <CustomMaskButton
           borderRadius={16}
           label={rows ? undefined : (data.resourceName ?? t('未命名', 'Unnamed'))}
@@ -215,21 +198,21 @@ export const InstanceCard = memo(function InstanceCard({ data, viewMode }: Insta
           onLongPress={openActions}
           onPress={() => preloadDevice(navigator)}
           child={
-            <div style={CARD_COLUMN}>
+            <div className={CARD.column}>
               {rows && (
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: `${metrics.padding / 2}px`, minWidth: 0 }}>
+                <div className={CARD.head} style={{ marginBottom: metrics.padding / 2 }}>
                   <ProductIcon url={data.productIcon} size={rows.icon} />
-                  <Typography data-testid="device-name" noWrap sx={{ flex: 1, minWidth: 0, fontSize: viewMode === 0 ? 15 : 12, fontWeight: 600 }}>
+                  <p data-testid="device-name" className={CARD.name} style={{ fontSize: viewMode === 0 ? 15 : 12 }}>
                     {data.resourceName ?? t('未命名', 'Unnamed')}
-                  </Typography>
+                  </p>
                   {data.isFaulty && (
-                    <Box data-testid="fault-pill" sx={{ px: 0.75, borderRadius: 10, bgcolor: '#F44336', color: '#fff', fontSize: 12, boxShadow: AppTheme.ambientShadow }}>
+                    <div data-testid="fault-pill" className={CARD.fault}>
                       {t('故障', 'Fault')}
-                    </Box>
+                    </div>
                   )}
-                </Box>
+                </div>
               )}
-              <div style={PICTURE_FRAME}>
+              <div className={CARD.pictureFrame}>
                 <ScreenshotPicture device={data} latest={shot} />
                 <ShareBadge device={data} />
               </div>
@@ -238,19 +221,14 @@ export const InstanceCard = memo(function InstanceCard({ data, viewMode }: Insta
         />
       </div>
       {rows && (
-        <Box sx={{ display: 'flex', alignItems: 'center', height: rows.footer, minWidth: 0 }}>
-          <Typography
-            data-testid="remaining-time"
-            data-tone={left?.tone}
-            noWrap
-            sx={{ flex: 1, minWidth: 0, fontSize: rows.text, lineHeight: `${rows.menu}px`, height: rows.menu, color: left ? REMAINING_COLOUR[left.tone] : undefined }}
-          >
+        <div className={CARD.foot} style={{ height: rows.footer }}>
+          <p data-testid="remaining-time" data-tone={left?.tone} className={CARD.remaining} style={{ fontSize: rows.text, lineHeight: `${rows.menu}px`, height: rows.menu }}>
             {left ? remainingText(left, t) : ''}
-          </Typography>
-          <IconButton size="small" aria-label={t('更多操作', 'More actions')} onClick={openActions} sx={{ p: 0.25 }}>
-            <HomeIcon name="menu" size={rows.menu} />
-          </IconButton>
-        </Box>
+          </p>
+          <button type="button" aria-label={t('更多操作', 'More actions')} onClick={openActions} className={CARD.more}>
+            <HomeGlyph name="menu" size={rows.menu} />
+          </button>
+        </div>
       )}
     </div>
   );

@@ -1,4 +1,5 @@
 import { SvgIcon, type SvgIconProps } from '@mui/material';
+import { pathGlyphs } from '../../../commons/path-icons';
 
 // The Material glyphs of the device actions and the management screens, as paths.
 const PATHS = {
@@ -39,3 +40,6 @@ export function ActionIcon({ name, size, ...props }: { name: ActionIconName; siz
     </SvgIcon>
   );
 }
+
+/** The same glyphs as bare svgs, for the list's cards. */
+export const ActionGlyph = pathGlyphs(PATHS);
