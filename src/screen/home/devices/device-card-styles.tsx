@@ -1,9 +1,17 @@
 import { GlobalStyles } from '@mui/material';
 import { alpha, type Theme } from '@mui/material/styles';
+import phoneDisconnect from '../../../assets/images/phone_disconnect.png';
+import phoneLoading from '../../../assets/images/phone_loading.png';
 import { AppTheme } from '../../../commons/res/app-theme';
 import { EXPIRE_TONE_COLOUR } from '../../commons/expire-time-text';
 import type { CardBadge } from './actions/device-action-model';
 import { REMAINING_COLOUR, SHARE_BADGE_COLOUR } from './device-labels';
+
+/**
+ * A cell of a layout: sized by the layout, so a row drawn into it lays out and paints on its own,
+ * without the rest of the window; a focus ring is drawn inside it, where it is not clipped.
+ */
+export const CELL = 'device-layout-cell';
 
 /**
  * Class names of the device cards. A list mounts many cards while it scrolls: one style sheet for all
@@ -20,6 +28,8 @@ export const CARD = {
   fault: 'device-card-fault',
   pictureFrame: 'device-card-picture-frame',
   picture: 'device-card-picture',
+  loading: 'device-card-picture device-card-loading',
+  disconnected: 'device-card-picture device-card-disconnected',
   fadingIn: 'device-card-picture device-card-fading-in',
   badge: 'device-card-badge',
   foot: 'device-card-foot',
@@ -91,6 +101,7 @@ function cardStyles(theme: Theme) {
   const paper = { backgroundColor: theme.palette.background.paper, border: `1px solid ${theme.palette.grey[300]}`, boxSizing: 'border-box' } as const;
   const text = { ...theme.typography.body1, margin: 0, ...NO_WRAP };
   return {
+    [`.${CELL}`]: { contain: 'strict', '& :focus-visible': { outlineOffset: -2 } },
     [`.${CARD.frame}`]: { ...paper, height: '100%', display: 'flex', flexDirection: 'column', borderRadius: 16, minHeight: 0 },
     [`.${CARD.body}`]: { flex: 1, minHeight: 0, display: 'grid', gridTemplateRows: 'minmax(0, 1fr)', gridTemplateColumns: 'minmax(0, 1fr)' },
     [`.${CARD.column}`]: { display: 'flex', flexDirection: 'column', height: '100%' },
@@ -101,6 +112,8 @@ function cardStyles(theme: Theme) {
     [`.${CARD.fault}`]: { padding: '0 6px', borderRadius: 10, backgroundColor: '#F44336', color: '#fff', fontSize: 12, boxShadow: AppTheme.ambientShadow },
     [`.${CARD.pictureFrame}`]: { position: 'relative', flex: 1, minHeight: 0, borderRadius: 10, overflow: 'hidden' },
     '.device-card-picture': { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', display: 'block' },
+    '.device-card-loading': { background: `url(${phoneLoading}) 0 0 / 100% 100% no-repeat` },
+    '.device-card-disconnected': { background: `url(${phoneDisconnect}) 0 0 / 100% 100% no-repeat` },
     '.device-card-fading-in': { opacity: 0, transition: 'opacity 300ms' },
     [`.${CARD.badge}`]: { position: 'absolute', left: 6, bottom: 6, padding: '2px 6px', borderRadius: 10, color: '#fff', fontSize: 11, fontWeight: 600, lineHeight: 1.4 },
     ...byAttribute(CARD.badge, 'data-badge', colours('backgroundColor', SHARE_BADGE_COLOUR)),

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ResourceData } from '../../../commons/network/repository/resource/resource-data';
+import { CELL } from './device-card-styles';
 import { CARD_HEADER, CARD_PANEL, ExpandableDeviceCard } from './expandable-device-card';
 import { GetInstanceCard } from './get-instance-card';
 import { InstanceCard } from './instance-card';
@@ -54,6 +55,7 @@ export function GridLayout({ devices, viewMode, columns }: LayoutProps & { colum
       cells.push(
         <div
           key={device ? `d-${device.resourceId ?? index}` : 'add'}
+          className={CELL}
           style={{ position: 'absolute', top: GAP + row * extent, left: GAP + column * (cellWidth + GAP), width: cellWidth, height: cellWidth * 2 }}
         >
           {device ? <InstanceCard data={device} viewMode={viewMode} /> : <GetInstanceCard />}
@@ -89,6 +91,7 @@ export function CarouselLayout({ devices, viewMode }: LayoutProps) {
         key={device ? `d-${device.resourceId ?? index}` : 'add'}
         data-testid="carousel-page"
         data-page={index}
+        className={CELL}
         style={{ position: 'absolute', top: index * page, left: 0, right: 0, height: page, scrollSnapAlign: 'start', scrollSnapStop: 'always', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <div style={{ width: cardWidth, height: cardHeight }}>{device ? <InstanceCard data={device} viewMode={viewMode} /> : <GetInstanceCard />}</div>
@@ -136,7 +139,7 @@ export function ListLayout({ devices }: LayoutProps) {
     const device = devices[index]!;
     const expanded = device.resourceId !== undefined && open.has(device.resourceId);
     rows.push(
-      <div key={`d-${device.resourceId ?? index}`} style={{ position: 'absolute', top: tops[index], left: 12, right: 12 }}>
+      <div key={`d-${device.resourceId ?? index}`} className={CELL} style={{ position: 'absolute', top: tops[index], left: 12, right: 12, height: tops[index + 1]! - tops[index]! - LIST_GAP }}>
         <ExpandableDeviceCard data={device} expanded={expanded} onToggle={toggle} />
       </div>,
     );

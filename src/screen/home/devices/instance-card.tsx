@@ -1,6 +1,4 @@
 import { memo, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
-import phoneDisconnect from '../../../assets/images/phone_disconnect.png';
-import phoneLoading from '../../../assets/images/phone_loading.png';
 import { ApiException } from '../../../commons/network/api-exception';
 import { hasVendor } from '../../../commons/network/repository/resource/device-path';
 import { fetchScreenshotUrl } from '../../../commons/network/repository/resource/device-requests';
@@ -147,7 +145,8 @@ function ScreenshotPicture({ device, latest }: { device: ResourceData; latest: R
   const broken = shot.loaded && (url === undefined || url === SCREENSHOT_ERROR || failedUrl === url);
   return (
     <>
-      <img src={broken ? phoneDisconnect : phoneLoading} alt="" data-testid={broken ? 'screenshot-disconnected' : undefined} className={CARD.picture} />
+      {/* the stand-in is the style sheet's background: a card mounted costs no image load of its own */}
+      <div data-testid={broken ? 'screenshot-disconnected' : undefined} className={broken ? CARD.disconnected : CARD.loading} />
       {url && !broken && (
         <img
           src={url}
