@@ -55,7 +55,8 @@ export function GridLayout({ devices, viewMode, columns }: LayoutProps & { colum
       cells.push(
         <div
           key={device ? `d-${device.resourceId ?? index}` : 'add'}
-          className={CELL}
+          // the add card's margins reach past its cell: it stays uncontained
+          className={device ? CELL : undefined}
           style={{ position: 'absolute', top: GAP + row * extent, left: GAP + column * (cellWidth + GAP), width: cellWidth, height: cellWidth * 2 }}
         >
           {device ? <InstanceCard data={device} viewMode={viewMode} /> : <GetInstanceCard />}
