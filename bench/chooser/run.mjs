@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { buildService } from '../../devservice/app.ts';
 import { ensureChromium } from '../../e2e/find-chromium.mjs';
+import { seededAccount, showList, signedInPage } from '../seeded-list.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -15,27 +16,12 @@ const OVERSCAN = 3;
 
 if (!existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
 
-async function post(url, body) {
-  const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${url}: ${response.status} ${await response.text()}`);
-  return response.json();
-}
-
-const preference = (key, type, value) => `localStorage.setItem('vantrel.${key}', ${JSON.stringify(JSON.stringify({ t: type, v: value }))});`;
 
 /** Opens the sharing screen of an account with `count` devices, its device list loaded. */
 async function openSharing(browser, address, count) {
-  const account = `chooser-${count}`;
-  const { token } = await post(`${address}/__test/login`, { account, create: true });
-  await post(`${address}/__test/devices/seed`, { account, count });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-  await context.addInitScript(preference('privacy_agreed', 'bool', true) + preference('VIEW_MODEL', 'int', 4));
-  const page = await context.newPage();
-  await page.goto(`${address}/`);
-  await page.waitForFunction(() => window.__simulatedHost !== undefined);
-  await page.evaluate((t) => window.__simulatedHost.seedSecureValue('auth_token', t), token);
-  await page.reload();
-  await page.waitForSelector(`[data-testid="device-layout"][data-count="${count + 1}"]`, { timeout: 60_000 });
+  const token = await seededAccount(address, count, 'chooser');
+  const { context, page } = await signedInPage(browser, address, token, 4);
+  await showList(page, count);
   await page.evaluate(() => void window.__appNavigator.push('/authMgmt'));
   await page.waitForSelector('[data-testid="device-selector"]');
   const cdp = await context.newCDPSession(page);

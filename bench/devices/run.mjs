@@ -7,6 +7,7 @@ import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { buildService } from '../../devservice/app.ts';
 import { ensureChromium } from '../../e2e/find-chromium.mjs';
+import { seededAccount, signedInPage } from '../seeded-list.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -27,21 +28,6 @@ async function serve() {
   return { address, close: () => service.app.close() };
 }
 
-async function post(url, body) {
-  const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${url}: ${response.status} ${await response.text()}`);
-  return response.json();
-}
-
-/** A fresh account with `count` devices and a token for it. */
-async function seededAccount(address, count) {
-  const account = `bench-${count}-${Date.now()}`;
-  const { token } = await post(`${address}/__test/login`, { account, create: true });
-  await post(`${address}/__test/devices/seed`, { account, count });
-  return token;
-}
-
-const preference = (key, type, value) => `localStorage.setItem('vantrel.${key}', ${JSON.stringify(JSON.stringify({ t: type, v: value }))});`;
 
 // Notes when the first real card (a device record, not a skeleton placeholder) and the whole list are drawn.
 const MARKS = (count) => `(() => {
@@ -53,12 +39,7 @@ const MARKS = (count) => `(() => {
 })();`;
 
 async function openSignedIn(browser, address, token, count, viewMode) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-  await context.addInitScript(preference('privacy_agreed', 'bool', true) + preference('VIEW_MODEL', 'int', viewMode));
-  const page = await context.newPage();
-  await page.goto(`${address}/`);
-  await page.waitForFunction(() => window.__simulatedHost !== undefined);
-  await page.evaluate((t) => window.__simulatedHost.seedSecureValue('auth_token', t), token);
+  const { context, page } = await signedInPage(browser, address, token, viewMode);
   await context.addInitScript(MARKS(count));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

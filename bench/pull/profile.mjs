@@ -4,9 +4,7 @@
 // Build unminified first: npx vite build --minify false --outDir dist-bench/profile
 // (the plain stand-in: add --config bench/pull/vite.config.ts), then
 // PROFILE_DIST=dist-bench/profile PROFILE_VIEW_MODE=0|1 npx tsx bench/pull/profile.mjs
-import { chromium } from 'playwright-core';
-import { buildService } from '../../devservice/app.ts';
-import { ensureChromium } from '../../e2e/find-chromium.mjs';
+import { openSeededList, startProfiling, post } from '../seeded-list.mjs';
 import { pullAndReturn } from './pull-gesture.mjs';
 
 const DIST = process.env.PROFILE_DIST ?? 'dist-bench/profile';
@@ -14,12 +12,6 @@ const VIEW_MODE = Number(process.env.PROFILE_VIEW_MODE ?? 0);
 const COUNT = 1000;
 const LONG_MS = 50;
 
-async function post(url, body) {
-  const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${url}: ${response.status}`);
-  return response.json();
-}
-const preference = (key, type, value) => `localStorage.setItem('vantrel.${key}', ${JSON.stringify(JSON.stringify({ t: type, v: value }))});`;
 
 /** The page's main-thread tasks: the thread running script whose id is its process's. */
 function mainThreadTasks(events) {
@@ -61,32 +53,13 @@ function longTasks(events, profile) {
   });
 }
 
-const service = await buildService({ distDir: DIST });
-const address = await service.app.listen({ port: 0, host: '127.0.0.1' });
-const account = `profile-${Date.now()}`;
-const { token } = await post(`${address}/__test/login`, { account, create: true });
-await post(`${address}/__test/devices/seed`, { account, count: COUNT });
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });
+const { address, context, page, close } = await openSeededList({ distDir: DIST, count: COUNT, viewMode: VIEW_MODE });
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-  await context.addInitScript(preference('privacy_agreed', 'bool', true) + preference('VIEW_MODEL', 'int', VIEW_MODE));
-  const page = await context.newPage();
-  await page.goto(`${address}/`);
-  await page.waitForFunction(() => window.__simulatedHost !== undefined);
-  await page.evaluate((t) => window.__simulatedHost.seedSecureValue('auth_token', t), token);
-  await page.reload();
-  await page.waitForSelector(`[data-testid="device-layout"][data-count="${COUNT + 1}"]`, { timeout: 60_000 });
   await page.waitForTimeout(1500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await post(`${address}/__test/faults`, { path: '/api/user/resource/list', fault: { kind: 'delay', ms: 2000 } });
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
-  const events = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-  const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', { categories: process.env.PROFILE_CATEGORIES ?? 'toplevel,devtools.timeline,blink,loading,__metadata', transferMode: 'ReportEvents' });
+  const stopProfiling = await startProfiling(cdp, 'toplevel,devtools.timeline,blink,loading,__metadata');
   await page.evaluate(() => {
     console.timeStamp(`page-clock:${performance.now()}`);
     window.__longFrames = [];
@@ -100,9 +73,7 @@ try {
   });
   await pullAndReturn(page, cdp);
   const longFrames = await page.evaluate(() => ((window.__stop = true), window.__longFrames.slice(1)));
-  await cdp.send('Tracing.end');
-  await traced;
-  const { profile } = await cdp.send('Profiler.stop');
+  const { events, profile } = await stopProfiling();
   // frames over LONG_MS, each with the main thread's tasks that ran in it (page clock from a time stamp)
   const stamp = events.find((e) => e.name === 'TimeStamp' && String(e.args?.data?.message).startsWith('page-clock:'));
   const offset = stamp ? stamp.ts / 1000 - Number(stamp.args.data.message.slice('page-clock:'.length)) : 0;
@@ -130,6 +101,5 @@ try {
     console.log(st.total.join('\n'));
   }
 } finally {
-  await browser.close();
-  await service.app.close();
+  await close();
 }
