@@ -5,6 +5,9 @@ import type { Page } from 'playwright-core';
 
 type ProbedWindow = Window & { __firstScreenDrawn?: boolean; __startRules?: string[] };
 
+/** The first screen is drawn: the splash is gone and home shows its device page (a function's source, for a page). */
+export const FIRST_SCREEN_DRAWN = `() => !document.getElementById('native-splash') && !!document.querySelector('[data-testid="home-page"] [data-testid="devices-screen"]')`;
+
 export const CONSENTED = `localStorage.setItem('vantrel.privacy_agreed', JSON.stringify({ t: 'bool', v: true }));`;
 
 // Records each rule inserted until the splash is gone and home shows its device page.
@@ -15,7 +18,7 @@ export const RECORD_START_RULES = `(() => {
     if (!window.__firstScreenDrawn) rules.push(rule);
     return insert.call(this, rule, index);
   };
-  const drawn = () => !document.getElementById('native-splash') && !!document.querySelector('[data-testid="home-page"] [data-testid="devices-screen"]');
+  const drawn = ${FIRST_SCREEN_DRAWN};
   new MutationObserver(() => {
     if (!window.__firstScreenDrawn && drawn()) window.__firstScreenDrawn = true;
   }).observe(document, { childList: true, subtree: true, attributes: true });

@@ -2,14 +2,14 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 
 /** Styles the first screen computes at start, collected from a build by scripts/first-screen-styles.mjs. */
-export interface SeededStyles {
+interface SeededStyles {
   readonly ids: readonly string[];
   readonly css: string;
 }
 
 const ID = /^[a-z0-9]+$/;
 
-export function readSeededStyles(file: string): SeededStyles | null {
+function readSeededStyles(file: string): SeededStyles | null {
   if (!existsSync(file)) return null;
   const seeded = JSON.parse(readFileSync(file, 'utf8')) as Partial<SeededStyles>;
   const ids = seeded.ids ?? [];

@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildService } from '../../devservice/app.ts';
 import { ensureChromium } from '../../e2e/find-chromium.mjs';
+import { CONSENTED, FIRST_SCREEN_DRAWN } from '../../scripts/first-screen-probe.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CPU_SLOWDOWN = 4;
@@ -23,7 +24,6 @@ async function serve(distDir) {
   return { address, close: () => service.app.close() };
 }
 
-const CONSENTED = `localStorage.setItem('vantrel.privacy_agreed', JSON.stringify({ t: 'bool', v: true }));`;
 // Notes the moment a page becomes ready, from the DOM change that makes it so (not from a later poll).
 const readyWhen = (test) => `(() => {
   const ready = ${test};
@@ -32,7 +32,7 @@ const readyWhen = (test) => `(() => {
   document.addEventListener('DOMContentLoaded', check);
 })();`;
 // The app is interactive once the splash is gone and the home page is drawn with its device page.
-const APP_READY = readyWhen(`() => !document.getElementById('native-splash') && !!document.querySelector('[data-testid="home-page"] [data-testid="devices-screen"]')`);
+const APP_READY = readyWhen(FIRST_SCREEN_DRAWN);
 const FLOOR_READY = readyWhen(`() => !!document.getElementById('ready')`);
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -1,13 +1,11 @@
 import { Card } from '@mui/material';
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type TouchEvent } from 'react';
 import type { GuidanceCard } from '../../../commons/network/repository/guidance/guidance-response';
 import { useTr } from '../../../l10n/localization-context';
 import styles from './guide.module.css';
 import { SharingGlyph, type SharingIconName } from './sharing-icons';
 
 export const AUTOPLAY_MS = 4000;
-// a page is 85 % of the carousel's width (guide.module.css), the current one centred
-const PAGE_PERCENT = 85;
 const SWIPE_DISTANCE = 40;
 
 /** The page after `index`, back to the first after the last. */
@@ -74,8 +72,7 @@ export function GuideCarousel({ cards, onCardTap }: { cards: readonly GuidanceCa
   };
   return (
     <div data-testid="guide-carousel" data-index={index} data-autoplay={fromServer} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} className={styles.carousel}>
-      {/* a percentage moves by the track's width, which is the carousel's */}
-      <div className={styles.track} style={{ transform: `translateX(${(100 - PAGE_PERCENT) / 2 - index * PAGE_PERCENT}%)` }}>
+      <div className={styles.track} style={{ '--page': index } as CSSProperties}>
         {slides.map((slide, i) => (
           <div key={i} className={styles.slide}>
             <Card data-testid="guide-card" onClick={onCardTap} elevation={3} sx={{ borderRadius: 3, display: 'flex', flexDirection: 'column', cursor: 'pointer' }}>
