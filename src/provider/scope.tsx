@@ -1,27 +1,15 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { createContext, useContext, type ReactNode } from 'react';
 import { createStore, StoreProvider, type AppStore } from './store';
 
-/** One reactive container: the Jotai store, the query client and the holders made for them. */
+/** One reactive container: the Jotai store and the holders made for it (the list holders' query cache among them). */
 export interface AppScope {
   readonly store: AppStore;
-  readonly queryClient: QueryClient;
-}
-
-export function createQueryClient() {
-  return new QueryClient({
-    defaultOptions: {
-      // nothing retries on its own; a failed refresh keeps the last data
-      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false, staleTime: Infinity },
-      mutations: { retry: false },
-    },
-  });
 }
 
 export function createAppScope(setup?: (store: AppStore) => void): AppScope {
   const store = createStore();
   setup?.(store);
-  return { store, queryClient: createQueryClient() };
+  return { store };
 }
 
 export type NotifierClass<T> = new (scope: AppScope) => T;
@@ -48,9 +36,7 @@ const ScopeContext = createContext<AppScope | null>(null);
 export function ScopeProvider({ scope, children }: { scope: AppScope; children: ReactNode }) {
   return (
     <ScopeContext.Provider value={scope}>
-      <StoreProvider store={scope.store}>
-        <QueryClientProvider client={scope.queryClient}>{children}</QueryClientProvider>
-      </StoreProvider>
+      <StoreProvider store={scope.store}>{children}</StoreProvider>
     </ScopeContext.Provider>
   );
 }

@@ -12,6 +12,7 @@ import { navigatorKey } from './navigator-key';
 import { stackNavigatorKey } from './stack-navigator';
 import type { RouteArgs, RouteScreenProps } from './route-args';
 import type { RouteDef, Screen } from './route-table';
+import styles from './stack-view.module.css';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const PageEntryContext = createContext<StackEntry | null>(null);
@@ -127,13 +128,13 @@ function PageView({ entry, visible }: { entry: StackEntry; visible: boolean }) {
     [entry],
   );
   return (
-    <Box data-stack-page={entry.name} aria-hidden={!visible} sx={{ display: visible ? 'block' : 'none', minHeight: '100%' }}>
+    <div data-stack-page={entry.name} aria-hidden={!visible} className={visible ? styles.page : styles.hiddenPage}>
       <PageEntryContext.Provider value={entry}>
         <GuardBoundary fallback={<PageFailed />}>
           <Suspense fallback={<LoadingPage />}>{ready ? <Screen args={args} {...props} /> : <LoadingPage />}</Suspense>
         </GuardBoundary>
       </PageEntryContext.Provider>
-    </Box>
+    </div>
   );
 }
 

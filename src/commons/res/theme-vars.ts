@@ -5,6 +5,7 @@ export function themeVars(theme: Theme): Record<`--app-${string}`, string> {
   const { palette } = theme;
   return {
     '--app-paper': palette.background.paper,
+    '--app-card': palette.cardBackground,
     '--app-text': palette.text.primary,
     '--app-text-secondary': palette.text.secondary,
     '--app-divider': palette.divider,

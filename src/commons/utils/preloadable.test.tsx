@@ -1,6 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense, useState } from 'react';
-import { lazyComponent, preloadable } from './preloadable';
+import { lazyComponent, preloadable, useLoaded, type Preloadable } from './preloadable';
+
+const firstScreen = vi.hoisted(() => {
+  let up!: () => void;
+  const state = { promise: Promise.resolve(), up: () => up() };
+  state.promise = new Promise<void>((resolve) => (up = resolve));
+  return state;
+});
+vi.mock('./after-first-screen', () => ({ afterFirstScreen: () => firstScreen.promise }));
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -51,5 +59,45 @@ describe('preloadable code', () => {
       </Suspense>,
     );
     expect(screen.getByRole('button', { name: 'late 1' })).toBeInTheDocument();
+  });
+});
+
+describe('code a screen draws once loaded', () => {
+  function controlled() {
+    let arrive!: (label: string) => void;
+    let fail!: (error: Error) => void;
+    const importer = vi.fn(() => new Promise<{ label: string }>((resolve, reject) => ((arrive = (label) => resolve({ label })), (fail = reject))));
+    return { code: preloadable(importer, (module) => module.label), importer, arrive: (label: string) => arrive(label), fail: (error: Error) => fail(error) };
+  }
+  function Shown({ code, now }: { code: Preloadable<string>; now: boolean }) {
+    return <p>{useLoaded(code, now) ?? 'placeholder'}</p>;
+  }
+
+  it('loads at once when asked now; otherwise only after the first screen is up', async () => {
+    const soon = controlled();
+    const later = controlled();
+    render(
+      <>
+        <Shown code={soon.code} now />
+        <Shown code={later.code} now={false} />
+      </>,
+    );
+    await act(async () => undefined);
+    expect(soon.importer).toHaveBeenCalledTimes(1);
+    expect(later.importer).not.toHaveBeenCalled();
+    await act(async () => soon.arrive('soon'));
+    expect(screen.getByText('soon')).toBeInTheDocument();
+    await act(async () => firstScreen.up());
+    expect(later.importer).toHaveBeenCalledTimes(1);
+    await act(async () => later.arrive('later'));
+    expect(screen.getByText('later')).toBeInTheDocument();
+  });
+
+  it('keeps the placeholder when the load fails', async () => {
+    const failing = controlled();
+    render(<Shown code={failing.code} now />);
+    await act(async () => undefined);
+    await act(async () => failing.fail(new Error('chunk failed')));
+    expect(screen.getByText('placeholder')).toBeInTheDocument();
   });
 });

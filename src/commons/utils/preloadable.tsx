@@ -1,4 +1,5 @@
-import { lazy, useState, type ComponentType } from 'react';
+import { lazy, useEffect, useState, type ComponentType } from 'react';
+import { afterFirstScreen } from './after-first-screen';
 
 /** Code loaded once on first use, and at hand without waiting once it has arrived. */
 export interface Preloadable<T> {
@@ -34,4 +35,26 @@ export function lazyComponent<P extends object>(code: Preloadable<ComponentType<
     const [Component] = useState(() => code.loaded() ?? Suspending);
     return <Component {...props} />;
   };
+}
+
+/**
+ * The code once it has loaded, else undefined: its load starts at once when `now`, else after the
+ * first screen. A failed load leaves it undefined.
+ */
+export function useLoaded<T>(code: Preloadable<T>, now: boolean): T | undefined {
+  const [value, setValue] = useState(() => code.loaded());
+  useEffect(() => {
+    if (value !== undefined) return;
+    let live = true;
+    void (now ? Promise.resolve() : afterFirstScreen())
+      .then(() => code.load())
+      .then(
+        (loaded) => live && setValue(() => loaded),
+        () => undefined,
+      );
+    return () => {
+      live = false;
+    };
+  }, [code, now, value]);
+  return value;
 }

@@ -1,7 +1,9 @@
 import { lazy, Suspense, useState } from 'react';
 import type { GroupData } from '../../commons/network/repository/group/group-data';
-import { useGroups } from '../../commons/network/repository/group/group-repository';
+import { preloadable, useLoaded } from '../../commons/utils/preloadable';
 import { useTr } from '../../l10n/localization-context';
+import { AsyncValue } from '../../provider/async-value';
+import { authProvider, AuthStatus } from '../../provider/auth-notifier';
 import { homeNotifierOf, useHome } from '../../provider/home-notifier';
 import { useScope } from '../../provider/scope';
 import { settingProvider } from '../../provider/setting-data-state';
@@ -22,12 +24,29 @@ export function groupLabel(groups: readonly GroupData[], group: string, all: str
   return hit ? (hit.groupName ?? '') : all;
 }
 
+// the group list and its query cache are not on the first screen signed out: nobody has groups
+const groupList = preloadable(() => import('../../commons/network/repository/group/group-repository'), (module) => module.useGroups);
+const NO_GROUPS = AsyncValue.data<readonly GroupData[]>([]);
+const GROUPS_LOADING = AsyncValue.loading<readonly GroupData[]>();
+
 /** The group filter: the chosen group, and a menu of the groups and group management. */
 export function GroupPop() {
+  const auth = useAtomValue(authProvider);
+  const signedOut = AsyncValue.current(auth)?.status === AuthStatus.unauthenticated;
+  const useGroups = useLoaded(groupList, !signedOut);
+  if (useGroups) return <WatchedGroupPop useGroups={useGroups} />;
+  // until its code is there, what the list holds: nothing signed out, still loading signed in
+  return <GroupPopView groups={signedOut ? NO_GROUPS : GROUPS_LOADING} />;
+}
+
+function WatchedGroupPop({ useGroups }: { useGroups: () => AsyncValue<readonly GroupData[]> }) {
+  return <GroupPopView groups={useGroups()} />;
+}
+
+function GroupPopView({ groups }: { groups: AsyncValue<readonly GroupData[]> }) {
   const tr = useTr();
   const scope = useScope();
   const navigator = useNavigator();
-  const groups = useGroups();
   const home = useHome();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const all = tr('全部', 'ALL');

@@ -9,6 +9,7 @@ import { UserListHolder, userListKeys, useUserList, type UserListDefinition } fr
 import type { UserInfoData } from './user/user-info-data';
 import { UserDataState } from './user/user-data-state';
 import { userRepositoryProvider } from './user/user-repository';
+import { queryClientOf } from '../../../provider/query-client';
 
 interface Call {
   user: UserInfoData;
@@ -59,7 +60,7 @@ describe('list holder that follows the signed-in user', () => {
   });
 
   const cachedUsers = () =>
-    scope.queryClient
+    queryClientOf(scope)
       .getQueryCache()
       .findAll({ queryKey: userListKeys.all('things') })
       .map((query) => query.queryKey[1]);

@@ -1,6 +1,7 @@
 import { QueryObserver, type QueryObserverResult } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 import { AsyncValue } from '../../../provider/async-value';
+import { queryClientOf } from '../../../provider/query-client';
 import { notifierOf, type AppScope } from '../../../provider/scope';
 import { Env } from '../../env/env';
 import { Logger } from '../../log/logger';
@@ -154,9 +155,9 @@ export class UserListHolder<T> {
   protected updateList(change: (list: readonly T[]) => readonly T[] | undefined, forUser = this.currentUserKey()) {
     const key = this.observer?.options.queryKey;
     if (!key || key[1] !== forUser) return;
-    const list = this.scope.queryClient.getQueryData<readonly T[]>(key);
+    const list = queryClientOf(this.scope).getQueryData<readonly T[]>(key);
     const next = list && change(list);
-    if (next) this.scope.queryClient.setQueryData(key, next);
+    if (next) queryClientOf(this.scope).setQueryData(key, next);
   }
 
   private follow() {
@@ -167,7 +168,7 @@ export class UserListHolder<T> {
     else if (attachedKey === userKey) void this.observer!.refetch();
     else this.attach(userKey);
     // another account's list never stays behind in the cache
-    this.scope.queryClient.removeQueries({
+    queryClientOf(this.scope).removeQueries({
       queryKey: userListKeys.all(this.definition.name),
       predicate: (query) => query.queryKey[1] !== userKey,
     });
@@ -176,7 +177,7 @@ export class UserListHolder<T> {
 
   private attach(userKey: string) {
     this.detach();
-    this.observer = new QueryObserver(this.scope.queryClient, {
+    this.observer = new QueryObserver(queryClientOf(this.scope), {
       queryKey: userListKeys.user(this.definition.name, userKey),
       queryFn: ({ queryKey }) => this.fetchFor(queryKey[1]),
     });
@@ -212,7 +213,7 @@ export class UserListHolder<T> {
       if (!this.stillOwnedBy(userKey, token)) throw new StaleUserResult(userKey);
       // only a first load that fails shows the empty list; later failures keep the shown one beside the error
       if (this.definition.firstFailureIsError) throw error;
-      if (this.scope.queryClient.getQueryData(userListKeys.user(this.definition.name, userKey)) !== undefined) throw error;
+      if (queryClientOf(this.scope).getQueryData(userListKeys.user(this.definition.name, userKey)) !== undefined) throw error;
       log.info(`${this.definition.name}: first load failed; showing an empty list`, error);
       return [];
     }

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { Suspense, useEffect } from 'react';
 import { afterFirstScreen } from '../../../commons/utils/after-first-screen';
@@ -6,6 +5,7 @@ import { lazyComponent, preloadable } from '../../../commons/utils/preloadable';
 import { AsyncValue } from '../../../provider/async-value';
 import { authProvider, AuthStatus } from '../../../provider/auth-notifier';
 import { useAtomValue } from '../../../provider/store';
+import styles from './devices-screen.module.css';
 import { GuidanceGate } from './empty-device-guide';
 
 // The list and its layouts are not drawn signed out: they load beside the first screen.
@@ -34,9 +34,9 @@ export function DevicesScreen() {
 
   if (signedOut) {
     return (
-      <Box data-testid="devices-screen" sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: background }}>
+      <div data-testid="devices-screen" className={styles.guidePage}>
         <GuidanceGate fallback={null} />
-      </Box>
+      </div>
     );
   }
   return (

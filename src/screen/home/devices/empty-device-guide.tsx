@@ -1,7 +1,6 @@
 import { Button, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { fetchGuidance, startTrial, type GuidanceCard, type GuidanceResponse } from '../../../commons/network/repository/guidance/guidance-response';
-import { ResourceRepositoryNotifier } from '../../../commons/network/repository/resource/resource-repository';
 import { errorText } from '../../../commons/utils/error-text';
 import { afterNextFrame } from '../../../commons/utils/next-frame';
 import { showToast } from '../../../commons/utils/toast';
@@ -72,7 +71,10 @@ export function GuidanceGate({ fallback }: { fallback: ReactNode }) {
       await startTrial(scope);
       if (shown()) {
         showToast(tr('试用开通成功', 'Trial activated successfully'));
-        void notifierOf(scope, ResourceRepositoryNotifier).refresh().catch(() => undefined);
+        // the device list (and its code) is what replaces the guide
+        void import('../../../commons/network/repository/resource/resource-repository')
+          .then(({ ResourceRepositoryNotifier }) => notifierOf(scope, ResourceRepositoryNotifier).refresh())
+          .catch(() => undefined);
       }
     } catch (error) {
       if (shown()) showToast(errorText(error, l10n));

@@ -1,4 +1,3 @@
-import { Card } from '@mui/material';
 import { useEffect, useRef, useState, type CSSProperties, type TouchEvent } from 'react';
 import type { GuidanceCard } from '../../../commons/network/repository/guidance/guidance-response';
 import { useTr } from '../../../l10n/localization-context';
@@ -75,7 +74,7 @@ export function GuideCarousel({ cards, onCardTap }: { cards: readonly GuidanceCa
       <div className={styles.track} style={{ '--page': index } as CSSProperties}>
         {slides.map((slide, i) => (
           <div key={i} className={styles.slide}>
-            <Card data-testid="guide-card" onClick={onCardTap} elevation={3} sx={{ borderRadius: 3, display: 'flex', flexDirection: 'column', cursor: 'pointer' }}>
+            <div data-testid="guide-card" onClick={onCardTap} className={styles.card}>
               <div className={styles.slideText}>
                 <p className={styles.slideTitle}>{slide.title}</p>
                 {slide.subtitle && <p className={styles.slideSubtitle}>{slide.subtitle}</p>}
@@ -83,7 +82,7 @@ export function GuideCarousel({ cards, onCardTap }: { cards: readonly GuidanceCa
               <div className={styles.pictureBox}>
                 <Picture picture={slide.picture} />
               </div>
-            </Card>
+            </div>
           </div>
         ))}
       </div>

@@ -17,6 +17,7 @@ import { fetchScreenshotUrl, fetchServerToken, fetchTemplateModels } from './dev
 import { TemplateModel } from './template-model';
 import { ResourceData } from './resource-data';
 import { ResourceRepositoryNotifier } from './resource-repository';
+import { queryClientOf } from '../../../../provider/query-client';
 
 let dev: ServiceUnderTest;
 let service: DevService;
@@ -343,7 +344,7 @@ describe('device list', () => {
       const target = list[0]!;
       service.faults.arm('/api/user/resource/rename', { kind: 'delay', ms: 100 });
       const renamed = devices.renameInstance(target.resourceId!, '新名字');
-      scope.queryClient.setQueryData(['resources', scope.store.get(userRepositoryProvider).data!.userId!], list.slice(1));
+      queryClientOf(scope).setQueryData(['resources', scope.store.get(userRepositoryProvider).data!.userId!], list.slice(1));
       expect(await renamed).toBe(true);
       expect(AsyncValue.current(devices.state)!.map((d) => d.resourceName)).not.toContain('新名字');
     });
