@@ -1,8 +1,6 @@
-import { Box, Button, Typography } from '@mui/material';
 import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Env } from '../commons/env/env';
 import { lazyComponent } from '../commons/utils/preloadable';
-import { useTr } from '../l10n/localization-context';
 import { useScope } from '../provider/scope';
 import { GuardBoundary } from '../screen/commons/guard-boundary';
 import { LoadingPage } from '../screen/commons/loading-page';
@@ -72,29 +70,14 @@ function screenOf(route: RouteDef | undefined): Screen {
   return screen;
 }
 
-function NotFoundScreen({ args }: RouteScreenProps) {
-  const tr = useTr();
-  const navigator = useNavigator();
-  return (
-    <Box component="main" sx={{ p: 3 }}>
-      <Typography variant="headlineSmall" component="h1">
-        {tr('页面不存在', 'Page not found')}
-      </Typography>
-      <Typography variant="bodyMedium">{args.name}</Typography>
-      <Button variant="contained" onClick={() => navigator.go('/')} sx={{ mt: 3 }}>
-        {tr('返回首页', 'Back to Home')}
-      </Button>
-    </Box>
-  );
-}
+// the pages of an unknown route and of a failed screen are rare: their code loads when one is shown
+const loadFallbackPages = () => import('./fallback-pages');
+const NotFoundPage = lazy(() => loadFallbackPages().then((m) => ({ default: m.NotFoundPage })));
+const PageFailed = lazy(() => loadFallbackPages().then((m) => ({ default: m.PageFailed })));
 
-function PageFailed() {
-  const tr = useTr();
-  return (
-    <Box component="main" role="alert" sx={{ p: 3 }}>
-      <Typography variant="bodyMedium">{tr('页面出错了，请返回重试。', 'This page failed to show. Please go back and try again.')}</Typography>
-    </Box>
-  );
+function NotFoundScreen({ args }: RouteScreenProps) {
+  const navigator = useNavigator();
+  return <NotFoundPage name={args.name} onHome={() => navigator.go('/')} />;
 }
 
 /**
@@ -117,6 +100,8 @@ function useScreenCode(route: RouteDef | undefined): boolean {
   return ready;
 }
 
+const HIDDEN = { display: 'none' } as const;
+
 function PageView({ entry, visible }: { entry: StackEntry; visible: boolean }) {
   const scope = useScope();
   const Screen = screenOf(entry.route);
@@ -128,9 +113,15 @@ function PageView({ entry, visible }: { entry: StackEntry; visible: boolean }) {
     [entry],
   );
   return (
-    <div data-stack-page={entry.name} aria-hidden={!visible} className={visible ? styles.page : styles.hiddenPage}>
+    <div data-stack-page={entry.name} aria-hidden={!visible} className={styles.page} style={visible ? undefined : HIDDEN}>
       <PageEntryContext.Provider value={entry}>
-        <GuardBoundary fallback={<PageFailed />}>
+        <GuardBoundary
+          fallback={
+            <Suspense fallback={null}>
+              <PageFailed />
+            </Suspense>
+          }
+        >
           <Suspense fallback={<LoadingPage />}>{ready ? <Screen args={args} {...props} /> : <LoadingPage />}</Suspense>
         </GuardBoundary>
       </PageEntryContext.Provider>

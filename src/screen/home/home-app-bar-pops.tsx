@@ -9,7 +9,7 @@ import { useScope } from '../../provider/scope';
 import { settingProvider } from '../../provider/setting-data-state';
 import { useAtomValue } from '../../provider/store';
 import { useNavigator } from '../../routes/stack-view';
-import { HomeGlyph } from './home-icons';
+import { HomeGlyph } from './home-glyphs';
 import { PlainButton } from './plain-button';
 import styles from './home-screen.module.css';
 

@@ -10,7 +10,7 @@ import { useBackHandler, useNavigator } from '../../routes/stack-view';
 import { DevicesScreen } from './devices/devices-screen';
 import { HeaderImage } from './header-image';
 import { GroupPop, loadHomeMenus, ViewModelPop } from './home-app-bar-pops';
-import { HomeGlyph } from './home-icons';
+import { HomeGlyph } from './home-glyphs';
 import { useEdgeDrag } from './edge-drag';
 import { initConfig } from './home-startup';
 import { PlainButton } from './plain-button';

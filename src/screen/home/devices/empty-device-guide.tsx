@@ -1,5 +1,4 @@
-import { Button, CircularProgress } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { fetchGuidance, startTrial, type GuidanceCard, type GuidanceResponse } from '../../../commons/network/repository/guidance/guidance-response';
 import { errorText } from '../../../commons/utils/error-text';
 import { afterNextFrame } from '../../../commons/utils/next-frame';
@@ -11,9 +10,13 @@ import { notifierOf, useScope } from '../../../provider/scope';
 import { useAtomValue } from '../../../provider/store';
 import { useNavigator } from '../../../routes/stack-view';
 import { useMounted } from '../../commons/use-mounted';
+import { PlainButton } from '../plain-button';
 import { GuideCarousel } from './guide-carousel';
 import styles from './guide.module.css';
-import { SharingGlyph, type SharingIconName } from './sharing-icons';
+import { SharingGlyph, type SharingIconName } from './sharing-glyphs';
+
+// the spinner shows only once the trial is asked for
+const CircularProgress = lazy(() => import('@mui/material/CircularProgress'));
 
 /** Whether the trial button shows: only an answer that says so, never while loading or without payload. */
 export function trialOffered(guidance: GuidanceResponse | null | undefined): boolean {
@@ -137,13 +140,19 @@ export function EmptyDeviceGuidePage(props: EmptyDeviceGuidePageProps) {
         </div>
         <div className={styles.actions}>
           {trial && (
-            <Button variant="outlined" fullWidth disabled={props.trialLoading} onClick={props.onFreeTrial} sx={{ height: 44, bgcolor: 'background.paper' }} aria-label={tr('免费体验', 'Free Trial')}>
-              {props.trialLoading ? <CircularProgress size={18} aria-label={tr('开通中', 'Starting')} /> : tr('免费体验', 'Free Trial')}
-            </Button>
+            <PlainButton disabled={props.trialLoading} onClick={props.onFreeTrial} className={styles.outlined} aria-label={tr('免费体验', 'Free Trial')}>
+              {props.trialLoading ? (
+                <Suspense fallback={null}>
+                  <CircularProgress size={18} aria-label={tr('开通中', 'Starting')} />
+                </Suspense>
+              ) : (
+                tr('免费体验', 'Free Trial')
+              )}
+            </PlainButton>
           )}
-          <Button variant="contained" fullWidth onClick={props.onPurchase} sx={{ height: 44 }}>
+          <PlainButton onClick={props.onPurchase} className={styles.contained}>
             {tr('购买云手机', 'Buy Cloud Phone')}
-          </Button>
+          </PlainButton>
         </div>
         <div data-testid="guide-features" className={styles.features}>
           {FEATURES.map((feature) => (

@@ -6,7 +6,7 @@ import { useScope } from '../../../provider/scope';
 import { useNavigator } from '../../../routes/stack-view';
 import { useExpireText } from '../../commons/expire-time-text';
 import { useMounted } from '../../commons/use-mounted';
-import { HomeGlyph } from '../home-icons';
+import { HomeGlyph } from '../home-glyphs';
 import { ActionGlyph } from './actions/action-icons';
 import { DeviceActionGrid, DeviceIdRow } from './actions/device-action-grid';
 import { CARD_VARIANT, listCardBadges, type CardBadge } from './actions/device-action-model';

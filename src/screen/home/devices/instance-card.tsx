@@ -13,7 +13,7 @@ import { settingProvider } from '../../../provider/setting-data-state';
 import { useNavigator } from '../../../routes/stack-view';
 import type { StackNavigator } from '../../../routes/stack-navigator';
 import { CustomMaskButton } from '../../commons/custom-mask-button';
-import { HomeGlyph } from '../home-icons';
+import { HomeGlyph } from '../home-glyphs';
 import { CARD } from './device-card-styles';
 import { showCustomBottomSheet } from './device-actions';
 import { cardMetrics, cardShareBadge, cardTapStep, remainingText, remainingTime, shareBadgeText } from './device-labels';

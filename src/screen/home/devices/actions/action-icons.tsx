@@ -1,5 +1,5 @@
 import { SvgIcon, type SvgIconProps } from '@mui/material';
-import { pathGlyphs } from '../../../commons/path-icons';
+import { pathGlyphs } from '../../../commons/path-glyphs';
 
 // The Material glyphs of the device actions and the management screens, as paths.
 const PATHS = {
