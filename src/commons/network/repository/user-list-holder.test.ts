@@ -9,7 +9,7 @@ import { UserListHolder, userListKeys, useUserList, type UserListDefinition } fr
 import type { UserInfoData } from './user/user-info-data';
 import { UserDataState } from './user/user-data-state';
 import { userRepositoryProvider } from './user/user-repository';
-import { queryClientOf } from '../../../provider/query-client';
+import { queryClientOf } from './list-query-cache';
 
 interface Call {
   user: UserInfoData;

@@ -1,7 +1,7 @@
 import { QueryObserver, type QueryObserverResult } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 import { AsyncValue } from '../../../provider/async-value';
-import { queryClientOf } from '../../../provider/query-client';
+import { queryClientOf } from './list-query-cache';
 import { notifierOf, type AppScope } from '../../../provider/scope';
 import { Env } from '../../env/env';
 import { Logger } from '../../log/logger';

@@ -17,7 +17,7 @@ import { fetchScreenshotUrl, fetchServerToken, fetchTemplateModels } from './dev
 import { TemplateModel } from './template-model';
 import { ResourceData } from './resource-data';
 import { ResourceRepositoryNotifier } from './resource-repository';
-import { queryClientOf } from '../../../../provider/query-client';
+import { queryClientOf } from '../list-query-cache';
 
 let dev: ServiceUnderTest;
 let service: DevService;

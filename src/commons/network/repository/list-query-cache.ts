@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import type { AppScope } from './scope';
+import type { AppScope } from '../../../provider/scope';
 
 const clients = new WeakMap<AppScope, QueryClient>();
 
