@@ -1,8 +1,9 @@
-import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from '@mui/material';
+import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppToaster } from './commons/utils/toast';
 import { AppTheme, loadMuiLocalizations, type MuiLocalizations } from './commons/res/app-theme';
 import { themeVars } from './commons/res/theme-vars';
+import { usePrefersDark } from './commons/res/use-prefers-dark';
 import { NativeSplash } from './host/splash';
 import { afterFirstScreen } from './commons/utils/after-first-screen';
 import { AppLocalizationsEn, AppLocalizationsZh, resolveLanguage } from './l10n/app-localizations';
@@ -89,7 +90,7 @@ export function Shell({ children }: { children: ReactNode }) {
   const themeState = useAtomValue(themeProvider);
   const localeState = useAtomValue(localeProvider);
   const deviceLanguages = useDeviceLanguages();
-  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const prefersDark = usePrefersDark();
 
   const language = resolveLanguage(localeState.locale, deviceLanguages);
   const l10n = language === 'zh' ? zh : en;

@@ -21,8 +21,6 @@ async function main() {
     const preferences = Global.preferences!;
     const scope = createAppScope((store) => overridePreferences(store, preferences));
     const auth = notifierOf(scope, AuthNotifier);
-    // the saved accounts follow profile edits from the start; their code is not on the first screen
-    void import('./provider/account-data-state').then(({ accountProvider }) => accountProvider(scope));
     // The stack is built knowing the stored sign-in, unless protected storage is slow to answer;
     // the first frame draws its screens, not their loading pages.
     await Promise.race([auth.ready, new Promise((resolve) => setTimeout(resolve, SIGN_IN_WAIT_MS))]);
@@ -40,6 +38,9 @@ async function main() {
         </ScopeProvider>
       </StrictMode>,
     );
+    // the saved accounts follow profile edits from the start; their code loads behind the first frame,
+    // not while it waits for the stored sign-in
+    void import('./provider/account-data-state').then(({ accountProvider }) => accountProvider(scope));
   });
 }
 

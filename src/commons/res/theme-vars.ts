@@ -21,6 +21,7 @@ export function themeVars(theme: Theme): Record<`--app-${string}`, string> {
     '--app-primary-soft': alpha(palette.primary.main, 0.12),
     '--app-primary-faint': alpha(palette.primary.main, 0.08),
     '--app-primary-outline': alpha(palette.primary.main, 0.5),
+    '--app-secondary': palette.secondary.main,
     '--app-surface-low': palette.surface?.containerLow ?? palette.background.default,
     '--app-disabled': palette.action.disabled,
     '--app-disabled-background': palette.action.disabledBackground,

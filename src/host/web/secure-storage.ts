@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import type { IDBPDatabase } from 'idb';
 import { listKey, listedKeys, recordKeys, unlistKey } from './secure-key-index';
 
 // Values are sealed with AES-GCM under a key that cannot be exported from the browser.
@@ -14,16 +14,21 @@ let dbPromise: Promise<IDBPDatabase> | null = null;
 let keyPromise: Promise<CryptoKey> | null = null;
 
 function db() {
-  dbPromise ??= openDB(DB_NAME, 1, {
-    upgrade(database) {
-      database.createObjectStore('keys');
-      database.createObjectStore('items');
-    },
-  }).catch((error: unknown) => {
-    // a failed open is tried again by the next call
-    dbPromise = null;
-    throw error;
-  });
+  // the store's code comes with its first use: a start with nothing stored never opens it
+  dbPromise ??= import('idb')
+    .then(({ openDB }) =>
+      openDB(DB_NAME, 1, {
+        upgrade(database) {
+          database.createObjectStore('keys');
+          database.createObjectStore('items');
+        },
+      }),
+    )
+    .catch((error: unknown) => {
+      // a failed open is tried again by the next call
+      dbPromise = null;
+      throw error;
+    });
   return dbPromise;
 }
 
