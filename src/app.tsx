@@ -1,4 +1,5 @@
-import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
+import { CssBaseline, GlobalStyles } from '@mui/material';
+import { ThemeProvider } from '@mui/system';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppToaster } from './commons/utils/toast';
 import { AppTheme, loadMuiLocalizations, type MuiLocalizations } from './commons/res/app-theme';
@@ -107,6 +108,8 @@ export function Shell({ children }: { children: ReactNode }) {
     () => (dark ? AppTheme.darkTheme(language, muiTexts) : AppTheme.lightTheme(language, muiTexts)),
     [dark, language, muiTexts],
   );
+  // the toolkit's themes without CSS variables; its own provider would bring the variables' machinery to the start
+  const providedTheme = useMemo(() => ({ ...theme, vars: null }), [theme]);
 
   useEffect(() => {
     scope.store.set(currentLocalizationAtom, l10n);
@@ -115,7 +118,7 @@ export function Shell({ children }: { children: ReactNode }) {
 
   return (
     <LocalizationContext.Provider value={l10n}>
-      <ThemeProvider theme={theme}>
+      <ThemeProvider theme={providedTheme}>
         <CssBaseline />
         <GlobalStyles styles={{ ':root': themeVars(theme), body: { transition: 'background-color 200ms linear, color 200ms linear' } }} />
         {afterFirstScreen && <AppToaster position="bottom-center" theme={dark ? 'dark' : 'light'} richColors={false} />}
