@@ -1,9 +1,9 @@
-import { CssBaseline, GlobalStyles } from '@mui/material';
 import { ThemeProvider } from '@mui/system';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppToaster } from './commons/utils/toast';
 import { AppTheme, loadMuiLocalizations, type MuiLocalizations } from './commons/res/app-theme';
-import { themeVars } from './commons/res/theme-vars';
+import { applyThemeVars } from './commons/res/theme-vars';
+import './commons/res/baseline.css';
 import { usePrefersDark } from './commons/res/use-prefers-dark';
 import { NativeSplash } from './host/splash';
 import { afterFirstScreen } from './commons/utils/after-first-screen';
@@ -108,6 +108,8 @@ export function Shell({ children }: { children: ReactNode }) {
     () => (dark ? AppTheme.darkTheme(language, muiTexts) : AppTheme.lightTheme(language, muiTexts)),
     [dark, language, muiTexts],
   );
+  // the page's baseline and plain-CSS screens read the theme from the root, set before the frame is painted
+  useLayoutEffect(() => applyThemeVars(document.documentElement, theme), [theme]);
   // the toolkit's themes without CSS variables; its own provider would bring the variables' machinery to the start
   const providedTheme = useMemo(() => ({ ...theme, vars: null }), [theme]);
 
@@ -119,8 +121,6 @@ export function Shell({ children }: { children: ReactNode }) {
   return (
     <LocalizationContext.Provider value={l10n}>
       <ThemeProvider theme={providedTheme}>
-        <CssBaseline />
-        <GlobalStyles styles={{ ':root': themeVars(theme), body: { transition: 'background-color 200ms linear, color 200ms linear' } }} />
         {afterFirstScreen && <AppToaster position="bottom-center" theme={dark ? 'dark' : 'light'} richColors={false} />}
         {children}
       </ThemeProvider>

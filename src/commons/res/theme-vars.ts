@@ -7,11 +7,18 @@ function containedButton(theme: Theme): CSSProperties {
   return override && typeof override === 'object' ? (override as CSSProperties) : {};
 }
 
-/** The theme's colours as custom properties of the page, for styles written in plain CSS. */
+/** The theme's colours and body text as custom properties of the page, for styles written in plain CSS. */
 export function themeVars(theme: Theme): Record<`--app-${string}`, string> {
   const { palette } = theme;
   const contained = containedButton(theme);
+  const body = theme.typography.body1;
   return {
+    '--app-background': palette.background.default,
+    '--app-body-font': body.fontFamily ?? 'inherit',
+    '--app-body-weight': String(body.fontWeight ?? 400),
+    '--app-body-size': String(body.fontSize ?? '1rem'),
+    '--app-body-line-height': String(body.lineHeight ?? 1.5),
+    '--app-body-letter-spacing': String(body.letterSpacing ?? 'normal'),
     '--app-paper': palette.background.paper,
     '--app-card': palette.cardBackground,
     '--app-text': palette.text.primary,
@@ -31,4 +38,9 @@ export function themeVars(theme: Theme): Record<`--app-${string}`, string> {
     '--app-contained-shadow': String(contained.boxShadow ?? theme.shadows[2]),
     '--app-contained-radius': `${Number(contained.borderRadius ?? theme.shape.borderRadius)}px`,
   };
+}
+
+/** Sets the theme's custom properties on the page's root element, replacing the previous theme's. */
+export function applyThemeVars(root: HTMLElement, theme: Theme) {
+  for (const [name, value] of Object.entries(themeVars(theme))) root.style.setProperty(name, value);
 }
