@@ -123,7 +123,7 @@ test.describe('one-key sign-in', () => {
     await expect(signIn.carrierPage()).toBeVisible();
     await signIn.setCarrierAnswer('failure');
     await signIn.carrierPage().getByRole('button', { name: '本机号码一键登录' }).click();
-    await expect.poll(() => page.evaluate(() => window.__simulatedHost!.oneKey.emitted.map((e) => e.code))).toEqual(['600000', '600011']);
+    await expect.poll(() => page.evaluate(async () => (await window.__simulatedHost!.sdks()).oneKey.emitted.map((e) => e.code))).toEqual(['600000', '600011']);
     await expect(signIn.carrierPage()).toBeVisible();
     expect((await signIn.hostCalls('aliYun_auth', 'close')).length).toBe(0);
   });
@@ -146,7 +146,7 @@ test.describe('WeChat sign-in', () => {
     const signIn = await openReady(page);
     await signIn.wechatButton().click();
     await expectSignedInHome(signIn);
-    const sent = await page.evaluate(() => window.__simulatedHost!.wechat.sent);
+    const sent = await page.evaluate(async () => (await window.__simulatedHost!.sdks()).wechat.sent);
     expect(sent[0]!.scope).toBe('snsapi_userinfo');
     expect(sent[0]!.state).toMatch(/^wechat_\d{13}$/);
   });
@@ -323,9 +323,9 @@ test('the page\'s SDK subscriptions end when it closes; a payment response chang
   const signIn = new SignInPage(page);
   await signIn.open();
   await signIn.emitCarrierEvent('700000');
-  const listeners = () => page.evaluate(() => [window.__simulatedHost!.oneKey.listeners, window.__simulatedHost!.wechat.listeners]);
+  const listeners = () => page.evaluate(async () => [(await window.__simulatedHost!.sdks()).oneKey.listeners, (await window.__simulatedHost!.sdks()).wechat.listeners]);
   expect(await listeners()).toEqual([1, 1]);
-  await page.evaluate(() => window.__simulatedHost!.wechat.emit({ type: 'pay', errCode: 0 }));
+  await page.evaluate(async () => (await window.__simulatedHost!.sdks()).wechat.emit({ type: 'pay', errCode: 0 }));
   await expect(signIn.screen()).toBeVisible();
   await expect(page.locator('[data-sonner-toast]')).toHaveCount(0);
   await page.getByRole('button', { name: '返回' }).click();

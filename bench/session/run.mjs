@@ -52,8 +52,8 @@ const card = (page) => page.locator('[data-testid="instance-card"]').filter({ ha
 
 // One open of the session from a press on the card, measured; the view is the newest one.
 async function measureOpen(page) {
-  await page.evaluate(() => {
-    const host = window.__simulatedHost;
+  await page.evaluate(async () => {
+    const host = await window.__simulatedHost.sdks();
     host.display.configure({ delays: { init: 0, connect: 0, firstFrame: 0 } });
     host.clearCalls();
     performance.clearResourceTimings();

@@ -110,8 +110,8 @@ export class PhonePage {
   }
 
   views(): Promise<DisplayView[]> {
-    return this.page.evaluate(() =>
-      window.__simulatedHost!.display.views.map((v) => ({
+    return this.page.evaluate(async () =>
+      (await window.__simulatedHost!.sdks()).display.views.map((v) => ({
         viewId: v.viewId,
         destroyed: v.destroyed,
         phase: v.phase,
@@ -128,18 +128,18 @@ export class PhonePage {
 
   /** Changes the simulated SDK's script: delays, latencies, a failure of the next init or connect. */
   configure(changes: { delays?: Record<string, number>; latencies?: number[] }) {
-    return this.page.evaluate((c) => window.__simulatedHost!.display.configure(c), changes);
+    return this.page.evaluate(async (c) => (await window.__simulatedHost!.sdks()).display.configure(c), changes);
   }
 
   failNext(kind: 'init' | 'connect', code: number, message = 'scripted') {
     return this.page.evaluate(
-      ([k, c, m]) => (k === 'init' ? window.__simulatedHost!.display.failNextInit(c as number, m as string) : window.__simulatedHost!.display.failNextConnect(c as number, m as string)),
+      async ([k, c, m]) => (k === 'init' ? (await window.__simulatedHost!.sdks()).display.failNextInit(c as number, m as string) : (await window.__simulatedHost!.sdks()).display.failNextConnect(c as number, m as string)),
       [kind, code, message] as const,
     );
   }
 
   disconnect(code: number) {
-    return this.page.evaluate((c) => window.__simulatedHost!.display.disconnect(c), code);
+    return this.page.evaluate(async (c) => (await window.__simulatedHost!.sdks()).display.disconnect(c), code);
   }
 
   lifecycle(phase: 'paused' | 'resumed') {

@@ -91,7 +91,7 @@ export class SessionToolsPage {
   }
 
   remoteClipboards() {
-    return this.page.evaluate(() => ({ ...window.__simulatedHost!.display.remoteClipboards }));
+    return this.page.evaluate(async () => ({ ...(await window.__simulatedHost!.sdks()).display.remoteClipboards }));
   }
 
   /** The calls the app made on a channel of the simulated host, with their arguments. */
@@ -104,7 +104,7 @@ export class SessionToolsPage {
   }
 
   gallery() {
-    return this.page.evaluate(() => window.__simulatedHost!.gallery.images.map((image) => ({ name: image.name, type: image.type, bytes: Array.from(image.bytes) })));
+    return this.page.evaluate(async () => (await window.__simulatedHost!.sdks()).gallery.images.map((image) => ({ name: image.name, type: image.type, bytes: Array.from(image.bytes) })));
   }
 
   localFiles() {

@@ -87,17 +87,17 @@ export class SignInPage {
   }
 
   setCarrierAnswer(answer: CarrierAnswer) {
-    return this.page.evaluate((a) => void (window.__simulatedHost!.oneKey.nextAnswer = a), answer);
+    return this.page.evaluate(async (a) => void ((await window.__simulatedHost!.sdks()).oneKey.nextAnswer = a), answer);
   }
 
   emitCarrierEvent(code: string, data?: string) {
-    return this.page.evaluate(([c, d]) => window.__simulatedHost!.oneKey.emit({ code: c!, data: d }), [code, data] as const);
+    return this.page.evaluate(async ([c, d]) => (await window.__simulatedHost!.sdks()).oneKey.emit({ code: c!, data: d }), [code, data] as const);
   }
 
   /** Who authorises in WeChat next, and how WeChat answers. */
   setWechat(options: { openid?: string; answer?: WechatAnswer; installed?: boolean }) {
-    return this.page.evaluate((o) => {
-      const wechat = window.__simulatedHost!.wechat;
+    return this.page.evaluate(async (o) => {
+      const wechat = (await window.__simulatedHost!.sdks()).wechat;
       if (o.openid !== undefined) wechat.openid = o.openid;
       if (o.answer !== undefined) wechat.nextAnswer = o.answer;
       if (o.installed !== undefined) wechat.installed = o.installed;

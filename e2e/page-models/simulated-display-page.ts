@@ -14,8 +14,8 @@ export class SimulatedDisplayPage {
 
   async create(viewId: number) {
     await simulatedHostReady(this.page);
-    await this.page.evaluate((id) => {
-      const view = window.__simulatedHost!.display.create(id);
+    await this.page.evaluate(async (id) => {
+      const view = (await window.__simulatedHost!.sdks()).display.create(id);
       window.__e2eDisplay = view;
       view.element.style.position = 'fixed';
       view.element.style.inset = '0';

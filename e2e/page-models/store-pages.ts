@@ -145,7 +145,7 @@ export class OrderPayPage {
   /** `unsureSettles`: whether a "processing" or "unknown" answer took the money after all. */
   setAlipay(answer: AlipayAnswer, installed = true, unsureSettles = true) {
     return this.page.evaluate(
-      ([a, i, u]) => Object.assign(window.__simulatedHost!.alipay, { answer: a, installed: i, unsureSettles: u }),
+      async ([a, i, u]) => Object.assign((await window.__simulatedHost!.sdks()).alipay, { answer: a, installed: i, unsureSettles: u }),
       [answer, installed, unsureSettles] as const,
     );
   }
@@ -157,11 +157,11 @@ export class OrderPayPage {
 
   /** A response of another kind (a sign-in's) on the one WeChat stream. */
   emitWechatSignIn() {
-    return this.page.evaluate(() => window.__simulatedHost!.wechatPay.emit({ type: 'auth', errCode: -4, errStr: '用户拒绝授权' }));
+    return this.page.evaluate(async () => (await window.__simulatedHost!.sdks()).wechatPay.emit({ type: 'auth', errCode: -4, errStr: '用户拒绝授权' }));
   }
 
   setWechatPay(answer: WechatPayAnswer | 'ask', installed = true) {
-    return this.page.evaluate(([a, i]) => Object.assign(window.__simulatedHost!.wechatPay, { answer: a, installed: i }), [answer, installed] as const);
+    return this.page.evaluate(async ([a, i]) => Object.assign((await window.__simulatedHost!.sdks()).wechatPay, { answer: a, installed: i }), [answer, installed] as const);
   }
 }
 

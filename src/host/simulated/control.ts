@@ -2,14 +2,12 @@ import { secureWrite } from '../web/secure-storage';
 import { emitLifecycle } from '../web/lifecycle';
 import { simulatedDevice } from './device-control';
 import { SimulatedConnectivity, type SimulatedNetwork } from './connectivity';
-import { SimulatedDisplayControl } from './display-sdk';
-import { SimulatedAlipay } from './alipay-sdk';
-import { SimulatedWechatPay } from './wechat-pay-sdk';
-import { SimulatedAliYunAuth } from './aliyun-auth-sdk';
-import { SimulatedWechat } from './wechat-sdk';
-import { SimulatedGallery } from './gallery';
 import { LocalFiles } from '../local-files';
 import type { InstalledAppEntry } from '../contract';
+import type { FileScript, PickedFileAnswer } from './file-channels';
+import type { SimulatedSdkControls } from './simulated-sdks';
+
+export type { PickedFileAnswer } from './file-channels';
 
 /** One call the simulated host received, kept so tests can read what the app asked of it. */
 export interface RecordedCall {
@@ -19,18 +17,13 @@ export interface RecordedCall {
   at: number;
 }
 
-/** A file the simulated picker answers with: its name and its text, or `size` bytes of a pattern. */
-export interface PickedFileAnswer {
-  name: string;
-  text?: string;
-  size?: number;
-}
-
 /**
  * The simulated host's switchboard: tests (through `window.__simulatedHost`) and the demo read the
- * recorded calls and set how the host answers.
+ * recorded calls and set how the host answers. The SDK stand-ins (`display`, `oneKey`, `wechat`,
+ * `alipay`, `wechatPay`, `gallery`) come with their code, after the first frame or with the first call
+ * that needs one: a test awaits `sdks()` before scripting them.
  */
-export class SimulatedHostControl {
+export class SimulatedHostControl implements FileScript {
   readonly calls: RecordedCall[] = [];
   exited = false;
   /** The handset's profile, permission answers, opened addresses and settings visits. */
@@ -65,28 +58,23 @@ export class SimulatedHostControl {
   /** Drives the app lifecycle as the system would (paused, resumed). */
   emitLifecycle = emitLifecycle;
 
-  /** The streaming SDK's views and its script (failures, reconnects, disconnects, delays). */
-  readonly display = new SimulatedDisplayControl();
-
   readonly connectivity = new SimulatedConnectivity();
 
-  /** The one-key login SDK: the SIM's number, the next answer, its carrier page. */
-  readonly oneKey = new SimulatedAliYunAuth();
-
-  /** The WeChat SDK: installed or not, who authorises, the next answer. */
-  readonly wechat = new SimulatedWechat();
   /** Switches the handset's network; listeners hear the change. */
   setConnectivity = (network: SimulatedNetwork) => this.connectivity.set(network);
-
-  /** The payment apps: installed or not, and how their next payments end. */
-  readonly alipay = new SimulatedAlipay();
-  readonly wechatPay = new SimulatedWechatPay(this.wechat);
 
   /** The handset clipboard's text (null: empty); tests set and read it. */
   clipboard: string | null = null;
 
-  /** The handset's gallery: the images the app saved, and whether it was opened. */
-  readonly gallery = new SimulatedGallery();
+  declare readonly display: SimulatedSdkControls['display'];
+  declare readonly oneKey: SimulatedSdkControls['oneKey'];
+  declare readonly wechat: SimulatedSdkControls['wechat'];
+  declare readonly alipay: SimulatedSdkControls['alipay'];
+  declare readonly wechatPay: SimulatedSdkControls['wechatPay'];
+  declare readonly gallery: SimulatedSdkControls['gallery'];
+
+  /** Loads the SDK stand-ins (once) and gives the control once they are in place; the host sets how. */
+  sdks: () => Promise<SimulatedHostControl> = () => Promise.resolve(this);
 
   /** The paths of the local files that exist now (picked files, temporary downloads). */
   localFiles() {

@@ -10,7 +10,7 @@ import { simulatedHostControl as control } from './control';
 import { deviceNameFromToken } from './display-sdk';
 import { createSimulatedHost } from './simulated-host';
 
-const display = control.display;
+let display: typeof control.display;
 
 // One native view as the client sees it: its channel, and every SDK call it received in order.
 function openView() {
@@ -39,8 +39,10 @@ async function startStream(v: ReturnType<typeof openView>, serverToken = 't') {
   await waitFor(() => expect(v.methods()).toContain('onRenderedFirstFrame'));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   installHost(createSimulatedHost());
+  await control.sdks();
+  display = control.display;
   display.reset();
   display.configure({ delays: { init: 0, connect: 0, firstFrame: 0, playInfo: 5, reconnect: 0 } });
 });

@@ -2,7 +2,30 @@ import type { ChannelHandlers } from '../contract';
 import { PlatformException } from '../exceptions';
 import { LocalFiles } from '../local-files';
 import { pickWithChooser, replyForFile } from '../web/file-picker';
-import type { PickedFileAnswer, SimulatedHostControl } from './control';
+import type { InstalledAppEntry } from '../contract';
+
+/** A file the simulated picker answers with: its name and its text, or `size` bytes of a pattern. */
+export interface PickedFileAnswer {
+  name: string;
+  text?: string;
+  size?: number;
+}
+
+/** How the simulated file picker and package manager answer; tests set it through the host's control. */
+export interface FileScript {
+  /** Answers for the next "pickFile" calls, in order; none pending opens the browser's chooser. */
+  readonly pickFileAnswers: (PickedFileAnswer | null)[];
+  /** Package names "getApkPackageName" answers, by file name or path; null: the host cannot tell. */
+  apkPackageNames: Record<string, string | null>;
+  /** The handset's apps "getInstalledApps" lists, in order; tests empty or change it. */
+  installedApps: InstalledAppEntry[];
+  /** How many of the next "getInstalledApps" calls fail. */
+  failNextAppLoads: number;
+  /** Packages "extractApk" cannot extract: it answers null for them. */
+  unextractable: string[];
+  /** How long "extractApk" takes, so a test can tap twice while it runs. */
+  extractDelayMs: number;
+}
 
 const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
@@ -18,7 +41,7 @@ function baseName(path: string) {
 }
 
 /** The package name the simulated host reads from an APK: the test table, else a file named after it. */
-export function simulatedPackageName(control: SimulatedHostControl, apkPath: string): string | null {
+export function simulatedPackageName(control: FileScript, apkPath: string): string | null {
   const name = baseName(apkPath);
   for (const key of [apkPath, name]) {
     if (Object.hasOwn(control.apkPackageNames, key)) return control.apkPackageNames[key] ?? null;
@@ -37,14 +60,14 @@ export function extractedApkPath(packageName: string): string {
   return path;
 }
 
-async function simulatedExtract(control: SimulatedHostControl, packageName: string): Promise<string | null> {
+async function simulatedExtract(control: FileScript, packageName: string): Promise<string | null> {
   if (control.extractDelayMs > 0) await sleep(control.extractDelayMs);
   const installed = control.installedApps.some((app) => app.packageName === packageName);
   if (!installed || control.unextractable.includes(packageName)) return null;
   return extractedApkPath(packageName);
 }
 
-export function simulatedFileChannels(control: SimulatedHostControl) {
+export function simulatedFileChannels(control: FileScript) {
   return {
     'com.vantrelcloud.cloudphone/file_picker': {
       pickFile: () => {

@@ -14,7 +14,7 @@ import { cloudPhoneSession, initialSessionState, playerKeyOf, type SessionEffect
 import { PlayerView } from './player-view';
 import { parseSdkEvent } from './sdk-event';
 
-const display = control.display;
+let display: typeof control.display;
 const device = new ResourceData({ resourceId: 'r1', vendorInstanceId: 'AC1', vendorName: 'v', authType: 'CONTROL' });
 
 async function startSession() {
@@ -73,8 +73,10 @@ async function startSession() {
 
 const received = (method: string) => display.views.flatMap((v) => v.received.filter((r) => r.method === method).map((r) => ({ view: v.viewId, args: r.args })));
 
-beforeEach(() => {
+beforeEach(async () => {
   installHost(createSimulatedHost());
+  await control.sdks();
+  display = control.display;
   display.reset();
   display.configure({ delays: { init: 0, connect: 0, firstFrame: 0, playInfo: 10, reconnect: 0 } });
 });
