@@ -19,11 +19,13 @@ const LAYOUTS = [
   ['list', 4],
 ];
 const FRAME_CAP_MS = 50;
+// another build to measure (e.g. one of main beside one of a branch); the default one is built when missing
+const DIST = process.env.BENCH_DIST ?? 'dist';
 
-if (!existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+if (!process.env.BENCH_DIST && !existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
 
 async function serve() {
-  const service = await buildService({ distDir: 'dist' });
+  const service = await buildService({ distDir: DIST });
   const address = await service.app.listen({ port: 0, host: '127.0.0.1' });
   return { address, close: () => service.app.close() };
 }

@@ -1,37 +1,34 @@
-import { Box } from '@mui/material';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ResourceData } from '../../../commons/network/repository/resource/resource-data';
 import { CELL } from './device-card-styles';
 import { CARD_HEADER, CARD_PANEL, ExpandableDeviceCard } from './expandable-device-card';
 import { GetInstanceCard } from './get-instance-card';
 import { InstanceCard } from './instance-card';
-import { useScrollBox, visibleRange, visibleRangeOf, type ScrollBox } from './virtual-window';
+import { useDrawnRange, useScrollBox, visibleRange, visibleRangeOf, type IndexRange, type ScrollBox } from './virtual-window';
 
 // positions go in inline styles: a class per position would grow the style sheet with every row
 const GAP = 10;
 const LIST_GAP = 8;
 const ADD_ROW = 90 + 16;
 
-const rangeKey = ({ start, end }: { start: number; end: number }) => `${start}-${end}`;
+// a scroll redraws a layout only when the rows in view or their overscan change
+const windowKey = (needed: IndexRange, wanted: IndexRange) => `${needed.start}-${needed.end} ${wanted.start}-${wanted.end}`;
 
 interface LayoutProps {
   readonly devices: readonly ResourceData[];
   readonly viewMode: number;
 }
 
+// plain styles: a scroll that redraws the layout serialises no styles for its container
+const SCROLL_ROOT: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehavior: 'contain' };
+const SNAPPING_ROOT: CSSProperties = { ...SCROLL_ROOT, scrollSnapType: 'y mandatory' };
+
 /** The scroll container every layout draws in (`count`: its items, the add card included); the pull-to-refresh finds it by its attribute. */
 function ScrollRoot({ children, layout, count, rootRef, snap }: { children: ReactNode; layout: string; count: number; rootRef: React.RefObject<HTMLDivElement | null>; snap?: boolean }) {
   return (
-    <Box
-      ref={rootRef}
-      data-scroll-root
-      data-testid="device-layout"
-      data-layout={layout}
-      data-count={count}
-      sx={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehavior: 'contain', ...(snap && { scrollSnapType: 'y mandatory' }) }}
-    >
+    <div ref={rootRef} data-scroll-root data-testid="device-layout" data-layout={layout} data-count={count} style={snap ? SNAPPING_ROOT : SCROLL_ROOT}>
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -41,28 +38,30 @@ export function GridLayout({ devices, viewMode, columns }: LayoutProps & { colum
   const count = devices.length + 1;
   const rows = Math.ceil(count / columns);
   const cellWidthOf = (width: number) => Math.max(0, (width - GAP * (columns + 1)) / columns);
-  const rangeOf = (at: ScrollBox) => visibleRange(at.scrollTop, at.height, cellWidthOf(at.width) * 2 + GAP, rows, 1);
-  const box = useScrollBox(rootRef, (at) => rangeKey(rangeOf(at)));
+  // rows in view, and with one more on each side; as cells
+  const cellsOf = (at: ScrollBox, overscan: number) => {
+    const { start, end } = visibleRange(at.scrollTop, at.height, cellWidthOf(at.width) * 2 + GAP, rows, overscan);
+    return { start: start * columns, end: Math.min(count, end * columns) };
+  };
+  const box = useScrollBox(rootRef, (at) => windowKey(cellsOf(at, 0), cellsOf(at, 1)));
   const cellWidth = cellWidthOf(box.width);
   const extent = cellWidth * 2 + GAP;
-  const { start, end } = rangeOf(box);
+  const { start, end } = useDrawnRange(cellsOf(box, 0), cellsOf(box, 1), count, columns);
   const cells: ReactNode[] = [];
-  for (let row = start; row < end; row++) {
-    for (let column = 0; column < columns; column++) {
-      const index = row * columns + column;
-      if (index >= count) break;
-      const device = devices[index];
-      cells.push(
-        <div
-          key={device ? `d-${device.resourceId ?? index}` : 'add'}
-          // the add card's margins reach past its cell: it stays uncontained
-          className={device ? CELL : undefined}
-          style={{ position: 'absolute', top: GAP + row * extent, left: GAP + column * (cellWidth + GAP), width: cellWidth, height: cellWidth * 2 }}
-        >
-          {device ? <InstanceCard data={device} viewMode={viewMode} /> : <GetInstanceCard />}
-        </div>,
-      );
-    }
+  for (let index = start; index < end; index++) {
+    const row = Math.floor(index / columns);
+    const column = index % columns;
+    const device = devices[index];
+    cells.push(
+      <div
+        key={device ? `d-${device.resourceId ?? index}` : 'add'}
+        // the add card's margins reach past its cell: it stays uncontained
+        className={device ? CELL : undefined}
+        style={{ position: 'absolute', top: GAP + row * extent, left: GAP + column * (cellWidth + GAP), width: cellWidth, height: cellWidth * 2 }}
+      >
+        {device ? <InstanceCard data={device} viewMode={viewMode} /> : <GetInstanceCard />}
+      </div>,
+    );
   }
   return (
     <ScrollRoot layout={`grid-${columns}`} count={count} rootRef={rootRef}>
@@ -75,10 +74,10 @@ export function GridLayout({ devices, viewMode, columns }: LayoutProps & { colum
 export function CarouselLayout({ devices, viewMode }: LayoutProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const count = devices.length + 1;
-  const rangeOf = (at: ScrollBox) => visibleRange(at.scrollTop, at.height, at.height, count, 1);
-  const box = useScrollBox(rootRef, (at) => rangeKey(rangeOf(at)));
+  const pagesOf = (at: ScrollBox, overscan: number) => visibleRange(at.scrollTop, at.height, at.height, count, overscan);
+  const box = useScrollBox(rootRef, (at) => windowKey(pagesOf(at, 0), pagesOf(at, 1)));
   const page = box.height;
-  const { start, end } = rangeOf(box);
+  const { start, end } = useDrawnRange(pagesOf(box, 0), pagesOf(box, 1), count);
   // a card box of width to height 0.48 inside the 32/20 margins, as large as the page allows
   const innerWidth = Math.max(0, box.width - 64);
   const innerHeight = Math.max(0, page - 40);
@@ -124,7 +123,6 @@ function useOpenCards() {
 /** The list layout: one card per device, open ones taller, then the add card of height 90. */
 export function ListLayout({ devices }: LayoutProps) {
   const rootRef = useRef<HTMLDivElement>(null);
-  const box = useScrollBox(rootRef);
   const [open, toggle] = useOpenCards();
   const tops = useMemo(() => {
     const list = [0];
@@ -134,7 +132,10 @@ export function ListLayout({ devices }: LayoutProps) {
     }
     return list;
   }, [devices, open]);
-  const { start, end } = visibleRangeOf(tops, box.scrollTop, box.height, 3);
+  const addTop = tops[devices.length]!;
+  const addShownAt = (at: ScrollBox) => at.height > 0 && at.scrollTop + at.height >= addTop - CARD_HEADER;
+  const box = useScrollBox(rootRef, (at) => `${windowKey(visibleRangeOf(tops, at.scrollTop, at.height, 0), visibleRangeOf(tops, at.scrollTop, at.height, 3))} ${addShownAt(at)}`);
+  const { start, end } = useDrawnRange(visibleRangeOf(tops, box.scrollTop, box.height, 0), visibleRangeOf(tops, box.scrollTop, box.height, 3), devices.length);
   const rows: ReactNode[] = [];
   for (let index = start; index < end; index++) {
     const device = devices[index]!;
@@ -145,8 +146,7 @@ export function ListLayout({ devices }: LayoutProps) {
       </div>,
     );
   }
-  const addTop = tops[devices.length]!;
-  const addShown = box.height > 0 && box.scrollTop + box.height >= addTop - CARD_HEADER;
+  const addShown = addShownAt(box);
   return (
     <ScrollRoot layout="list" count={devices.length + 1} rootRef={rootRef}>
       <div style={{ position: 'relative', height: addTop + ADD_ROW, marginTop: 8 }}>

@@ -18,7 +18,7 @@ import { CARD } from './device-card-styles';
 import { showCustomBottomSheet } from './device-actions';
 import { cardMetrics, cardShareBadge, cardTapStep, remainingText, remainingTime, shareBadgeText } from './device-labels';
 import { openDevice, preloadDevice } from './open-device';
-import { inFrameTurn, whenScrollRests } from './virtual-window';
+import { atScrollRest, inFrameTurn, whenScrollRests } from './virtual-window';
 import { useMounted } from '../../commons/use-mounted';
 
 /** The reply the card keeps for a failed request: the picture shows disconnected, the device still opens. */
@@ -72,16 +72,19 @@ function useScreenshot(device: ResourceData): Screenshot {
     if (!hasVendor(current.vendorName)) return;
     let live = true;
     let cancelTurn = () => {};
+    let cancelShow = () => {};
+    // a reply is shown once the list rests: a picture drawn and faded in mid-scroll would hold frames back
+    const show = (next: Screenshot) => (cancelShow = atScrollRest(() => setShot(next)));
     // a card that only passes by during a scroll asks nothing: it asks once the list rests
     const cancelRest = whenScrollRests(SETTLE_MS, () => (cancelTurn = inFrameTurn(() => fetchScreenshotUrl(scope, current).then(
       (url) => {
         if (!live) return;
-        setShot({ url, loaded: true });
+        show({ url, loaded: true });
         if (url !== undefined && current.resourceId !== undefined) storeScreenshot(scope, current.resourceId, url);
       },
       (error: unknown) => {
         if (!live) return;
-        if (error instanceof ApiException) setShot({ url: SCREENSHOT_ERROR, loaded: true });
+        if (error instanceof ApiException) show({ url: SCREENSHOT_ERROR, loaded: true });
         else showToast(tr(scope)('访问失败，请稍后尝试。', 'Access failed. Please try again later.'));
       },
     ))));
@@ -89,6 +92,7 @@ function useScreenshot(device: ResourceData): Screenshot {
       live = false;
       cancelRest();
       cancelTurn();
+      cancelShow();
     };
   }, [scope, resourceId]);
   return shot;

@@ -1,5 +1,11 @@
 import { startTransition, useEffect, useRef, useState, type RefObject } from 'react';
 
+/** A run of rows (or cells, or pages) by index, end exclusive. */
+export interface IndexRange {
+  readonly start: number;
+  readonly end: number;
+}
+
 /** The rows to draw: those in view plus `overscan` on each side, end exclusive. */
 export function visibleRange(scrollTop: number, viewport: number, extent: number, count: number, overscan: number) {
   if (count <= 0 || extent <= 0) return { start: 0, end: 0 };
@@ -21,6 +27,15 @@ export function whenScrollRests(quietMs: number, work: () => void): () => void {
   };
   timer = setTimeout(check, quietMs);
   return () => clearTimeout(timer);
+}
+
+/** Runs `work` now when no device list scrolls, else once they rest; the result cancels it. */
+export function atScrollRest(work: () => void): () => void {
+  if (Date.now() - lastScrollAt >= TURN_QUIET_MS) {
+    work();
+    return () => {};
+  }
+  return whenScrollRests(TURN_QUIET_MS, work);
 }
 
 // card requests once a list rests run one at a time, each a frame after the last one's reply:
@@ -138,4 +153,48 @@ export function visibleRangeOf(tops: readonly number[], scrollTop: number, viewp
   const first = below(top);
   const last = below(top + Math.max(0, viewport));
   return { start: Math.max(0, first - overscan), end: Math.min(count, last + 1 + overscan) };
+}
+
+/**
+ * The rows to draw now: the ones drawn so far, grown to cover those `needed` in view at once. Rows
+ * drawn are kept while they touch the `wanted` rows (the view and its overscan); a jump past them
+ * draws just those needed. Never past `count`.
+ */
+export function coverRange(drawn: IndexRange, needed: IndexRange, wanted: IndexRange, count: number): IndexRange {
+  if (needed.end <= needed.start) return needed;
+  if (drawn.end <= drawn.start || drawn.end <= wanted.start || drawn.start >= wanted.end) return needed;
+  const start = Math.min(drawn.start, needed.start);
+  const end = Math.min(count, Math.max(drawn.end, needed.end));
+  return start === drawn.start && end === drawn.end ? drawn : { start, end };
+}
+
+/**
+ * One step nearer to the `wanted` rows, `unit` rows at most (a grid's row of cells): rows coming
+ * into the overscan first, then rows gone out of it; `drawn` itself once they are the same. A step
+ * mounts or drops, never both, so a scroll spreads a row's work over two frames.
+ */
+export function stepRange(drawn: IndexRange, wanted: IndexRange, unit = 1): IndexRange {
+  if (drawn.end < wanted.end) return { start: drawn.start, end: Math.min(wanted.end, drawn.end + unit) };
+  if (drawn.start > wanted.start) return { start: Math.max(wanted.start, drawn.start - unit), end: drawn.end };
+  if (drawn.start < wanted.start) return { start: Math.min(wanted.start, drawn.start + unit), end: drawn.end };
+  if (drawn.end > wanted.end) return { start: drawn.start, end: Math.max(wanted.end, drawn.end - unit) };
+  return drawn;
+}
+
+/**
+ * The rows a layout draws: those `needed` in view at once, the rest of the `wanted` ones (its
+ * overscan) a step per frame, and those out of it dropped a step per frame (`unit` rows a step).
+ */
+export function useDrawnRange(needed: IndexRange, wanted: IndexRange, count: number, unit = 1): IndexRange {
+  const [state, setState] = useState(needed);
+  const drawn = coverRange(state, needed, wanted, count);
+  const next = stepRange(drawn, wanted, unit);
+  useEffect(() => {
+    if (next === drawn) return;
+    // each step renders between frames, after the frame that asked for it
+    const frame = requestAnimationFrame(() => startTransition(() => setState(next)));
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- ranges are compared by their bounds
+  }, [drawn.start, drawn.end, next.start, next.end]);
+  return drawn;
 }
