@@ -12,6 +12,8 @@ import { REMAINING_COLOUR, SHARE_BADGE_COLOUR } from './device-labels';
  * without the rest of the window; a focus ring is drawn inside it, where it is not clipped.
  */
 export const CELL = 'device-layout-cell';
+/** A cell just mounted off screen: its content is styled, laid out and painted a frame later. */
+export const PENDING_CELL = 'device-layout-cell device-layout-cell-pending';
 
 /**
  * Class names of the device cards. A list mounts many cards while it scrolls: one style sheet for all
@@ -102,6 +104,7 @@ function cardStyles(theme: Theme) {
   const text = { ...theme.typography.body1, margin: 0, ...NO_WRAP };
   return {
     [`.${CELL}`]: { contain: 'strict', '& :focus-visible': { outlineOffset: -2 } },
+    '.device-layout-cell-pending': { contentVisibility: 'hidden' },
     [`.${CARD.frame}`]: { ...paper, height: '100%', display: 'flex', flexDirection: 'column', borderRadius: 16, minHeight: 0 },
     [`.${CARD.body}`]: { flex: 1, minHeight: 0, display: 'grid', gridTemplateRows: 'minmax(0, 1fr)', gridTemplateColumns: 'minmax(0, 1fr)' },
     [`.${CARD.column}`]: { display: 'flex', flexDirection: 'column', height: '100%' },

@@ -1,18 +1,20 @@
 import { useCallback, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ResourceData } from '../../../commons/network/repository/resource/resource-data';
-import { CELL } from './device-card-styles';
+import { CELL, PENDING_CELL } from './device-card-styles';
 import { CARD_HEADER, CARD_PANEL, ExpandableDeviceCard } from './expandable-device-card';
 import { GetInstanceCard } from './get-instance-card';
 import { InstanceCard } from './instance-card';
-import { useDrawnRange, useScrollBox, visibleRange, visibleRangeOf, type IndexRange, type ScrollBox } from './virtual-window';
+import { useScrollBox, useShownRange, visibleRange, visibleRangeOf, type IndexRange, type ScrollBox } from './virtual-window';
 
 // positions go in inline styles: a class per position would grow the style sheet with every row
 const GAP = 10;
 const LIST_GAP = 8;
 const ADD_ROW = 90 + 16;
 
-// a scroll redraws a layout only when the rows in view or their overscan change
-const windowKey = (needed: IndexRange, wanted: IndexRange) => `${needed.start}-${needed.end} ${wanted.start}-${wanted.end}`;
+// a scroll redraws a layout only when the rows it draws, or those in view, change
+const windowKey = (...ranges: IndexRange[]) => ranges.map(({ start, end }) => `${start}-${end}`).join(' ');
+
+const cellClass = (index: number, shown: IndexRange) => (index >= shown.start && index < shown.end ? CELL : PENDING_CELL);
 
 interface LayoutProps {
   readonly devices: readonly ResourceData[];
@@ -46,7 +48,8 @@ export function GridLayout({ devices, viewMode, columns }: LayoutProps & { colum
   const box = useScrollBox(rootRef, (at) => windowKey(cellsOf(at, 0), cellsOf(at, 1)));
   const cellWidth = cellWidthOf(box.width);
   const extent = cellWidth * 2 + GAP;
-  const { start, end } = useDrawnRange(cellsOf(box, 0), cellsOf(box, 1), count, columns);
+  const { start, end } = cellsOf(box, 1);
+  const shown = useShownRange({ start, end }, cellsOf(box, 0), count);
   const cells: ReactNode[] = [];
   for (let index = start; index < end; index++) {
     const row = Math.floor(index / columns);
@@ -56,7 +59,7 @@ export function GridLayout({ devices, viewMode, columns }: LayoutProps & { colum
       <div
         key={device ? `d-${device.resourceId ?? index}` : 'add'}
         // the add card's margins reach past its cell: it stays uncontained
-        className={device ? CELL : undefined}
+        className={device ? cellClass(index, shown) : undefined}
         style={{ position: 'absolute', top: GAP + row * extent, left: GAP + column * (cellWidth + GAP), width: cellWidth, height: cellWidth * 2 }}
       >
         {device ? <InstanceCard data={device} viewMode={viewMode} /> : <GetInstanceCard />}
@@ -74,10 +77,10 @@ export function GridLayout({ devices, viewMode, columns }: LayoutProps & { colum
 export function CarouselLayout({ devices, viewMode }: LayoutProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const count = devices.length + 1;
-  const pagesOf = (at: ScrollBox, overscan: number) => visibleRange(at.scrollTop, at.height, at.height, count, overscan);
-  const box = useScrollBox(rootRef, (at) => windowKey(pagesOf(at, 0), pagesOf(at, 1)));
+  const rangeOf = (at: ScrollBox) => visibleRange(at.scrollTop, at.height, at.height, count, 1);
+  const box = useScrollBox(rootRef, (at) => windowKey(rangeOf(at)));
   const page = box.height;
-  const { start, end } = useDrawnRange(pagesOf(box, 0), pagesOf(box, 1), count);
+  const { start, end } = rangeOf(box);
   // a card box of width to height 0.48 inside the 32/20 margins, as large as the page allows
   const innerWidth = Math.max(0, box.width - 64);
   const innerHeight = Math.max(0, page - 40);
@@ -135,13 +138,14 @@ export function ListLayout({ devices }: LayoutProps) {
   const addTop = tops[devices.length]!;
   const addShownAt = (at: ScrollBox) => at.height > 0 && at.scrollTop + at.height >= addTop - CARD_HEADER;
   const box = useScrollBox(rootRef, (at) => `${windowKey(visibleRangeOf(tops, at.scrollTop, at.height, 0), visibleRangeOf(tops, at.scrollTop, at.height, 3))} ${addShownAt(at)}`);
-  const { start, end } = useDrawnRange(visibleRangeOf(tops, box.scrollTop, box.height, 0), visibleRangeOf(tops, box.scrollTop, box.height, 3), devices.length);
+  const { start, end } = visibleRangeOf(tops, box.scrollTop, box.height, 3);
+  const shown = useShownRange({ start, end }, visibleRangeOf(tops, box.scrollTop, box.height, 0), devices.length);
   const rows: ReactNode[] = [];
   for (let index = start; index < end; index++) {
     const device = devices[index]!;
     const expanded = device.resourceId !== undefined && open.has(device.resourceId);
     rows.push(
-      <div key={`d-${device.resourceId ?? index}`} className={CELL} style={{ position: 'absolute', top: tops[index], left: 12, right: 12, height: tops[index + 1]! - tops[index]! - LIST_GAP }}>
+      <div key={`d-${device.resourceId ?? index}`} className={cellClass(index, shown)} style={{ position: 'absolute', top: tops[index], left: 12, right: 12, height: tops[index + 1]! - tops[index]! - LIST_GAP }}>
         <ExpandableDeviceCard data={device} expanded={expanded} onToggle={toggle} />
       </div>,
     );

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
-import { atScrollRest, coverRange, stepRange, useDrawnRange, useScrollBox, visibleRange, visibleRangeOf, whenScrollRests, type IndexRange } from './virtual-window';
+import { atScrollRest, coverRange, useScrollBox, useShownRange, visibleRange, visibleRangeOf, whenScrollRests, type IndexRange } from './virtual-window';
 
 describe('visibleRange', () => {
   it.each([
@@ -107,57 +107,33 @@ describe('coverRange', () => {
   });
 });
 
-describe('stepRange', () => {
-  it.each([
-    // drawn, wanted → one step
-    ['draws a row coming into the overscan below first', range(4, 10), range(5, 12), range(4, 11)],
-    ['then a row coming into the overscan above', range(6, 12), range(5, 12), range(5, 12)],
-    ['drops a row gone out above', range(4, 12), range(5, 12), range(5, 12)],
-    ['drops a row gone out below', range(5, 13), range(5, 12), range(5, 12)],
-    ['grows before it drops', range(2, 10), range(5, 12), range(2, 11)],
-    // a grid of 4 columns steps by its rows of cells, and stops at the wanted cells
-    ['draws a grid row below', range(8, 24), range(12, 28), range(8, 28), 4],
-    ['drops a grid row above', range(8, 28), range(12, 28), range(12, 28), 4],
-    ['draws the last, shorter grid row', range(980, 996), range(984, 1001), range(980, 1000), 4],
-    ['never steps past the wanted cells', range(980, 1000), range(984, 1001), range(980, 1001), 4],
-    ['drops no more than the cells out of view', range(6, 28), range(8, 28), range(8, 28), 4],
-  ])('%s', (_, drawn, wanted, expected, unit = 1) => {
-    expect(stepRange(drawn, wanted, unit)).toEqual(expected);
-  });
-
-  it('ends on the wanted rows and then stays', () => {
-    let drawn = range(0, 6);
-    const wanted = range(3, 11);
-    const steps: IndexRange[] = [];
-    for (let next = stepRange(drawn, wanted); next !== drawn; next = stepRange(drawn, wanted)) steps.push((drawn = next));
-    // 5 rows in, 3 rows out: one a step
-    expect(steps).toHaveLength(8);
-    expect(drawn).toEqual(wanted);
-  });
-});
-
-describe('useDrawnRange', () => {
+describe('useShownRange', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] }));
   afterEach(() => vi.useRealTimers());
 
-  it('draws the view at once and its overscan one row a frame, and drops rows gone out of it one a frame', () => {
-    const hook = renderHook(({ needed, wanted }) => useDrawnRange(needed, wanted, 100), { initialProps: { needed: range(10, 14), wanted: range(9, 15) } });
-    expect(hook.result.current).toEqual(range(10, 14));
-    const frame = () => act(() => vi.advanceTimersToNextFrame());
-    frame();
-    expect(hook.result.current).toEqual(range(10, 15));
-    frame();
-    expect(hook.result.current).toEqual(range(9, 15));
-    frame();
-    expect(hook.result.current).toEqual(range(9, 15));
+  it('shows the rows drawn at first, rows in view at once, and rows mounted off screen one a frame', () => {
+    const hook = renderHook(({ drawn, needed }) => useShownRange(drawn, needed, 100), { initialProps: { drawn: range(9, 15), needed: range(10, 14) } });
+    const shownOver = (frames: number) => {
+      const seen = [hook.result.current];
+      for (let i = 0; i < frames; i++) {
+        act(() => vi.advanceTimersToNextFrame());
+        seen.push(hook.result.current);
+      }
+      return seen;
+    };
+    expect(shownOver(1)).toEqual([range(9, 15), range(9, 15)]);
 
-    // a scroll by two rows: those in view come at once, the overscan and the rows out of it follow
-    hook.rerender({ needed: range(12, 16), wanted: range(11, 17) });
-    expect(hook.result.current).toEqual(range(9, 16));
-    for (const expected of [range(9, 17), range(10, 17), range(11, 17), range(11, 17)]) {
-      frame();
-      expect(hook.result.current).toEqual(expected);
-    }
+    // a row mounted below the view shows a frame later; the one gone above drops out after it
+    hook.rerender({ drawn: range(10, 16), needed: range(11, 15) });
+    expect(shownOver(3)).toEqual([range(9, 15), range(9, 16), range(10, 16), range(10, 16)]);
+
+    // a fast scroll: the rows now in view show at once, the one below them a frame later
+    hook.rerender({ drawn: range(13, 19), needed: range(14, 18) });
+    expect(shownOver(2)).toEqual([range(10, 18), range(10, 19), range(13, 19)]);
+
+    // a jump far away shows the view at once, then the rows around it, one a frame
+    hook.rerender({ drawn: range(59, 65), needed: range(60, 64) });
+    expect(shownOver(3)).toEqual([range(60, 64), range(60, 65), range(59, 65), range(59, 65)]);
     hook.unmount();
   });
 });

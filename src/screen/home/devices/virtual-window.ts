@@ -156,9 +156,9 @@ export function visibleRangeOf(tops: readonly number[], scrollTop: number, viewp
 }
 
 /**
- * The rows to draw now: the ones drawn so far, grown to cover those `needed` in view at once. Rows
- * drawn are kept while they touch the `wanted` rows (the view and its overscan); a jump past them
- * draws just those needed. Never past `count`.
+ * The rows shown now: those shown so far, grown to cover the ones `needed` in view at once. They
+ * are kept while they touch the `wanted` rows (the rows drawn); after a jump past them, just those
+ * needed. Never past `count`.
  */
 export function coverRange(drawn: IndexRange, needed: IndexRange, wanted: IndexRange, count: number): IndexRange {
   if (needed.end <= needed.start) return needed;
@@ -169,32 +169,21 @@ export function coverRange(drawn: IndexRange, needed: IndexRange, wanted: IndexR
 }
 
 /**
- * One step nearer to the `wanted` rows, `unit` rows at most (a grid's row of cells): rows coming
- * into the overscan first, then rows gone out of it; `drawn` itself once they are the same. A step
- * mounts or drops, never both, so a scroll spreads a row's work over two frames.
+ * Of the rows drawn, those whose content is drawn as well: a row mounted off screen lays out and
+ * paints a frame after the frame that mounted it, so no frame pays for both; rows `needed` in view
+ * are shown at once.
  */
-export function stepRange(drawn: IndexRange, wanted: IndexRange, unit = 1): IndexRange {
-  if (drawn.end < wanted.end) return { start: drawn.start, end: Math.min(wanted.end, drawn.end + unit) };
-  if (drawn.start > wanted.start) return { start: Math.max(wanted.start, drawn.start - unit), end: drawn.end };
-  if (drawn.start < wanted.start) return { start: Math.min(wanted.start, drawn.start + unit), end: drawn.end };
-  if (drawn.end > wanted.end) return { start: drawn.start, end: Math.max(wanted.end, drawn.end - unit) };
-  return drawn;
-}
-
-/**
- * The rows a layout draws: those `needed` in view at once, the rest of the `wanted` ones (its
- * overscan) a step per frame, and those out of it dropped a step per frame (`unit` rows a step).
- */
-export function useDrawnRange(needed: IndexRange, wanted: IndexRange, count: number, unit = 1): IndexRange {
-  const [state, setState] = useState(needed);
-  const drawn = coverRange(state, needed, wanted, count);
-  const next = stepRange(drawn, wanted, unit);
+export function useShownRange(drawn: IndexRange, needed: IndexRange, count: number): IndexRange {
+  const [state, setState] = useState(drawn);
+  const shown = coverRange(state, needed, drawn, count);
+  const done = shown.start === drawn.start && shown.end === drawn.end;
   useEffect(() => {
-    if (next === drawn) return;
-    // each step renders between frames, after the frame that asked for it
+    if (done) return;
+    // one more row a frame: each frame lays out and paints one row's content at most
+    const next = shown.end < drawn.end ? { start: shown.start, end: shown.end + 1 } : shown.start > drawn.start ? { start: shown.start - 1, end: shown.end } : drawn;
     const frame = requestAnimationFrame(() => startTransition(() => setState(next)));
     return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- ranges are compared by their bounds
-  }, [drawn.start, drawn.end, next.start, next.end]);
-  return drawn;
+  }, [done, shown.start, shown.end, drawn.start, drawn.end]);
+  return shown;
 }
