@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
-import { Suspense } from 'react';
-import { lazyComponent, preloadable, useLoaded } from '../../../commons/utils/preloadable';
+import { Suspense, useEffect } from 'react';
+import { afterFirstScreen } from '../../../commons/utils/after-first-screen';
+import { lazyComponent, preloadable } from '../../../commons/utils/preloadable';
 import { AsyncValue } from '../../../provider/async-value';
 import { authProvider, AuthStatus } from '../../../provider/auth-notifier';
 import { useAtomValue } from '../../../provider/store';
@@ -18,8 +19,18 @@ export function DevicesScreen() {
   const background = theme.palette.surface?.containerLow ?? theme.palette.background.default;
 
   const signedOut = AsyncValue.current(auth)?.status === AuthStatus.unauthenticated;
-  // signed out the list is not drawn: its code waits until the guide is up
-  useLoaded(deviceList, !signedOut);
+  useEffect(() => {
+    // signed out the list is not drawn: its code waits until the guide is up
+    if (!signedOut) {
+      void deviceList.load();
+      return;
+    }
+    let live = true;
+    void afterFirstScreen().then(() => live && void deviceList.load());
+    return () => {
+      live = false;
+    };
+  }, [signedOut]);
 
   if (signedOut) {
     return (
