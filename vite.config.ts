@@ -10,7 +10,7 @@ import { seedStyles } from './vite-plugins/seed-styles';
 const routerProduction = (file: string) => fileURLToPath(new URL(`./node_modules/react-router/dist/production/${file}`, import.meta.url));
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadAppChunks('/src/app-main.tsx'), compileHints(['index', 'app-main']), seedStyles('src/commons/res/first-screen-styles.json')],
+  plugins: [react(), preloadAppChunks('/src/app-main.tsx'), compileHints(['index', 'app-main', 'cloud-phone-screen', 'simulated-sdks']), seedStyles('src/commons/res/first-screen-styles.json')],
   resolve: {
     alias:
       mode === 'production' ? [{ find: /^react-router$/, replacement: routerProduction('index.mjs') }] : [],

@@ -21,9 +21,9 @@ test.describe('simulated streaming SDK in a real browser', () => {
     await expect(display.view()).toHaveAttribute('aria-label', '测试云机 · streaming');
     expect((await display.sent()).slice(0, 3)).toEqual(['onInitSuccess', 'onConnectSuccess', 'onRenderedFirstFrame']);
 
-    // a drawn home screen is not a black frame; the recents card lights up the middle
+    // a drawn home screen is not a black frame (the view draws with the next frame); the recents card lights up the middle
+    await expect.poll(() => display.brightnessAt(360, 200)).toBeGreaterThan(20);
     const middleBefore = await display.brightnessAt(360, 640);
-    expect(await display.brightnessAt(360, 200)).toBeGreaterThan(20);
     await display.call('sendKeyEvent', { action: 0, keyCode: 139 });
     await display.call('sendKeyEvent', { action: 1, keyCode: 139 });
     await expect.poll(() => display.brightnessAt(360, 640)).toBeGreaterThan(middleBefore + 40);

@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DynamicMethodChannel } from '../channel';
 import { Connectivity, isWifi, watchConnectivity } from '../connectivity';
 import { CLOUD_PHONE_VIEW_TYPE, cloudPhoneViewChannelName } from '../cloud-phone-view';
@@ -7,8 +7,11 @@ import { installHost } from '../host';
 import { createNativeView } from '../platform-views';
 import { SystemUi } from '../system-ui';
 import { simulatedHostControl as control } from './control';
+import { paintDisplay } from './display-painter';
 import { deviceNameFromToken } from './display-sdk';
 import { createSimulatedHost } from './simulated-host';
+
+vi.mock('./display-painter', async (original) => ({ ...(await original<typeof import('./display-painter')>()), paintDisplay: vi.fn() }));
 
 let display: typeof control.display;
 
@@ -150,6 +153,31 @@ describe('simulated streaming SDK', () => {
     await expect(v.channel.invokeMethod('resize', { videoLevel: 1 })).rejects.toThrow(/No implementation/);
     display.emitFromDestroyed(v.viewId, 'onDisconnected', { code: 196613 });
     await waitFor(() => expect(v.events).toEqual([{ method: 'onDisconnected', args: { code: 196613 } }]));
+  });
+
+  it('draws with the next frame, once for all that changed before it, and not at all once destroyed', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', (handle: number) => (frames[handle - 1] = () => {}));
+    const drawn = vi.mocked(paintDisplay);
+    drawn.mockClear();
+    try {
+      const v = openView();
+      await v.channel.invokeMethod('resize', { videoLevel: 3 });
+      await v.channel.invokeMethod('sendKeyEvent', { action: 1, keyCode: 139 });
+      expect(drawn).not.toHaveBeenCalled();
+      expect(frames).toHaveLength(1);
+      frames.shift()!(0);
+      expect(drawn).toHaveBeenCalledTimes(1);
+      expect(drawn.mock.calls[0]![1]).toMatchObject({ phase: 'created', quality: 3, recentsOpen: true });
+
+      await v.channel.invokeMethod('resize', { videoLevel: 1 });
+      v.view.dispose();
+      for (const frame of frames.splice(0)) frame(0);
+      expect(drawn).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('keeps the last clipboard text per instance code and shows it on the view streaming that code', async () => {

@@ -77,6 +77,8 @@ export class SimulatedDisplay implements NativeView {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private streamTimer?: ReturnType<typeof setInterval>;
   private readonly canvas: HTMLCanvasElement;
+  private frame?: number;
+  private note?: string;
 
   constructor(
     readonly viewId: number,
@@ -117,7 +119,18 @@ export class SimulatedDisplay implements NativeView {
     this.paint(note);
   }
 
+  // a native view draws on its own thread: here the drawing waits for the next frame, one per frame
   private paint(note?: string) {
+    this.note = note;
+    if (this.frame !== undefined || typeof requestAnimationFrame !== 'function') return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      if (!this.destroyed) this.draw();
+    });
+  }
+
+  private draw() {
+    const note = this.note;
     const now = Date.now();
     paintDisplay(this.canvas, {
       phase: this.phase,
@@ -284,6 +297,8 @@ export class SimulatedDisplay implements NativeView {
 
   dispose() {
     this.destroyed = true;
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
     this.stopStreamTimer();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();

@@ -1,5 +1,5 @@
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
+import css from './session.module.css';
 import { DraggableFab } from './widgets/draggable-fab';
 import { KeyBar } from './widgets/key-bar';
 import { LoadingOverlay } from './widgets/loading-overlay';
@@ -40,11 +40,11 @@ export function CloudPhoneLayout(props: CloudPhoneLayoutProps) {
       }
     : FULL;
   return (
-    <Box component="main" data-testid="cloud-phone-screen" data-layout={props.proMode ? 'pro' : 'normal'} sx={{ position: 'fixed', inset: 0, bgcolor: '#000', overflow: 'hidden' }}>
-      <Box data-testid="stream-area" sx={{ position: 'absolute', ...streamBox }}>
+    <main data-testid="cloud-phone-screen" data-layout={props.proMode ? 'pro' : 'normal'} className={css.screen}>
+      <div data-testid="stream-area" className={css.streamArea} style={streamBox}>
         {props.player}
         <LoadingOverlay visible={props.loading} statusText={props.statusText} screenshotUrl={props.screenshotUrl} />
-      </Box>
+      </div>
       {props.proMode ? (
         <ProModeToolbar {...props.pro} />
       ) : (
@@ -53,6 +53,6 @@ export function CloudPhoneLayout(props: CloudPhoneLayoutProps) {
           <DraggableFab onTap={props.onOpenPanel} color={props.latencyColor} busy={props.screenshotBusy} isWifi={props.isWifi} />
         </>
       )}
-    </Box>
+    </main>
   );
 }

@@ -1,7 +1,8 @@
-import { Box, CircularProgress, useTheme } from '@mui/material';
+import { CircularProgress, useTheme } from '@mui/material';
 import { type KeyboardEvent, type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useTr } from '../../../../../l10n/localization-context';
-import { NetworkIcon } from './network-icon';
+import css from '../session.module.css';
+import { PlainNetworkIcon } from './network-icon';
 import { clampFabX, clampFabY, FAB_SIZE, FAB_START, type FabBounds, snapTarget } from './draggable-fab-geometry';
 
 export interface DraggableFabProps {
@@ -102,7 +103,7 @@ export function DraggableFab({ onTap, color, busy, isWifi, topInset = 0, bottomI
 
   const foreground = theme.palette.primary.contrastText;
   return (
-    <Box
+    <div
       role="button"
       tabIndex={0}
       aria-label={tr('会话菜单', 'Session menu')}
@@ -112,32 +113,18 @@ export function DraggableFab({ onTap, color, busy, isWifi, topInset = 0, bottomI
       onPointerUp={onPointerUp}
       onPointerCancel={() => (drag.current = null)}
       onKeyDown={onKeyDown}
+      className={css.fab}
       style={{
         left: pos.x,
         top: clampFabY(pos.y, bounds),
-        transition: snapping ? `left ${SNAP_MS}ms cubic-bezier(0, 0, 0.58, 1)` : 'none',
-      }}
-      sx={{
-        position: 'fixed',
         width: FAB_SIZE,
         height: FAB_SIZE,
-        borderRadius: '50%',
-        bgcolor: color,
-        boxShadow: '0 4px 12px rgba(0,0,0,0.35)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        touchAction: 'none',
-        userSelect: 'none',
-        cursor: 'pointer',
-        zIndex: 20,
+        backgroundColor: color,
+        color: foreground,
+        transition: snapping ? `left ${SNAP_MS}ms cubic-bezier(0, 0, 0.58, 1)` : 'none',
       }}
     >
-      {busy ? (
-        <CircularProgress size={24} sx={{ color: foreground }} aria-label={tr('截图中', 'Taking screenshot')} />
-      ) : (
-        <NetworkIcon isWifi={isWifi} sx={{ fontSize: 28, color: foreground }} />
-      )}
-    </Box>
+      {busy ? <CircularProgress size={24} color="inherit" aria-label={tr('截图中', 'Taking screenshot')} /> : <PlainNetworkIcon isWifi={isWifi} size={28} />}
+    </div>
   );
 }
