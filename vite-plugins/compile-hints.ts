@@ -3,8 +3,9 @@ import type { Plugin } from 'vite';
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Marks the chunks the first screen runs so the browser compiles all their functions while it
- * streams them, off the main thread, instead of one by one on first call.
+ * Marks chunks whose code runs soon after they arrive (the first screen's, and those loaded ahead of
+ * a screen) so the browser compiles all their functions while it streams them, off the main thread,
+ * instead of one by one on first call.
  */
 export function compileHints(chunkNames: readonly string[]): Plugin {
   return {
