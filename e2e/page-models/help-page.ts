@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { AppPage } from './app-page';
 import { HomePage } from './home-page';
 import { startConsented } from './privacy-page';
@@ -56,8 +56,11 @@ export class HelpPage {
     return this.articles(category).filter({ hasText: title });
   }
 
+  /** Opens an article and waits until it and its category have finished unfolding, so what is in it stays put. */
   async openArticle(category: string, title: string) {
     await this.article(category, title).getByRole('button', { name: title }).click();
+    await expect(this.article(category, title).locator('.MuiCollapse-entered')).toHaveCount(1);
+    await expect(this.category(category).locator('.MuiCollapse-root:not(.MuiCollapse-entered)')).toHaveCount(0);
     return this.article(category, title);
   }
 
