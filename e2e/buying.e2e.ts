@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { startSignedIn } from './page-models/store-start';
 import { OrderPayPage, ProductPage, toast } from './page-models/store-pages';
+import { toastsGone } from './page-models/toasts';
 import { serviceDeviceCount, serviceOrders } from './page-models/store-service';
 import { HomePage } from './page-models/home-page';
 
@@ -181,6 +182,7 @@ test.describe('money is asked for once', () => {
     await wechat.getByRole('button', { name: '取消支付 · Cancel' }).click();
     await expect(toast(page, '支付已取消')).toBeVisible();
     // the outcome has come: the next tap is a new payment
+    await toastsGone(page);
     await pay.setWechatPay('cancelled');
     await pay.payNow();
     await expect.poll(() => devService.requests().filter((r) => r.path.startsWith('/api/payment/pay/')).length).toBe(2);

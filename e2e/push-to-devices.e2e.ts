@@ -2,6 +2,7 @@ import { expect, test, type ServiceHandle } from './fixtures';
 import { CloudDiskPage } from './page-models/cloud-disk-page';
 import { canIssueTestTokens } from './page-models/session';
 import { StackDriver } from './page-models/stack-driver';
+import { toastsGone } from './page-models/toasts';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { DEMO_ACCOUNT } from '../devservice/user-state';
 
@@ -112,9 +113,7 @@ test.describe('push to devices', () => {
     await expectNoSeriousA11yViolations(page, { within: '[role="dialog"][aria-label="推送结果"]' });
 
     await setPushFaults(baseURL!);
-    // the toasts lie over the sheet's foot until they go; a pointer resting on them holds them
-    await page.mouse.move(5, 5);
-    await expect(page.locator('[data-sonner-toast]')).toHaveCount(0);
+    await toastsGone(page);
     await disk.resultSheet().getByRole('button', { name: '重试失败的设备' }).click();
     await expect(disk.resultSheet().getByTestId('push-summary')).toHaveText('成功 4 台，失败 0 台');
     await expect(disk.resultFailures()).toHaveCount(0);
@@ -141,8 +140,7 @@ test.describe('push to devices', () => {
     await expect(disk.resultFailures()).toHaveText([new RegExp(`主力机\\s*${TIMEOUT_TEXT}`), new RegExp(`朋友的手机\\s*${TIMEOUT_TEXT}`)]);
     expect(pushRequests(devService).map((r) => r.path)).toEqual([`${PUSH}armhub`, `${PUSH}nimbus`]);
 
-    await page.mouse.move(5, 5);
-    await expect(page.locator('[data-sonner-toast]')).toHaveCount(0);
+    await toastsGone(page);
     await disk.resultSheet().getByRole('button', { name: '重试失败的设备' }).click();
     await expect(disk.resultSheet().getByTestId('push-summary')).toHaveText('成功 3 台，失败 0 台');
     expect(pushRequests(devService).map((r) => r.path)).toEqual([`${PUSH}armhub`, `${PUSH}nimbus`, `${PUSH}armhub`]);

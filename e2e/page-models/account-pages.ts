@@ -71,9 +71,7 @@ export async function savedAccountNames(page: Page) {
   return names;
 }
 
-export function toast(page: Page, text: string | RegExp) {
-  return page.locator('[data-sonner-toast]').filter({ hasText: text });
-}
+export { toast } from './toasts';
 
 /** The profile page and its dialogs. */
 export class ProfilePage {

@@ -165,6 +165,4 @@ export class OrderPayPage {
   }
 }
 
-export function toast(page: Page, text: string) {
-  return page.locator('[data-sonner-toast]').filter({ hasText: text });
-}
+export { toast } from './toasts';
