@@ -87,7 +87,7 @@ test.describe('push to devices', () => {
     expect(pushRequests(devService).map((r) => r.query)).toEqual([`userFileId=${notes}`, `userFileId=${notes}`]);
 
     // a fresh sheet starts with nothing ticked
-    await expect(disk.toast('操作成功')).toHaveCount(0);
+    await toastsGone(page);
     await disk.pushButton('game.apk').click();
     await expect(disk.confirmButton()).toBeDisabled();
     await disk.tick('直播机');
@@ -156,7 +156,7 @@ test.describe('push to devices', () => {
     await expect(disk.toast('操作失败')).toBeVisible();
     expect(pushRequests(devService)).toEqual([]);
     // the toast goes before the next push, so a late one would show
-    await expect(disk.toast('操作失败')).toHaveCount(0);
+    await toastsGone(page);
 
     devService.fault(`${PUSH}armhub`, { kind: 'status', status: 500, afterMs: 1_500 });
     await disk.pushButton('notes.txt').click();
