@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import css from './session.module.css';
+import styles from './session.module.css';
 import { DraggableFab } from './widgets/draggable-fab';
 import { KeyBar } from './widgets/key-bar';
 import { LoadingOverlay } from './widgets/loading-overlay';
@@ -40,8 +40,8 @@ export function CloudPhoneLayout(props: CloudPhoneLayoutProps) {
       }
     : FULL;
   return (
-    <main data-testid="cloud-phone-screen" data-layout={props.proMode ? 'pro' : 'normal'} className={css.screen}>
-      <div data-testid="stream-area" className={css.streamArea} style={streamBox}>
+    <main data-testid="cloud-phone-screen" data-layout={props.proMode ? 'pro' : 'normal'} className={styles.screen}>
+      <div data-testid="stream-area" className={styles.streamArea} style={streamBox}>
         {props.player}
         <LoadingOverlay visible={props.loading} statusText={props.statusText} screenshotUrl={props.screenshotUrl} />
       </div>

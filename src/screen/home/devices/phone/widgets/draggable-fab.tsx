@@ -1,7 +1,7 @@
 import { CircularProgress, useTheme } from '@mui/material';
 import { type KeyboardEvent, type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useTr } from '../../../../../l10n/localization-context';
-import css from '../session.module.css';
+import styles from '../session.module.css';
 import { PlainNetworkIcon } from './network-icon';
 import { clampFabX, clampFabY, FAB_SIZE, FAB_START, type FabBounds, snapTarget } from './draggable-fab-geometry';
 
@@ -113,7 +113,7 @@ export function DraggableFab({ onTap, color, busy, isWifi, topInset = 0, bottomI
       onPointerUp={onPointerUp}
       onPointerCancel={() => (drag.current = null)}
       onKeyDown={onKeyDown}
-      className={css.fab}
+      className={styles.fab}
       style={{
         left: pos.x,
         top: clampFabY(pos.y, bounds),

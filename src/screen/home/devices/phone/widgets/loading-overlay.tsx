@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import instanceBg from '../../../../../assets/images/instance_bg.png';
-import css from '../session.module.css';
+import styles from '../session.module.css';
 
 // the five bars stretch one after another
 const DOT_DELAYS = ['0s', '0.1s', '0.2s', '0.3s', '0.4s'];
@@ -14,9 +14,9 @@ export interface LoadingOverlayProps {
 
 function StretchedDots({ labelledBy }: { labelledBy: string }) {
   return (
-    <div role="progressbar" aria-busy="true" aria-labelledby={labelledBy} className={css.dots}>
+    <div role="progressbar" aria-busy="true" aria-labelledby={labelledBy} className={styles.dots}>
       {DOT_DELAYS.map((delay) => (
-        <div key={delay} className={css.dot} style={{ animationDelay: delay }} />
+        <div key={delay} className={styles.dot} style={{ animationDelay: delay }} />
       ))}
     </div>
   );
@@ -31,17 +31,17 @@ export function LoadingOverlay({ visible, statusText, screenshotUrl }: LoadingOv
   if (!visible) return null;
   const useScreenshot = !!screenshotUrl && failedUrl !== screenshotUrl;
   return (
-    <div data-testid="loading-overlay" className={css.overlay}>
+    <div data-testid="loading-overlay" className={styles.overlay}>
       <img
         alt=""
         src={useScreenshot ? screenshotUrl : instanceBg}
         onError={() => useScreenshot && setFailedUrl(screenshotUrl)}
         data-testid="loading-overlay-picture"
-        className={css.overlayPicture}
+        className={styles.overlayPicture}
       />
-      <div className={css.overlayCentre}>
+      <div className={styles.overlayCentre}>
         <StretchedDots labelledBy={statusId} />
-        <div id={statusId} role="status" className={css.status}>
+        <div id={statusId} role="status" className={styles.status}>
           {statusText}
         </div>
       </div>
