@@ -13,7 +13,7 @@ import { useMounted } from '../../commons/use-mounted';
 import { PlainButton } from '../plain-button';
 import { GuideCarousel } from './guide-carousel';
 import styles from './guide.module.css';
-import { SharingGlyph, type SharingIconName } from './sharing-glyphs';
+import { SharingGlyph, type SharingIconName } from './sharing/sharing-glyphs';
 
 // the spinner shows only once the trial is asked for
 const CircularProgress = lazy(() => import('@mui/material/CircularProgress'));

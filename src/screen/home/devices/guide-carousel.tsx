@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type TouchEvent } from
 import type { GuidanceCard } from '../../../commons/network/repository/guidance/guidance-response';
 import { useTr } from '../../../l10n/localization-context';
 import styles from './guide.module.css';
-import { SharingGlyph, type SharingIconName } from './sharing-glyphs';
+import { SharingGlyph, type SharingIconName } from './sharing/sharing-glyphs';
 
 export const AUTOPLAY_MS = 4000;
 const SWIPE_DISTANCE = 40;

@@ -1,5 +1,5 @@
-import { AuthRecordData } from '../../../commons/network/repository/auth/auth-record-data';
-import { ResourceData } from '../../../commons/network/repository/resource/resource-data';
+import { AuthRecordData } from '../../../../commons/network/repository/auth/auth-record-data';
+import { ResourceData } from '../../../../commons/network/repository/resource/resource-data';
 import { canRevoke, canSubmitAuth, canSubmitCodeAuth, isOwnGrant, openingDevice, parseShareDays, shareableDevices } from './sharing-rules';
 
 describe('sharing rules', () => {

@@ -1,23 +1,23 @@
 import { Box, Card, Skeleton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { CdkNotifier, cdkRepositoryProvider } from '../../../commons/network/repository/cdk/cdk-repository';
-import { CloudCdk } from '../../../commons/network/repository/cdk/cloud-cdk';
-import { GroupRepositoryNotifier } from '../../../commons/network/repository/group/group-repository';
-import { ResourceRepositoryNotifier } from '../../../commons/network/repository/resource/resource-repository';
-import { showToast } from '../../../commons/utils/toast';
-import { useAppLocalizations, useTr } from '../../../l10n/localization-context';
-import { useNotifier } from '../../../provider/scope';
-import { useAtomValue } from '../../../provider/store';
-import type { RouteScreenProps } from '../../../routes/route-args';
-import { useNavigator } from '../../../routes/stack-view';
-import { PullToRefresh } from '../../commons/pull-to-refresh';
-import { useMounted } from '../../commons/use-mounted';
-import { CodeRedeemForm } from './code-redeem-form';
-import { showResourcePickerSheet } from './resource-picker-sheet';
-import { underLoading } from './sharing-submit';
-import { DeviceSelectorBox, StatusPill, TabbedPage } from './sharing-widgets';
-import { useRecordsFetch } from './use-records-fetch';
+import { CdkNotifier, cdkRepositoryProvider } from '../../../../commons/network/repository/cdk/cdk-repository';
+import { CloudCdk } from '../../../../commons/network/repository/cdk/cloud-cdk';
+import { GroupRepositoryNotifier } from '../../../../commons/network/repository/group/group-repository';
+import { ResourceRepositoryNotifier } from '../../../../commons/network/repository/resource/resource-repository';
+import { showToast } from '../../../../commons/utils/toast';
+import { useAppLocalizations, useTr } from '../../../../l10n/localization-context';
+import { useNotifier } from '../../../../provider/scope';
+import { useAtomValue } from '../../../../provider/store';
+import type { RouteScreenProps } from '../../../../routes/route-args';
+import { useNavigator } from '../../../../routes/stack-view';
+import { PullToRefresh } from '../../../commons/pull-to-refresh';
+import { useMounted } from '../../../commons/use-mounted';
+import { CodeRedeemForm } from '../sharing/code-redeem-form';
+import { showResourcePickerSheet } from '../resource-picker-sheet';
+import { underLoading } from '../sharing/sharing-submit';
+import { DeviceSelectorBox, StatusPill, TabbedPage } from '../sharing/sharing-widgets';
+import { useRecordsFetch } from '../sharing/use-records-fetch';
 
 const TIPS: readonly (readonly [string, string])[] = [
   ['激活码/口令兑换仅用于云手机的新增和续费。', 'CDK codes can only be used for new cloud phone purchases and renewals.'],

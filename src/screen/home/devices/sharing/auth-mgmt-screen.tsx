@@ -1,11 +1,11 @@
 import { Button } from '@mui/material';
 import { useMemo } from 'react';
-import { GroupRepositoryNotifier } from '../../../commons/network/repository/group/group-repository';
-import { ResourceRepositoryNotifier } from '../../../commons/network/repository/resource/resource-repository';
-import { useTr } from '../../../l10n/localization-context';
-import { useNotifier } from '../../../provider/scope';
-import type { RouteScreenProps } from '../../../routes/route-args';
-import { useNavigator } from '../../../routes/stack-view';
+import { GroupRepositoryNotifier } from '../../../../commons/network/repository/group/group-repository';
+import { ResourceRepositoryNotifier } from '../../../../commons/network/repository/resource/resource-repository';
+import { useTr } from '../../../../l10n/localization-context';
+import { useNotifier } from '../../../../provider/scope';
+import type { RouteScreenProps } from '../../../../routes/route-args';
+import { useNavigator } from '../../../../routes/stack-view';
 import { AuthRecordsTab } from './auth-records-tab';
 import { ShareFormTab } from './share-form-tab';
 import { openingDevice } from './sharing-rules';

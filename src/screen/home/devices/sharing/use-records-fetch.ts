@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useMounted } from '../../commons/use-mounted';
+import { useMounted } from '../../../commons/use-mounted';
 
 /**
  * Fetches a records list once per page build, loading until that ends. A failure says nothing:

@@ -1,6 +1,6 @@
 import { Box, TextField } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useTr } from '../../../l10n/localization-context';
+import { useTr } from '../../../../l10n/localization-context';
 import { SubmitButton, UsageGuide } from './sharing-widgets';
 
 /** A code field, its usage rules and the always-enabled "兑换" button. */

@@ -1,5 +1,5 @@
-import type { AuthRecordData } from '../../../commons/network/repository/auth/auth-record-data';
-import { ResourceData } from '../../../commons/network/repository/resource/resource-data';
+import type { AuthRecordData } from '../../../../commons/network/repository/auth/auth-record-data';
+import { ResourceData } from '../../../../commons/network/repository/resource/resource-data';
 
 /** Whole days of at least one, blanks around ignored; anything else is none. */
 export function parseShareDays(text: string): number | undefined {

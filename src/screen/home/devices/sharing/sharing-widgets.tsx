@@ -1,9 +1,9 @@
 import { AppBar, Box, Button, Checkbox, IconButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import { alpha, darken } from '@mui/material/styles';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import type { ResourceData } from '../../../commons/network/repository/resource/resource-data';
-import { useTr } from '../../../l10n/localization-context';
-import { useNavigator } from '../../../routes/stack-view';
+import type { ResourceData } from '../../../../commons/network/repository/resource/resource-data';
+import { useTr } from '../../../../l10n/localization-context';
+import { useNavigator } from '../../../../routes/stack-view';
 import { SharingIcon } from './sharing-icons';
 
 /** How far a finger must travel sideways to turn a tab. */

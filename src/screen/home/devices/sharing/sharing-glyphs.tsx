@@ -1,4 +1,4 @@
-import { pathGlyphs } from '../../commons/path-glyphs';
+import { pathGlyphs } from '../../../commons/path-glyphs';
 
 export const SHARING_PATHS = {
   back: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',

@@ -1,9 +1,9 @@
-import { ApiException } from '../../../commons/network/api-exception';
-import { errorText } from '../../../commons/utils/error-text';
-import { showToast } from '../../../commons/utils/toast';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import type { StackNavigator } from '../../../routes/stack-navigator';
-import { LoadingTools } from '../../commons/loading-tools';
+import { ApiException } from '../../../../commons/network/api-exception';
+import { errorText } from '../../../../commons/utils/error-text';
+import { showToast } from '../../../../commons/utils/toast';
+import type { AppLocalizations } from '../../../../l10n/app-localizations';
+import type { StackNavigator } from '../../../../routes/stack-navigator';
+import { LoadingTools } from '../../../commons/loading-tools';
 
 /**
  * Runs a call under the loading page and closes it, whatever happens. A failure is toasted: the
