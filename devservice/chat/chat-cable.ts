@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { ChatState } from './chat-state';
 
@@ -9,15 +9,81 @@ interface Subscriber {
   identifier: string;
 }
 
+/** When a broadcast leaves relative to the reply of the write that made it. */
+export type BroadcastOrder =
+  // the server's background job: shortly after the write, before or after the reply
+  | { mode: 'queue' }
+  | { mode: 'delay'; ms: number }
+  // kept until the test releases them
+  | { mode: 'held' }
+  | { mode: 'frame-first' }
+  | { mode: 'reply-first' };
+
+/** What a write hands the hub so that a broadcast can wait for its reply. */
+export interface ReplyHandle {
+  raw: { writableFinished: boolean; once(event: 'finish' | 'close', listener: () => void): unknown };
+}
+
 /** The live connections, by the pubsub token each one subscribed with. */
 export class CableHub {
   private readonly byToken = new Map<string, Set<Subscriber>>();
   private readonly sockets = new Set<WebSocket>();
+  /** Sockets that neither ping nor pass frames on, though left open. */
+  private readonly silent = new WeakSet<WebSocket>();
+  private held: (() => void)[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private logger: FastifyBaseLogger | undefined;
 
   constructor(private readonly state: () => ChatState) {}
 
-  broadcast(token: string, event: string, data: unknown) {
+  /** Announces an event to the token's subscribers in the order the test switch chose. */
+  broadcast(token: string, event: string, data: unknown, reply?: ReplyHandle) {
+    const send = () => this.deliver(token, event, data);
+    const order = this.state().broadcastOrder;
+    switch (order.mode) {
+      case 'frame-first':
+        return send();
+      case 'held':
+        this.held.push(send);
+        return;
+      case 'reply-first':
+        if (reply && !reply.raw.writableFinished) {
+          let sent = false;
+          const once = () => {
+            if (sent) return;
+            sent = true;
+            send();
+          };
+          reply.raw.once('finish', once);
+          reply.raw.once('close', once);
+          return;
+        }
+        return this.later(send, 0);
+      case 'delay':
+        return this.later(send, order.ms);
+      case 'queue':
+        return this.later(send, 0);
+    }
+  }
+
+  /** Sends the held broadcasts in the order they were made. */
+  release() {
+    const held = this.held.splice(0);
+    for (const send of held) send();
+    return held.length;
+  }
+
+  private later(send: () => void, ms: number) {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      send();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private deliver(token: string, event: string, data: unknown) {
     for (const subscriber of this.byToken.get(token) ?? []) {
+      if (this.silent.has(subscriber.socket)) continue;
       subscriber.socket.send(JSON.stringify({ identifier: subscriber.identifier, message: { event, data } }));
     }
   }
@@ -26,21 +92,43 @@ export class CableHub {
     return this.byToken.get(token)?.size ?? 0;
   }
 
+  private socketsOf(token: string) {
+    return [...(this.byToken.get(token) ?? [])].map(({ socket }) => socket);
+  }
+
   /** Ends every socket of the token, as a network drop (or a server going down, with the frame) would. */
   drop(token: string, withDisconnectFrame: boolean) {
-    const subscribers = [...(this.byToken.get(token) ?? [])];
-    for (const { socket } of subscribers) {
-      if (withDisconnectFrame) {
-        socket.send(JSON.stringify({ type: 'disconnect', reason: 'server_restart', reconnect: true }));
-        socket.close();
-      } else {
-        socket.terminate();
-      }
+    const sockets = this.socketsOf(token);
+    for (const socket of sockets) {
+      if (withDisconnectFrame) this.disconnect(socket, 'server_restart', true);
+      else socket.terminate();
     }
-    return subscribers.length;
+    return sockets.length;
+  }
+
+  /** Sends the server's disconnect frame to every socket of the token, then closes them. */
+  disconnectAll(token: string, reason: string, reconnect: boolean) {
+    const sockets = this.socketsOf(token);
+    for (const socket of sockets) this.disconnect(socket, reason, reconnect);
+    return sockets.length;
+  }
+
+  private disconnect(socket: WebSocket, reason: string, reconnect: boolean) {
+    socket.send(JSON.stringify({ type: 'disconnect', reason, reconnect }));
+    socket.close();
+  }
+
+  /** The token's sockets stop pinging and passing frames but stay open, as a half-dead connection does. */
+  silence(token: string) {
+    const sockets = this.socketsOf(token);
+    for (const socket of sockets) this.silent.add(socket);
+    return sockets.length;
   }
 
   closeAll() {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.held = [];
     for (const socket of this.sockets) socket.terminate();
     this.sockets.clear();
     this.byToken.clear();
@@ -55,6 +143,7 @@ export class CableHub {
   }
 
   private onCommand(socket: WebSocket, text: string) {
+    if (this.silent.has(socket)) return;
     let frame: { command?: unknown; identifier?: unknown; data?: unknown };
     try {
       frame = JSON.parse(text) as typeof frame;
@@ -79,23 +168,29 @@ export class CableHub {
       if (!set) this.byToken.set(token, (set = new Set()));
       set.add({ socket, identifier: frame.identifier });
       socket.send(JSON.stringify({ identifier: frame.identifier, type: 'confirm_subscription' }));
+      // a server that confirms and then loses the connection
+      if (Date.now() < this.state().dropAfterConfirmUntil) setImmediate(() => socket.terminate());
       return;
     }
     if (frame.command === 'message' && contact) {
-      // the data comes as an object or as its JSON text
-      let data = frame.data;
-      if (typeof data === 'string') {
-        try {
-          data = JSON.parse(data);
-        } catch {
-          return;
-        }
+      // the data of a command is JSON text; anything else is not decoded
+      if (typeof frame.data !== 'string') {
+        this.logger?.warn({ data: frame.data }, 'cable: the data of a "message" command is not a text');
+        return;
+      }
+      let data: unknown;
+      try {
+        data = JSON.parse(frame.data);
+      } catch {
+        this.logger?.warn('cable: the data of a "message" command is no JSON');
+        return;
       }
       if ((data as { action?: unknown } | null)?.action === 'update_presence') contact.presenceUpdates += 1;
     }
   }
 
   register(app: FastifyInstance) {
+    this.logger = app.log;
     app.get(
       '/chat/cable',
       {
@@ -107,7 +202,9 @@ export class CableHub {
       (socket) => {
         this.sockets.add(socket);
         socket.send(JSON.stringify({ type: 'welcome' }));
-        const ping = setInterval(() => socket.send(JSON.stringify({ type: 'ping', message: Math.floor(Date.now() / 1000) })), PING_MS);
+        const ping = setInterval(() => {
+          if (!this.silent.has(socket)) socket.send(JSON.stringify({ type: 'ping', message: Math.floor(Date.now() / 1000) }));
+        }, PING_MS);
         socket.on('message', (data) => this.onCommand(socket, data.toString()));
         socket.on('close', () => {
           clearInterval(ping);

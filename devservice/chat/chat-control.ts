@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { phoneScreenshot } from '../png';
-import type { CableHub } from './chat-cable';
+import type { BroadcastOrder, CableHub, ReplyHandle } from './chat-cable';
 import type { ChatRequestLog } from './chat-request-log';
-import { AGENT, contactJson, type ChatContactRecord, type ChatSender, type ChatState } from './chat-state';
+import { AGENT, contactJson, MessageType, type ChatContactRecord, type ChatSender, type ChatState } from './chat-state';
 
 export interface ChatControlDeps {
   state(): ChatState;
@@ -30,6 +30,19 @@ function senderOf(body: Body): ChatSender {
   };
 }
 
+function orderOf(body: Body): BroadcastOrder | undefined {
+  switch (body.mode) {
+    case 'queue':
+    case 'held':
+    case 'frame-first':
+    case 'reply-first':
+      return { mode: body.mode };
+    case 'delay':
+      return typeof body.ms === 'number' && body.ms >= 0 ? { mode: 'delay', ms: body.ms } : undefined;
+  }
+  return undefined;
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Test switches of the chat stand-in under "/__test/chat/". */
@@ -38,7 +51,7 @@ export function registerChatControl(app: FastifyInstance, deps: ChatControlDeps)
     typeof body.sourceId === 'string' ? deps.state().contacts.get(body.sourceId) : [...deps.state().contacts.values()].at(-1);
 
   /** Posts an agent's message into the contact's newest conversation and announces it. */
-  const agentMessage = (request: FastifyRequest, contact: ChatContactRecord, body: Body) => {
+  const agentMessage = (request: FastifyRequest, contact: ChatContactRecord, body: Body, reply?: ReplyHandle) => {
     const state = deps.state();
     const conversation = state.latestConversation(contact);
     if (!conversation) return undefined;
@@ -47,12 +60,21 @@ export function registerChatControl(app: FastifyInstance, deps: ChatControlDeps)
       : undefined;
     const message = state.addMessage(conversation, {
       content: typeof body.content === 'string' ? body.content : attachments ? null : 'Hello from support',
-      message_type: 1,
+      message_type: MessageType.outgoing,
       sender: senderOf(body),
       attachments,
     });
     if (attachments) message.content_type = 'text';
-    deps.hub.broadcast(contact.pubsub_token, 'message.created', { ...message, account_id: 1 });
+    deps.hub.broadcast(contact.pubsub_token, 'message.created', { ...message, account_id: 1 }, reply);
+    return message;
+  };
+
+  /** Posts a message the server itself makes (no sender) into the contact's newest conversation. */
+  const serverMessage = (contact: ChatContactRecord, fields: { content: string; message_type: number; content_type?: string }, reply: ReplyHandle) => {
+    const conversation = deps.state().latestConversation(contact);
+    if (!conversation) return undefined;
+    const message = deps.state().addMessage(conversation, fields);
+    deps.hub.broadcast(contact.pubsub_token, 'message.created', { ...message, account_id: 1 }, reply);
     return message;
   };
 
@@ -62,6 +84,8 @@ export function registerChatControl(app: FastifyInstance, deps: ChatControlDeps)
     contacts: [...deps.state().contacts.values()].map((contact) => ({
       ...contactJson(contact),
       identifier: contact.identifier,
+      phone_number: contact.phone_number,
+      custom_attributes: contact.custom_attributes,
       presenceUpdates: contact.presenceUpdates,
       sockets: deps.hub.subscriberCount(contact.pubsub_token),
       conversations: deps.state().conversationsOf(contact).map((c) => ({ id: c.id, status: c.status, messages: c.messages.length })),
@@ -71,9 +95,37 @@ export function registerChatControl(app: FastifyInstance, deps: ChatControlDeps)
   app.post('/__test/chat/agent-message', async (request, reply) => {
     const body = bodyOf(request);
     const contact = contactFrom(body);
-    const message = contact && agentMessage(request, contact, body);
+    const message = contact && agentMessage(request, contact, body, reply);
     return message ?? reply.code(404).send({ error: 'no such contact or conversation' });
   });
+
+  // a survey the server sends when a conversation ends (a template message)
+  app.post('/__test/chat/template-message', async (request, reply) => {
+    const body = bodyOf(request);
+    const contact = contactFrom(body);
+    const content = typeof body.content === 'string' ? body.content : 'Please rate the conversation';
+    const message = contact && serverMessage(contact, { content, message_type: MessageType.template, content_type: 'input_csat' }, reply);
+    return message ?? reply.code(404).send({ error: 'no such contact or conversation' });
+  });
+
+  app.post('/__test/chat/activity-message', async (request, reply) => {
+    const body = bodyOf(request);
+    const contact = contactFrom(body);
+    const content = typeof body.content === 'string' ? body.content : 'Conversation was marked resolved by Support Agent';
+    const message = contact && serverMessage(contact, { content, message_type: MessageType.activity }, reply);
+    return message ?? reply.code(404).send({ error: 'no such contact or conversation' });
+  });
+
+  // when broadcasts leave: { mode: "queue" | "frame-first" | "reply-first" | "held" } or { mode: "delay", ms }
+  app.post('/__test/chat/broadcast-order', async (request, reply) => {
+    const body = bodyOf(request);
+    const order = orderOf(body);
+    if (!order) return bad(reply, 'expected { mode, ms? }');
+    deps.state().broadcastOrder = order;
+    return { ok: true };
+  });
+
+  app.post('/__test/chat/release-broadcasts', async () => ({ released: deps.hub.release() }));
 
   // N agent messages spread evenly over T ms; answers when the last one is out
   app.post('/__test/chat/burst', async (request, reply) => {
@@ -186,6 +238,30 @@ export function registerChatControl(app: FastifyInstance, deps: ChatControlDeps)
     const contact = contactFrom(body);
     if (!contact) return reply.code(404).send({ error: 'no such contact' });
     return { dropped: deps.hub.drop(contact.pubsub_token, body.disconnectFrame === true) };
+  });
+
+  // the sockets stay open but go quiet: no pings, no frames
+  app.post('/__test/chat/silence-sockets', async (request, reply) => {
+    const contact = contactFrom(bodyOf(request));
+    if (!contact) return reply.code(404).send({ error: 'no such contact' });
+    return { silenced: deps.hub.silence(contact.pubsub_token) };
+  });
+
+  // the server's disconnect frame, then the close: { reason?, reconnect? }
+  app.post('/__test/chat/disconnect-sockets', async (request, reply) => {
+    const body = bodyOf(request);
+    const contact = contactFrom(body);
+    if (!contact) return reply.code(404).send({ error: 'no such contact' });
+    const reason = typeof body.reason === 'string' ? body.reason : 'unauthorized';
+    return { disconnected: deps.hub.disconnectAll(contact.pubsub_token, reason, body.reconnect === true) };
+  });
+
+  // for ms, every subscription is confirmed and its socket dropped right after
+  app.post('/__test/chat/drop-after-confirm', async (request, reply) => {
+    const body = bodyOf(request);
+    if (typeof body.ms !== 'number' || body.ms < 0) return bad(reply, 'expected { ms }');
+    deps.state().dropAfterConfirmUntil = Date.now() + body.ms;
+    return { ok: true };
   });
 
   app.post('/__test/chat/refuse-sockets', async (request, reply) => {

@@ -2,9 +2,11 @@ import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CableHub } from './chat-cable';
 import type { ChatRequestLog } from './chat-request-log';
-import { contactJson, conversationJson, INBOXES, messageJson, type ChatAttachment, type ChatState } from './chat-state';
+import { contactJson, conversationJson, INBOXES, messageJson, messagePage, MessageType, type ChatAttachment, type ChatState } from './chat-state';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// the server's own checks: an address with one "@", and a phone number in E.164
+const EMAIL = /^[^@\s]+@[^@\s]+$/;
+const PHONE = /^\+[1-9]\d{1,14}$/;
 const MAX_FILE_BYTES = 40 * 1024 * 1024;
 
 export interface ChatRouteDeps {
@@ -63,12 +65,20 @@ export async function registerChatRoutes(app: FastifyInstance, deps: ChatRouteDe
       if (typeof body !== 'object' || Array.isArray(body)) return reply.code(422).send({ message: 'The contact must be an object' });
       const fields = body as Record<string, unknown>;
       deps.log.noteFields(request, Object.keys(fields));
-      const name = optionalText(fields, 'name');
-      const email = optionalText(fields, 'email');
-      const identifier = optionalText(fields, 'identifier');
-      if (name === null || email === null || identifier === null) return reply.code(422).send({ message: 'name, email and identifier are texts' });
-      if (email !== undefined && !EMAIL.test(email)) return reply.code(422).send({ message: 'Email is invalid' });
-      return contactJson(state.createContact(inbox, { name, email, identifier }));
+      const texts = ['name', 'email', 'identifier', 'phone_number'].map((key) => [key, optionalText(fields, key)] as const);
+      const notText = texts.filter(([, value]) => value === null).map(([key]) => key);
+      if (notText.length > 0) return reply.code(422).send({ message: `${notText.join(', ')} must be texts`, attributes: notText });
+      const [name, email, identifier, phone] = texts.map(([, value]) => value ?? undefined);
+      // the record's validation: every refused attribute is named, as the server's reply does
+      const refused: [string, string][] = [];
+      if (email !== undefined && email !== '' && !EMAIL.test(email)) refused.push(['email', 'Email is invalid']);
+      if (phone !== undefined && phone !== '' && !PHONE.test(phone)) refused.push(['phone_number', 'Phone number should be in e164 format']);
+      if (refused.length > 0) return reply.code(422).send({ message: refused.map(([, text]) => text).join(', '), attributes: refused.map(([key]) => key) });
+      const attributes = fields.custom_attributes;
+      const custom = typeof attributes === 'object' && attributes !== null && !Array.isArray(attributes) ? (attributes as Record<string, unknown>) : undefined;
+      return contactJson(
+        state.createContact(inbox, { name, email: email || undefined, identifier, phone_number: phone || undefined, custom_attributes: custom }),
+      );
     });
 
     chat.get<{ Params: Params }>(`${base}/contacts/:source`, async (request, reply) => {
@@ -90,7 +100,12 @@ export async function registerChatRoutes(app: FastifyInstance, deps: ChatRouteDe
 
     chat.get<{ Params: Params }>(`${base}/contacts/:source/conversations/:conversation/messages`, async (request, reply) => {
       const found = conversationOr404(request, reply);
-      return found ? found.conversation.messages.map(messageJson) : reply;
+      if (!found) return reply;
+      // the latest page, or the page before a message id; a "before" that is no id matches nothing
+      const before = (request.query as Record<string, unknown>).before;
+      if (before === undefined) return messagePage(found.conversation).map(messageJson);
+      const id = typeof before === 'string' && /^\d+$/.test(before) ? Number(before) : 0;
+      return messagePage(found.conversation, id).map(messageJson);
     });
 
     chat.post<{ Params: Params }>(`${base}/contacts/:source/conversations/:conversation/messages`, async (request, reply) => {
@@ -129,12 +144,12 @@ export async function registerChatRoutes(app: FastifyInstance, deps: ChatRouteDe
       if (content === null && attachments.length === 0) return reply.code(422).send({ message: 'A message needs content or an attachment' });
       const message = state.addMessage(found.conversation, {
         content,
-        message_type: 0,
+        message_type: MessageType.incoming,
         sender: state.contactSender(found.contact),
         attachments,
         echo_id: echoId,
       });
-      deps.hub.broadcast(found.contact.pubsub_token, 'message.created', { ...message, account_id: 1 });
+      deps.hub.broadcast(found.contact.pubsub_token, 'message.created', { ...message, account_id: 1 }, reply);
       return messageJson(message);
     });
 

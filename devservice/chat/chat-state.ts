@@ -1,7 +1,14 @@
 import { randomBytes, randomUUID } from 'node:crypto';
+import type { BroadcastOrder } from './chat-cable';
 
 // The chat server's records, in memory; ids are integers and times are seconds.
 export const INBOXES: Record<string, number> = { 'dev-inbox': 1 };
+
+/** The server's message types. */
+export const MessageType = { incoming: 0, outgoing: 1, activity: 2, template: 3 } as const;
+
+/** How many messages the list answers at a time. */
+export const MESSAGES_PAGE = 20;
 
 export interface ChatSender {
   id: number;
@@ -31,7 +38,8 @@ export interface ChatMessageRecord {
   conversation_id: number;
   inbox_id: number;
   attachments?: ChatAttachment[];
-  sender: ChatSender;
+  /** Absent on messages the server itself posts (templates, activity). */
+  sender?: ChatSender;
   echo_id?: string;
 }
 
@@ -43,6 +51,8 @@ export interface ChatContactRecord {
   name: string | null;
   email: string | null;
   identifier: string | null;
+  phone_number: string | null;
+  custom_attributes: Record<string, unknown>;
   /** Presence updates received over the socket. */
   presenceUpdates: number;
 }
@@ -70,12 +80,18 @@ export class ChatState {
   /** The next contact creation answers with this instead. */
   refuseNextContact: { status: number; body: unknown } | undefined;
   refuseSocketsUntil = 0;
+  /** Until then, every subscription is confirmed and its socket dropped right after. */
+  dropAfterConfirmUntil = 0;
+  broadcastOrder: BroadcastOrder = { mode: 'queue' };
   private nextContactId = 1;
   private nextConversationId = 1;
   private nextMessageId = 1;
   private nextFileId = 1;
 
-  createContact(inbox: string, fields: { name?: string; email?: string; identifier?: string }): ChatContactRecord {
+  createContact(
+    inbox: string,
+    fields: { name?: string; email?: string; identifier?: string; phone_number?: string; custom_attributes?: Record<string, unknown> },
+  ): ChatContactRecord {
     const contact: ChatContactRecord = {
       id: this.nextContactId++,
       source_id: randomUUID(),
@@ -84,6 +100,8 @@ export class ChatState {
       name: fields.name ?? null,
       email: fields.email ?? null,
       identifier: fields.identifier ?? null,
+      phone_number: fields.phone_number ?? null,
+      custom_attributes: fields.custom_attributes ?? {},
       presenceUpdates: 0,
     };
     this.contacts.set(contact.source_id, contact);
@@ -124,18 +142,27 @@ export class ChatState {
 
   addMessage(
     conversation: ChatConversationRecord,
-    fields: { content: string | null; message_type: number; sender: ChatSender; attachments?: ChatAttachment[]; echo_id?: string; created_at?: number },
+    fields: {
+      content: string | null;
+      message_type: number;
+      sender?: ChatSender;
+      attachments?: ChatAttachment[];
+      echo_id?: string;
+      created_at?: number;
+      content_type?: string;
+      content_attributes?: Record<string, unknown>;
+    },
   ): ChatMessageRecord {
     const message: ChatMessageRecord = {
       id: this.nextMessageId++,
       content: fields.content,
       message_type: fields.message_type,
-      content_type: 'text',
-      content_attributes: {},
+      content_type: fields.content_type ?? 'text',
+      content_attributes: fields.content_attributes ?? {},
       created_at: fields.created_at ?? Math.floor(Date.now() / 1000),
       conversation_id: conversation.id,
       inbox_id: conversation.inbox_id,
-      sender: fields.sender,
+      ...(fields.sender ? { sender: fields.sender } : {}),
       ...(fields.attachments?.length ? { attachments: fields.attachments } : {}),
       ...(fields.echo_id !== undefined ? { echo_id: fields.echo_id } : {}),
     };
@@ -161,6 +188,12 @@ export class ChatState {
   contactSender(contact: ChatContactRecord): ChatSender {
     return { id: contact.id, name: contact.name ?? '', avatar_url: '', thumbnail: '', type: 'contact' };
   }
+}
+
+/** The latest page of a conversation's messages, or the page just before the message `before`; oldest first. */
+export function messagePage(conversation: ChatConversationRecord, before?: number): ChatMessageRecord[] {
+  const older = before === undefined ? conversation.messages : conversation.messages.filter((m) => m.id < before);
+  return older.slice(-MESSAGES_PAGE);
 }
 
 /** A message as the public API lists it (the echo id only goes out on the live event). */
