@@ -158,7 +158,7 @@ describe('live events', () => {
     expect(JSON.parse(subscribe.identifier)).toEqual({ channel: 'RoomChannel', pubsub_token: token });
     const presence = () => chat.sockets.flatMap((s) => s.sent).filter((f) => f.includes('update_presence'));
     expect(presence()).toHaveLength(1);
-    expect(JSON.parse(presence()[0]!)).toEqual({ identifier: subscribe.identifier, command: 'message', data: { action: 'update_presence' } });
+    expect(JSON.parse(presence()[0]!)).toEqual({ identifier: subscribe.identifier, command: 'message', data: '{"action":"update_presence"}' });
     vi.advanceTimersByTime(30_000);
     expect(presence()).toHaveLength(2);
     // a second confirmation restarts the timer instead of adding one

@@ -134,3 +134,82 @@ describe('chat list: server messages', () => {
     expect(state.users[BOT_ID]!.name).toBe('Bot');
   });
 });
+
+/** Every order of the given events. */
+function permutations<T>(items: readonly T[]): T[][] {
+  if (items.length <= 1) return [items.slice()];
+  return items.flatMap((item, i) => permutations([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [item, ...rest]));
+}
+
+describe('chat list: one row per server message in every order', () => {
+  const mine = server({ id: 50, content: 'hi' });
+  const ownEvents: Record<string, ChatListEvent> = {
+    list: { type: 'remote', messages: [mine] },
+    echo: { type: 'echoed', message: mine, echoId: 'e1' },
+    'echo again': { type: 'echoed', message: mine, echoId: 'e1' },
+    reply: { type: 'sent', message: mine, echoId: 'e1' },
+  };
+  it.each(permutations(Object.keys(ownEvents)).map((order) => [order.join(' → '), order]))('an own text: %s', (_name, order) => {
+    const state = run({ type: 'localText', id: 'e1', text: 'hi', createdAt: 1 }, ...(order as string[]).map((name) => ownEvents[name]!));
+    expect(state.messages).toHaveLength(1);
+    expect(state.messages[0]).toMatchObject({ id: 'e1', serverId: 50, status: 'seen' });
+  });
+
+  const agent = agentSays(51, 'hello');
+  const agentEvents: Record<string, ChatListEvent> = {
+    frame: { type: 'incoming', message: agent },
+    'frame again': { type: 'incoming', message: agent },
+    list: { type: 'remote', messages: [agent] },
+    'echo without id': { type: 'echoed', message: agent, echoId: '' },
+  };
+  it.each(permutations(Object.keys(agentEvents)).map((order) => [order.join(' → '), order]))('an agent message: %s', (_name, order) => {
+    const state = run(...(order as string[]).map((name) => agentEvents[name]!));
+    expect(ids(state)).toEqual(['51']);
+  });
+
+  it('a frame after the cached list adds nothing', () => {
+    expect(ids(run({ type: 'cached', messages: [agent] }, agentEvents.frame!))).toEqual(['51']);
+  });
+
+  it.each([
+    ['its echo', { type: 'echoed', message: mine, echoId: 'e1' }],
+    ['its reply', { type: 'sent', message: mine, echoId: 'e1' }],
+    ['the list', { type: 'remote', messages: [mine] }],
+  ] as [string, ChatListEvent][])('a send failing after %s showed it stays delivered and cannot be tapped again', (_name, delivered) => {
+    const state = run({ type: 'localText', id: 'e1', text: 'hi', createdAt: 1 }, delivered, { type: 'sendFailed', echoId: 'e1' });
+    expect(state.messages).toHaveLength(1);
+    expect(state.messages[0]).toMatchObject({ status: 'seen', serverId: 50 });
+    expect(tapAction(state.messages[0]!)).toBeUndefined();
+  });
+
+  it('the list redraws a shown message whose content changed, under the id it is shown with', () => {
+    const state = run(
+      { type: 'localText', id: 'e1', text: 'tpyo', createdAt: 1 },
+      { type: 'sent', message: server({ id: 50, content: 'tpyo' }), echoId: 'e1' },
+      { type: 'incoming', message: agentSays(51, 'helo') },
+    );
+    const merged = chatListReducer(state, { type: 'remote', messages: [server({ id: 50, content: 'typo' }), agentSays(51, 'hello')] });
+    expect(merged.messages.map((m) => [m.id, m.kind === 'text' && m.text])).toEqual([
+      ['e1', 'typo'],
+      ['51', 'hello'],
+    ]);
+    expect(chatListReducer(merged, { type: 'remote', messages: [server({ id: 50, content: 'typo' })] })).toBe(merged);
+  });
+
+  it('a text still sending keeps its row when the list already holds the same text; another text is added', () => {
+    const state = run({ type: 'localText', id: 'e1', text: 'hi', createdAt: 1 }, { type: 'remote', messages: [server({ id: 50, content: 'hi' }), server({ id: 49, content: 'older', created_at: 1 })] });
+    expect(state.messages.map((m) => [m.id, m.serverId])).toEqual([
+      ['49', 49],
+      ['e1', 50],
+    ]);
+  });
+
+  it('a template (a survey) is drawn on the agent side; an activity message as the user side', () => {
+    const state = run(
+      { type: 'echoed', message: server({ id: 60, content: 'Rate us', message_type: 3, content_type: 'input_csat' }), echoId: '' },
+      { type: 'echoed', message: server({ id: 61, content: 'Conversation resolved', message_type: 2 }), echoId: '' },
+    );
+    expect(state.messages[0]!.authorId).not.toBe(ME);
+    expect(state.messages[1]!.authorId).toBe(ME);
+  });
+});

@@ -83,9 +83,13 @@ function imageUrlOf(attachment: Json | undefined): string | undefined {
   return undefined;
 }
 
+/** Messages drawn on the agent's side: an agent's (1) and the server's templates such as a survey (3). */
+const AGENT_SIDE = new Set([1, 3]);
+const isAgentSide = (message: ChatwootMessage) => message.message_type !== undefined && AGENT_SIDE.has(message.message_type);
+
 /** The author id of a server message: the agent's id as text, else the user's own. */
 export function authorIdOf(message: ChatwootMessage, currentUserId: string): string {
-  if (message.message_type !== 1) return currentUserId;
+  if (!isAgentSide(message)) return currentUserId;
   // without a sender the message stands alone: it never groups with an agent's messages
   if (!message.sender) return `unknown-sender:${message.id}`;
   return String(message.sender.id ?? 'null');
@@ -105,7 +109,7 @@ interface Mapped {
 /** A server message as shown: seen, under the echo id when given, else its server id in decimal. */
 export function mapMessage(message: ChatwootMessage, currentUserId: string, users: ChatListState['users'], echoId?: string): Mapped {
   const authorId = authorIdOf(message, currentUserId);
-  const user = message.message_type === 1 && !Object.hasOwn(users, authorId) ? { id: authorId, name: message.sender?.name, imageUrl: pictureOf(message) } : undefined;
+  const user = isAgentSide(message) && !Object.hasOwn(users, authorId) ? { id: authorId, name: message.sender?.name, imageUrl: pictureOf(message) } : undefined;
   const id = echoId ?? String(message.id);
   const createdAt = parseServerDate(message.created_at)?.getTime();
   const attachments = message.attachments;
@@ -161,28 +165,93 @@ function replaceAt(messages: readonly ShownMessage[], index: number, message: Sh
   return next;
 }
 
-/** Drops other rows of the same server message: an echo without echo id may have added it first. */
+/** Drops other rows of the same server message: an echo without echo id or the list may have added it first. */
 function withoutDuplicates(messages: ShownMessage[], kept: ShownMessage): ShownMessage[] {
   if (kept.serverId === undefined || !messages.some((m) => m !== kept && m.serverId === kept.serverId)) return messages;
   return messages.filter((m) => m === kept || m.serverId !== kept.serverId);
 }
 
+/** The row of a server message: the one it was shown under (echo id or decimal id), else the one holding its server id. */
+function rowOf(messages: readonly ShownMessage[], serverId: number, id?: string): number {
+  const byId = id === undefined ? -1 : messages.findIndex((m) => m.id === id);
+  return byId >= 0 ? byId : messages.findIndex((m) => m.serverId === serverId);
+}
+
+/** Whether the row already shows what the server message holds. */
+function sameContent(shown: ShownMessage, next: ShownMessage) {
+  if (shown.kind !== next.kind) return false;
+  if (shown.kind === 'text') return shown.text === (next as TextMessage).text;
+  return shown.source === (next as ImageMessage).source && shown.text === next.text;
+}
+
+/** An own text still on its way whose server copy is this message: the list can hold a send before its reply. */
+function pendingTextOf(messages: readonly ShownMessage[], message: ChatwootMessage, currentUserId: string): number {
+  if (isAgentSide(message) || message.content_type === 'image' || message.attachments?.length) return -1;
+  return messages.findIndex(
+    (m) => m.serverId === undefined && m.authorId === currentUserId && m.kind === 'text' && m.status !== 'seen' && m.status !== 'delivered' && m.text === (message.content ?? ''),
+  );
+}
+
 function onEchoed(state: ChatListState, message: ChatwootMessage, echoId: string): ChatListState {
   // an echo without echo id finds its message by the server id and is added under it
   const mapped = mapMessage(message, state.currentUserId, state.users, echoId === '' ? undefined : echoId);
-  const index = echoId === '' ? state.messages.findIndex((m) => m.serverId === message.id) : state.messages.findIndex((m) => m.id === echoId);
+  const index = rowOf(state.messages, message.id, echoId === '' ? undefined : echoId);
   const users = withUser(state, mapped.user);
   if (index < 0) return { ...state, users, messages: [...state.messages, mapped.message] };
   const shown = state.messages[index]!;
   if (shown.kind === 'text' && shown.status === 'seen') return users === state.users ? state : { ...state, users };
-  return { ...state, users, messages: replaceAt(state.messages, index, { ...mapped.message, id: shown.id }) };
+  const kept = { ...mapped.message, id: shown.id };
+  return { ...state, users, messages: withoutDuplicates(replaceAt(state.messages, index, kept), kept) };
+}
+
+/** The server's list merged by server id: new messages added, changed ones redrawn under their row's id. */
+function onRemote(state: ChatListState, messages: readonly ChatwootMessage[]): ChatListState {
+  if (messages.length === 0) return state;
+  // one pass over each list: the rows by server id and by shown id
+  const rowByServerId = new Map<number, number>();
+  const rowById = new Map<string, number>();
+  state.messages.forEach((m, i) => {
+    rowById.set(m.id, i);
+    if (m.serverId !== undefined && !rowByServerId.has(m.serverId)) rowByServerId.set(m.serverId, i);
+  });
+  let users = state.users;
+  let rows: ShownMessage[] | undefined;
+  const added: ShownMessage[] = [];
+  for (const message of messages) {
+    const index = rowByServerId.get(message.id) ?? rowById.get(String(message.id));
+    const result = mapMessage(message, state.currentUserId, users);
+    if (result.user) users = { ...users, [result.user.id]: result.user };
+    if (index === undefined) {
+      const pending = pendingTextOf(rows ?? state.messages, message, state.currentUserId);
+      if (pending < 0) {
+        added.push(result.message);
+        continue;
+      }
+      rows ??= state.messages.slice();
+      rows[pending] = { ...result.message, id: rows[pending]!.id };
+      continue;
+    }
+    const shown = (rows ?? state.messages)[index]!;
+    // a row still sending or failed keeps its own state until its reply or failure lands
+    if (shown.status !== 'seen' || sameContent(shown, result.message)) continue;
+    rows ??= state.messages.slice();
+    rows[index] = { ...result.message, id: shown.id };
+  }
+  if (added.length === 0 && rows === undefined && users === state.users) return state;
+  return { ...state, users, messages: sortByCreatedAt([...(rows ?? state.messages), ...added]) };
 }
 
 export function chatListReducer(state: ChatListState, event: ChatListEvent): ChatListState {
   switch (event.type) {
     case 'incoming': {
       const mapped = mapMessage(event.message, state.currentUserId, state.users);
-      return { ...state, users: withUser(state, mapped.user), messages: [...state.messages, mapped.message] };
+      const users = withUser(state, mapped.user);
+      // a frame for a message already shown (from the list, or the frame twice) redraws that row
+      const index = rowOf(state.messages, event.message.id, String(event.message.id));
+      if (index < 0) return { ...state, users, messages: [...state.messages, mapped.message] };
+      const shown = state.messages[index]!;
+      if (sameContent(shown, mapped.message)) return users === state.users ? state : { ...state, users };
+      return { ...state, users, messages: replaceAt(state.messages, index, { ...mapped.message, id: shown.id }) };
     }
     case 'changed': {
       const id = String(event.message.id);
@@ -194,10 +263,11 @@ export function chatListReducer(state: ChatListState, event: ChatListEvent): Cha
     }
     case 'sent': {
       const mapped = mapMessage(event.message, state.currentUserId, state.users, event.echoId);
-      const index = state.messages.findIndex((m) => m.id === event.echoId);
+      const index = rowOf(state.messages, event.message.id, event.echoId);
       const users = withUser(state, mapped.user);
-      const messages = index < 0 ? [...state.messages, mapped.message] : replaceAt(state.messages, index, mapped.message);
-      return { ...state, users, messages: withoutDuplicates(messages, mapped.message) };
+      const kept = index < 0 ? mapped.message : { ...mapped.message, id: state.messages[index]!.id };
+      const messages = index < 0 ? [...state.messages, kept] : replaceAt(state.messages, index, kept);
+      return { ...state, users, messages: withoutDuplicates(messages, kept) };
     }
     case 'echoed':
       return onEchoed(state, event.message, event.echoId);
@@ -205,22 +275,8 @@ export function chatListReducer(state: ChatListState, event: ChatListEvent): Cha
       const { users, mapped } = mapAll(state, event.messages);
       return { ...state, users, messages: sortByCreatedAt(mapped) };
     }
-    case 'remote': {
-      if (event.messages.length === 0) return state;
-      // one pass over each list: ids and server ids already shown; only the others are mapped
-      const shownIds = new Set<string>();
-      const shownServerIds = new Set<number>();
-      for (const m of state.messages) {
-        shownIds.add(m.id);
-        if (m.serverId !== undefined) shownServerIds.add(m.serverId);
-      }
-      const { users, mapped: added } = mapAll(
-        state,
-        event.messages.filter((m) => !shownServerIds.has(m.id) && !shownIds.has(String(m.id))),
-      );
-      if (added.length === 0 && users === state.users) return state;
-      return { ...state, users, messages: sortByCreatedAt([...state.messages, ...added]) };
-    }
+    case 'remote':
+      return onRemote(state, event.messages);
     case 'closed':
       return {
         ...state,
@@ -229,7 +285,8 @@ export function chatListReducer(state: ChatListState, event: ChatListEvent): Cha
       };
     case 'sendFailed': {
       const index = state.messages.findIndex((m) => m.id === event.echoId);
-      if (index < 0) return state;
+      // the server has it (its echo or reply came first): it stays delivered, so a tap cannot send it twice
+      if (index < 0 || state.messages[index]!.serverId !== undefined) return state;
       return { ...state, messages: replaceAt(state.messages, index, { ...state.messages[index]!, status: 'error' }) };
     }
     case 'localText':

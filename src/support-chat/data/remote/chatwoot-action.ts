@@ -17,8 +17,9 @@ export class ChatwootAction {
     readonly data?: ChatwootActionData,
   ) {}
 
+  /** The command's data goes as JSON text: the cable server decodes no object. */
   toJson() {
-    return { identifier: this.identifier, command: this.command, data: this.data?.toJson() ?? null };
+    return { identifier: this.identifier, command: this.command, data: this.data ? JSON.stringify(this.data.toJson()) : null };
   }
 }
 
