@@ -32,6 +32,7 @@ export class CableHub {
   private readonly silent = new WeakSet<WebSocket>();
   private held: (() => void)[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly immediates = new Set<ReturnType<typeof setImmediate>>();
   private logger: FastifyBaseLogger | undefined;
 
   constructor(private readonly state: () => ChatState) {}
@@ -58,11 +59,11 @@ export class CableHub {
           reply.raw.once('close', once);
           return;
         }
-        return this.later(send, 0);
+        return this.soon(send);
       case 'delay':
         return this.later(send, order.ms);
       case 'queue':
-        return this.later(send, 0);
+        return this.soon(send);
     }
   }
 
@@ -71,6 +72,14 @@ export class CableHub {
     const held = this.held.splice(0);
     for (const send of held) send();
     return held.length;
+  }
+
+  private soon(send: () => void) {
+    const immediate = setImmediate(() => {
+      this.immediates.delete(immediate);
+      send();
+    });
+    this.immediates.add(immediate);
   }
 
   private later(send: () => void, ms: number) {
@@ -128,6 +137,8 @@ export class CableHub {
   closeAll() {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    for (const immediate of this.immediates) clearImmediate(immediate);
+    this.immediates.clear();
     this.held = [];
     for (const socket of this.sockets) socket.terminate();
     this.sockets.clear();

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { freshChatCache, INBOX, startChatStandIn, until, type ChatStandIn } from '../test/chat-stand-in';
+import { freshChatCache, INBOX, realSleep, startChatStandIn, until, type ChatStandIn } from '../test/chat-stand-in';
 import { ChatwootClient } from './chatwoot-client';
 import type { ChatwootCallbacks } from './data/chatwoot-callbacks';
-import { ChatwootRepositoryImpl, reconnectDelayMs } from './data/chatwoot-repository';
+import { ChatwootRepositoryImpl, reconnectDelayMs, STALE_MS } from './data/chatwoot-repository';
 import { ChatwootContact } from './data/local/entity/chatwoot-contact';
 import type { ChatwootMessage } from './data/local/entity/chatwoot-message';
 import { ChatwootUser } from './data/local/entity/chatwoot-user';
@@ -33,7 +33,7 @@ function recorder() {
   const calls = {} as Calls;
   const names: (keyof ChatwootCallbacks)[] = [
     'onSocketWelcome', 'onSocketPing', 'onSubscriptionConfirmed', 'onAgentTypingStarted', 'onAgentTypingStopped', 'onIncomingMessage',
-    'onMessageChanged', 'onOwnMessageSent', 'onOwnMessageEchoed', 'onCachedMessagesLoaded', 'onRemoteMessagesLoaded', 'onConversationClosed', 'onClientError',
+    'onMessageChanged', 'onOwnMessageSent', 'onOwnMessageEchoed', 'onCachedMessagesLoaded', 'onRemoteMessagesLoaded', 'onConversationClosed', 'onClientError', 'onConnectionRefused',
   ];
   const callbacks: ChatwootCallbacks = {};
   for (const name of names) {
@@ -299,12 +299,11 @@ describe('live events', () => {
     expect(listed).toHaveLength(1);
     expect(calls.onIncomingMessage).toEqual([]);
     expect(client._repository.localStorage.messagesDao.getMessages().filter((m) => m.id === missed.id)).toHaveLength(1);
-    // backoff resets on confirmation: the next drop waits 1 s again
-    expect(reconnectDelayMs(0)).toBe(1000);
   }, 12_000);
 
-  it('backs off 1, 2, 4 … 30 s', () => {
-    expect([0, 1, 2, 3, 4, 5, 9].map(reconnectDelayMs)).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
+  it('backs off 1, 2, 4 … 30 s, each spread by ±20 %', () => {
+    expect([0, 1, 2, 3, 4, 5, 9].map((n) => reconnectDelayMs(n, 0.5))).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
+    expect([reconnectDelayMs(0, 0), reconnectDelayMs(0, 1), reconnectDelayMs(9, 0)]).toEqual([800, 1200, 24000]);
   });
 
   it('hands each message of a burst over once and caches it once', async () => {
@@ -318,4 +317,111 @@ describe('live events', () => {
     expect(new Set(cached).size).toBe(cached.length);
     expect(ids.every((id) => cached.includes(id))).toBe(true);
   });
+});
+
+describe('connection upkeep', () => {
+  const TIMERS = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] as const };
+  const open_ = (s: { socket: { readyState: number } }) => s.socket.readyState <= 1;
+  const listFetches = async () => (await chat.requests()).filter((r) => r.method === 'GET' && r.path.endsWith('/messages')).length;
+
+  it('replaces a connection that goes silent after two missed pings, about 6 s', async () => {
+    vi.useFakeTimers({ toFake: [...TIMERS.toFake] });
+    const { calls, callbacks } = recorder();
+    await open(callbacks);
+    await confirmed(calls);
+    // pings keep it: 20 s of pinging changes nothing
+    const pingsBefore = calls.onSocketPing.length;
+    for (let t = 0; t < 20_000; t += 1000) {
+      await vi.advanceTimersByTimeAsync(1000);
+      if (t % 3000 === 2000) await until(() => calls.onSocketPing.length > pingsBefore + Math.floor(t / 3000), 'the ping');
+    }
+    expect(chat.sockets).toHaveLength(1);
+    // go silent just after a ping: the next one would come 3 s later
+    const pings = calls.onSocketPing.length;
+    while (calls.onSocketPing.length === pings) {
+      await vi.advanceTimersByTimeAsync(100);
+      await realSleep(5);
+    }
+    await chat.control('silence-sockets');
+    await vi.advanceTimersByTimeAsync(STALE_MS - 300);
+    expect(chat.sockets).toHaveLength(1);
+    expect(open_(chat.sockets[0]!)).toBe(true);
+    await vi.advanceTimersByTimeAsync(300 + 1200); // the stale check, then the first backoff
+    await until(() => chat.sockets.length === 2, 'the new socket');
+    await confirmed(calls, 2);
+    expect(open_(chat.sockets[0]!)).toBe(false);
+  });
+
+  it('a server that confirms and then drops makes the delay grow and bounds the list fetches', async () => {
+    vi.useFakeTimers({ toFake: [...TIMERS.toFake] });
+    const { calls, callbacks } = recorder();
+    const client = await open(callbacks);
+    await confirmed(calls);
+    await client.loadMessages();
+    const fetchesBefore = await listFetches();
+    await chat.control('drop-after-confirm', { ms: 60_000 });
+    await chat.control('drop-sockets', {});
+    const openedAt: number[] = [];
+    for (let t = 0; t <= 40_000; t += 250) {
+      const count = chat.sockets.length;
+      await vi.advanceTimersByTimeAsync(250);
+      if (chat.sockets.length > count) openedAt.push(t);
+      // each new connection is confirmed and dropped before the clock moves on
+      await until(() => chat.sockets.every((s) => !open_(s)), 'the drop');
+      await realSleep(2);
+    }
+    // 1, 2, 4, 8, 16 s (±20 %): five or six in 40 s, not one a second
+    expect(openedAt.length).toBeGreaterThanOrEqual(4);
+    expect(openedAt.length).toBeLessThanOrEqual(6);
+    const gaps = openedAt.slice(1).map((t, i) => t - openedAt[i]!);
+    expect(gaps.at(-1)!).toBeGreaterThan(4 * gaps[0]!);
+    expect((await listFetches()) - fetchesBefore).toBeLessThanOrEqual(openedAt.length);
+  }, 30_000);
+
+  it('stops for good on a disconnect frame that says not to reconnect, and says so', async () => {
+    const { calls, callbacks } = recorder();
+    await open(callbacks);
+    await confirmed(calls);
+    vi.useFakeTimers({ toFake: [...TIMERS.toFake] });
+    await chat.control('disconnect-sockets', { reason: 'unauthorized', reconnect: false });
+    await until(() => calls.onConnectionRefused.length === 1, 'the refusal');
+    expect(calls.onConnectionRefused[0]).toEqual(['unauthorized']);
+    await vi.advanceTimersByTimeAsync(120_000);
+    await realSleep(50);
+    expect(chat.sockets).toHaveLength(1);
+    expect((await chat.contacts())[0]!.sockets).toBe(0);
+  });
+
+  it('after a drop, pages back with "before": 25 messages posted meanwhile all arrive once', async () => {
+    const { calls, callbacks } = recorder();
+    const client = await open(callbacks);
+    await confirmed(calls);
+    const known = await chat.control<{ id: number }>('agent-message', { content: 'before the drop' });
+    await until(() => calls.onIncomingMessage.length === 1, 'the first message');
+    await client.loadMessages();
+    await chat.control('refuse-sockets', { ms: 800 });
+    await chat.control('drop-sockets', {});
+    const { ids } = await chat.control<{ ids: number[] }>('burst', { count: 25 });
+    await until(() => calls.onRemoteMessagesLoaded.length === 2, 'the catch-up', 8000);
+    const listed = (calls.onRemoteMessagesLoaded[1]![0] as ChatwootMessage[]).map((m) => m.id);
+    expect(ids.every((id) => listed.filter((l) => l === id).length === 1)).toBe(true);
+    expect(listed).toContain(known.id);
+    expect(calls.onIncomingMessage).toHaveLength(1);
+    const cached = client._repository.localStorage.messagesDao.getMessages().map((m) => m.id);
+    expect(ids.every((id) => cached.includes(id))).toBe(true);
+  }, 12_000);
+
+  it('pages back at most ten pages after a drop', async () => {
+    const { calls, callbacks } = recorder();
+    const client = await open(callbacks);
+    await confirmed(calls);
+    await chat.control('agent-message', { content: 'known' });
+    await until(() => calls.onIncomingMessage.length === 1, 'the first message');
+    await chat.control('refuse-sockets', { ms: 800 });
+    await chat.control('drop-sockets', {});
+    await chat.control('seed', { count: 230 });
+    await until(() => calls.onRemoteMessagesLoaded.length === 1, 'the catch-up', 8000);
+    expect(calls.onRemoteMessagesLoaded[0]![0]).toHaveLength(200);
+    void client;
+  }, 12_000);
 });

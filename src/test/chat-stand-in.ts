@@ -77,11 +77,17 @@ export async function startChatStandIn(): Promise<ChatStandIn> {
   };
 }
 
-/** Resolves when the condition holds (checked every 10 ms), failing after the time limit. */
+// taken before any test fakes the timers: waits on the network go on in real time
+const realSetTimeout = globalThis.setTimeout;
+
+/** Waits in real time, also while a test fakes the timers. */
+export const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+
+/** Resolves when the condition holds (checked every 10 ms, in real time), failing after the time limit. */
 export async function until(condition: () => boolean | Promise<boolean>, what = 'condition', timeoutMs = 4000) {
   const end = Date.now() + timeoutMs;
   while (!(await condition())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await realSleep(10);
   }
 }

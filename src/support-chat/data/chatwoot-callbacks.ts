@@ -16,4 +16,6 @@ export interface ChatwootCallbacks {
   onRemoteMessagesLoaded?(messages: ChatwootMessage[]): void;
   onConversationClosed?(): void;
   onClientError?(error: ChatwootClientException): void;
+  /** The server ended the live connection and asked not to reconnect. */
+  onConnectionRefused?(reason: string): void;
 }

@@ -2,6 +2,7 @@ import { DecodeError, isJsonObject } from '../../commons/network/decode';
 import { chatLogger, reportToGuard } from '../chat-log';
 import type { ChatwootCallbacks } from './chatwoot-callbacks';
 import type { LocalStorage } from './local/local-storage';
+import type { ChatwootMessage } from './local/entity/chatwoot-message';
 import type { ChatwootUser } from './local/entity/chatwoot-user';
 import { ChatwootActionData } from './remote/chatwoot-action';
 import { ChatwootClientException } from './remote/chatwoot-client-exception';
@@ -12,6 +13,14 @@ import type { ChatwootNewMessageRequest } from './remote/chatwoot-new-message-re
 export const PRESENCE_INTERVAL_MS = 30_000;
 export const PRESENCE_RESET_MS = 40_000;
 const RECONNECT_MAX_MS = 30_000;
+/** The server pings every 3 s: two missed pings and the connection counts as dead. */
+export const STALE_MS = 6_000;
+/** A connection open this long has held, as has one that pinged after its confirmation. */
+export const HELD_MS = 10_000;
+/** The server lists this many messages at a time. */
+export const MESSAGES_PAGE = 20;
+/** A catch-up pages back at most this far (200 messages). */
+export const MAX_CATCH_UP_PAGES = 10;
 
 export interface ChatwootRepository {
   readonly clientService: ChatwootClientService;
@@ -21,16 +30,18 @@ export interface ChatwootRepository {
   readonly userStored: Promise<void> | undefined;
   initialize(user: ChatwootUser): Promise<void>;
   getPersistedMessages(): void;
-  getMessages(): Promise<void>;
+  getMessages(catchUpFrom?: number | null): Promise<void>;
   sendMessage(request: ChatwootNewMessageRequest): Promise<void>;
   listenForEvents(): void;
   sendAction(): void;
   dispose(): void;
 }
 
-/** The delay before reconnect attempt n (0-based): 1, 2, 4 … 30 s. */
-export function reconnectDelayMs(attempt: number) {
-  return Math.min(RECONNECT_MAX_MS, 1000 * 2 ** attempt);
+/** The delay before reconnect attempt n (0-based): 1, 2, 4 … 30 s, each spread by ±20 %. */
+export function reconnectDelayMs(attempt: number, random = Math.random()) {
+  const base = Math.min(RECONNECT_MAX_MS, 1000 * 2 ** attempt);
+  // clients dropped together do not all come back at the same instant
+  return Math.round(base * (0.8 + 0.4 * random));
 }
 
 function payloadOf(message: ChatwootEventMessage): ChatwootEventMessageData {
@@ -44,8 +55,15 @@ export class ChatwootRepositoryImpl implements ChatwootRepository {
   private publishPresenceTimer: ReturnType<typeof setInterval> | undefined;
   private presenceResetTimer: ReturnType<typeof setTimeout> | undefined;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  private staleTimer: ReturnType<typeof setTimeout> | undefined;
+  private heldTimer: ReturnType<typeof setTimeout> | undefined;
   private reconnectAttempt = 0;
-  private reconnected = false;
+  /** Whether the current connection's subscription was confirmed. */
+  private connectionConfirmed = false;
+  /** The server asked not to reconnect. */
+  private refused = false;
+  /** Set while a catch-up is owed: the newest message id known when the connection dropped (null: none). */
+  private catchUpFrom: number | null | undefined;
   private subscribedToken: string | undefined;
   private disposed = false;
   /** Settles when the user record is stored; no request is prepared before that. */
@@ -80,15 +98,39 @@ export class ChatwootRepositoryImpl implements ChatwootRepository {
     if (messages.length > 0) this.callbacks.onCachedMessagesLoaded?.(messages);
   }
 
-  async getMessages() {
+  /**
+   * The server's latest page, and pages before it back to the newest message already known (the cache's,
+   * or `catchUpFrom` after a drop), at most ten pages; merged by id, oldest first.
+   */
+  async getMessages(catchUpFrom?: number | null) {
     try {
-      const messages = await this.clientService.getAllMessages();
+      const stopAt = catchUpFrom === undefined ? this.newestKnownId() : (catchUpFrom ?? undefined);
+      const messages = await this.fetchBackTo(stopAt, catchUpFrom !== undefined || stopAt !== undefined);
       await this.localStorage.messagesDao.saveAllMessages(messages);
       this.callbacks.onRemoteMessagesLoaded?.(messages);
     } catch (error) {
       if (error instanceof ChatwootClientException) this.callbacks.onClientError?.(error);
       else chatLogger().warning('loading the messages failed', error);
     }
+  }
+
+  private async fetchBackTo(stopAt: number | undefined, pageBack: boolean) {
+    let page = await this.clientService.getAllMessages();
+    const pages = [page];
+    const reached = () => stopAt !== undefined && page[0]!.id <= stopAt;
+    while (pageBack && page.length >= MESSAGES_PAGE && pages.length < MAX_CATCH_UP_PAGES && !reached()) {
+      page = await this.clientService.getAllMessages(page[0]!.id);
+      pages.unshift(page);
+    }
+    const byId = new Map<number, ChatwootMessage>();
+    for (const message of pages.flat()) byId.set(message.id, message);
+    return [...byId.values()];
+  }
+
+  private newestKnownId(): number | undefined {
+    let newest: number | undefined;
+    for (const message of this.localStorage.messagesDao.getMessages()) if (newest === undefined || message.id > newest) newest = message.id;
+    return newest;
   }
 
   async sendMessage(request: ChatwootNewMessageRequest) {
@@ -110,15 +152,59 @@ export class ChatwootRepositoryImpl implements ChatwootRepository {
   }
 
   listenForEvents() {
-    if (this.disposed) return;
+    if (this.disposed || this.refused) return;
     const token = this.localStorage.contactDao.getContact()?.pubsub_token;
     if (!token) return;
-    this.cancelSubscriptions();
-    this.clientService.closeConnection();
+    clearTimeout(this.reconnectTimer);
+    this.endConnection();
     const socket = this.clientService.startWebSocketConnection(token);
     this.subscribedToken = token;
-    this.eventSubscriptions.push(socket.listen((frame) => this.dispatch(frame)));
-    this.eventSubscriptions.push(socket.onDropped(() => this.scheduleReconnect()));
+    this.connectionConfirmed = false;
+    this.eventSubscriptions.push(
+      socket.listen((frame) => {
+        this.armStaleTimer();
+        this.dispatch(frame);
+      }),
+    );
+    this.eventSubscriptions.push(
+      socket.onDropped(() => {
+        // the ended socket stays the service's connection: a send made meanwhile reopens it
+        this.stopWatching();
+        this.scheduleReconnect();
+      }),
+    );
+    this.armStaleTimer();
+    this.heldTimer = setTimeout(() => this.onHeld(), HELD_MS);
+  }
+
+  /** Cancels the connection's listeners and timers and closes it. */
+  private endConnection() {
+    this.stopWatching();
+    this.clientService.closeConnection();
+  }
+
+  private stopWatching() {
+    this.cancelSubscriptions();
+    clearTimeout(this.staleTimer);
+    clearTimeout(this.heldTimer);
+    this.staleTimer = this.heldTimer = undefined;
+  }
+
+  // a connection that stays open but says nothing is as good as gone
+  private armStaleTimer() {
+    clearTimeout(this.staleTimer);
+    this.staleTimer = setTimeout(() => {
+      chatLogger().fine('chatwoot connection silent, replacing it');
+      this.endConnection();
+      this.scheduleReconnect();
+    }, STALE_MS);
+  }
+
+  /** Only a connection that has held resets the backoff: one confirmed and dropped at once does not. */
+  private onHeld() {
+    clearTimeout(this.heldTimer);
+    this.heldTimer = undefined;
+    this.reconnectAttempt = 0;
   }
 
   sendAction() {
@@ -139,14 +225,15 @@ export class ChatwootRepositoryImpl implements ChatwootRepository {
   }
 
   private scheduleReconnect() {
-    if (this.disposed) return;
+    if (this.disposed || this.refused) return;
     clearTimeout(this.reconnectTimer);
+    // what comes while away is fetched on return, back to what was known when the connection went
+    if (this.catchUpFrom === undefined) this.catchUpFrom = this.newestKnownId() ?? null;
     const delay = reconnectDelayMs(this.reconnectAttempt);
     this.reconnectAttempt += 1;
     chatLogger().fine(`chatwoot connection dropped, reconnecting in ${delay} ms`);
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = undefined;
-      this.reconnected = true;
       this.listenForEvents();
     }, delay);
   }
@@ -165,9 +252,14 @@ export class ChatwootRepositoryImpl implements ChatwootRepository {
       case 'welcome':
         return callbacks.onSocketWelcome?.();
       case 'ping':
+        if (this.connectionConfirmed) this.onHeld();
         return callbacks.onSocketPing?.();
       case 'confirm_subscription':
         return this.onConfirmed();
+      case 'disconnect':
+        if (event.reconnect === false) return this.onRefused(event.reason ?? '');
+        // the server closes the socket next; the drop reconnects
+        return;
     }
     const message = event.message;
     switch (message?.event) {
@@ -212,15 +304,25 @@ export class ChatwootRepositoryImpl implements ChatwootRepository {
 
   private onConfirmed() {
     this.isListeningForEvents = true;
-    this.reconnectAttempt = 0;
+    this.connectionConfirmed = true;
     clearInterval(this.publishPresenceTimer);
     this._publishPresenceUpdates();
     this.callbacks.onSubscriptionConfirmed?.();
-    if (this.reconnected) {
-      this.reconnected = false;
+    const from = this.catchUpFrom;
+    if (from !== undefined) {
+      this.catchUpFrom = undefined;
       // what arrived while the connection was down is only in the message list
-      void this.getMessages();
+      void this.getMessages(from);
     }
+  }
+
+  private onRefused(reason: string) {
+    chatLogger().info(`chatwoot connection refused: ${reason}`);
+    this.refused = true;
+    this.endConnection();
+    clearTimeout(this.reconnectTimer);
+    clearInterval(this.publishPresenceTimer);
+    this.callbacks.onConnectionRefused?.(reason);
   }
 
   private restartPresenceReset() {
@@ -239,8 +341,7 @@ export class ChatwootRepositoryImpl implements ChatwootRepository {
     clearInterval(this.publishPresenceTimer);
     clearTimeout(this.presenceResetTimer);
     clearTimeout(this.reconnectTimer);
-    this.cancelSubscriptions();
     // a socket left open would keep the user "online"
-    this.clientService.closeConnection();
+    this.endConnection();
   }
 }

@@ -88,6 +88,16 @@ describe('ChatwootChat', () => {
     expect(screen.getByRole('textbox', { name: 'Message' })).toBeEnabled();
   });
 
+  it('a connection the server refuses for good shows the failure with its retry, which makes a new client', async () => {
+    render(page());
+    await settle();
+    act(() => fake.clients[0]!.callbacks.onConnectionRefused!('unauthorized'));
+    fireEvent.click(screen.getByText('Could not connect. Tap to retry.'));
+    await settle();
+    expect(fake.clients.map((c) => c.disposed)).toEqual([true, false]);
+    expect(screen.queryByText('Could not connect. Tap to retry.')).toBeNull();
+  });
+
   it('a failed send is shown failed and a tap sends it again under the same id', async () => {
     render(page());
     await settle();

@@ -35,7 +35,12 @@ export interface ChatwootChatProps {
 }
 
 /** The client's callbacks as events of the shown list. */
-function callbacksFor(dispatch: (event: ChatListEvent) => void, l10n: ChatwootL10n, now: (event: ChatListEvent) => void): ChatwootCallbacks {
+function callbacksFor(
+  dispatch: (event: ChatListEvent) => void,
+  l10n: ChatwootL10n,
+  now: (event: ChatListEvent) => void,
+  refused: () => void,
+): ChatwootCallbacks {
   return {
     onIncomingMessage: (message) => dispatch({ type: 'incoming', message }),
     onMessageChanged: (message) => dispatch({ type: 'changed', message }),
@@ -49,6 +54,8 @@ function callbacksFor(dispatch: (event: ChatListEvent) => void, l10n: ChatwootL1
       if (error.type === ChatwootClientExceptionType.SEND_MESSAGE_FAILED && error.data !== undefined) dispatch({ type: 'sendFailed', echoId: error.data });
       else chatLogger().info(`chat client error: ${error.toString()}`);
     },
+    // the server will not take this connection back: the page offers its retry
+    onConnectionRefused: refused,
   };
 }
 
@@ -142,7 +149,7 @@ export function ChatwootChat({ serverUrl, inboxKey, user, onPickImages, theme, l
   useEffect(() => {
     shown.current = true;
     const key = ChatwootClient.getClientInstanceKey(serverUrl, opened.user.identifier, inboxKey);
-    const release = holdChatClient(key, () => ChatwootClient.create(serverUrl, inboxKey, opened.user, callbacksFor(enqueue, opened.l10n, flush)), {
+    const release = holdChatClient(key, () => ChatwootClient.create(serverUrl, inboxKey, opened.user, callbacksFor(enqueue, opened.l10n, flush, () => shown.current && setFailed(true))), {
       ready: (created) => {
         setClient(created);
         created.loadMessages().catch(reportToGuard);

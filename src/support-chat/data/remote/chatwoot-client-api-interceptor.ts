@@ -147,6 +147,7 @@ export class ChatwootClientApiInterceptor {
       method: config.method,
       url: fillPath(config.templatePath!, this.inboxIdentifier, sourceId, conversation.id),
       headers: repeatHeaders(config),
+      params: config.params,
       data: config.data,
       timeout: config.timeout,
     });

@@ -20,7 +20,8 @@ export interface ChatwootClientService {
   readonly connection: ChatSocket | undefined;
   getContact(): Promise<ChatwootContact>;
   getConversations(): Promise<ChatwootConversation[]>;
-  getAllMessages(): Promise<ChatwootMessage[]>;
+  /** The latest page of messages, or the page just before the message `before`. */
+  getAllMessages(before?: number): Promise<ChatwootMessage[]>;
   createMessage(request: ChatwootNewMessageRequest): Promise<ChatwootMessage>;
   startWebSocketConnection(pubsubToken: string): ChatSocket;
   sendAction(pubsubToken: string, action: ChatwootActionData): void;
@@ -64,8 +65,8 @@ export class ChatwootClientServiceImpl implements ChatwootClientService {
     return requestOrThrow('GET_CONVERSATION_FAILED', () => this.dio.get(CONVERSATIONS_PATH), ChatwootConversation.listFromJson);
   }
 
-  getAllMessages() {
-    return requestOrThrow('GET_MESSAGES_FAILED', () => this.dio.get(MESSAGES_PATH), (data) => listOf(data, ChatwootMessage.fromJsonValue, 'messages'));
+  getAllMessages(before?: number) {
+    return requestOrThrow('GET_MESSAGES_FAILED', () => this.dio.get(MESSAGES_PATH, before === undefined ? undefined : { params: { before } }), (data) => listOf(data, ChatwootMessage.fromJsonValue, 'messages'));
   }
 
   createMessage(request: ChatwootNewMessageRequest) {

@@ -7,6 +7,8 @@ export const ChatwootEventType = {
   welcome: 'welcome',
   ping: 'ping',
   confirm_subscription: 'confirm_subscription',
+  // the server ends the connection; "reconnect": false means do not come back
+  disconnect: 'disconnect',
 } as const;
 export type ChatwootEventType = (typeof ChatwootEventType)[keyof typeof ChatwootEventType];
 
@@ -123,6 +125,9 @@ export class ChatwootEvent {
     readonly type?: ChatwootEventType,
     readonly identifier?: string,
     readonly message?: ChatwootEventMessage,
+    /** Of a disconnect frame: why, and whether the server lets the client come back. */
+    readonly reason?: string,
+    readonly reconnect?: boolean,
   ) {}
 
   static fromJson(json: JsonObject): ChatwootEvent {
@@ -131,6 +136,8 @@ export class ChatwootEvent {
       eventTypeOf(json.type),
       read.string(json, 'identifier'),
       message === undefined || message === null ? undefined : ChatwootEventMessage.fromJson(message),
+      read.string(json, 'reason'),
+      read.bool(json, 'reconnect'),
     );
   }
 
