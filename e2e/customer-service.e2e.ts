@@ -131,10 +131,13 @@ test.describe('customer service chat', () => {
     await expectNoSeriousA11yViolations(page, { allowColors: ['chatFooterDark'] });
   });
 
-  test('the account without e-mail still gets a contact, named by its data', async ({ page, baseURL }) => {
+  test('the account without e-mail gets a contact with its identifier, name and phone, and no e-mail', async ({ page, baseURL }) => {
     const chat = await ChatPage.open(page, baseURL!, { account: SHARE_ACCOUNT });
     await chat.ready();
-    await expect.poll(async () => (await chat.contacts()).length).toBe(1);
+    const contacts = await chat.contacts();
+    expect(contacts).toHaveLength(1);
+    expect(contacts[0]).toMatchObject({ name: '共享者', email: null, phone_number: `+86${SHARE_ACCOUNT}` });
+    expect(contacts[0]!.identifier).toMatch(/\S/);
     await chat.send('没有邮箱也能联系');
     await expect(chat.statusOf(chat.message('没有邮箱也能联系'))).toHaveAttribute('data-status', 'seen');
   });

@@ -9,6 +9,7 @@ export interface ChatContact {
   identifier: string | null;
   email?: string | null;
   name?: string | null;
+  phone_number?: string | null;
   sockets: number;
   conversations: { id: number; status: string; messages: number }[];
 }

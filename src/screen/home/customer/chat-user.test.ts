@@ -12,9 +12,9 @@ describe('chat user of the signed-in record', () => {
       { identifier: 'u1', name: 'Nick', email: 'a@b.c', avatar_url: 'https://x/a.png', custom_attributes: { user_id: 'INV1', account: 'acc' }, phone_number: '+8613800138000' },
     ],
     [
-      'no nickname: named by the account; no e-mail: the mobile number',
+      'no nickname: named by the account; no e-mail: none, the mobile goes as the phone number only',
       { userId: 'u2', account: '13900139000', mobile: '13900139000' },
-      { identifier: 'u2', name: '13900139000', email: '13900139000', custom_attributes: { account: '13900139000' }, phone_number: '+8613900139000' },
+      { identifier: 'u2', name: '13900139000', custom_attributes: { account: '13900139000' }, phone_number: '+8613900139000' },
     ],
     ['no mobile: no phone number; no invite code: only "account"', { userId: 'u3', account: 'acc', email: 'e@x.y' }, { identifier: 'u3', name: 'acc', email: 'e@x.y', custom_attributes: { account: 'acc' } }],
   ])('%s', (_name, json, expected) => {

@@ -12,7 +12,8 @@ export function chatwootUserOf(user: UserInfoData | undefined): ChatwootUser {
   return new ChatwootUser({
     identifier: user?.userId,
     name: user?.nickname ?? user?.account,
-    email: user?.email ?? user?.mobile,
+    // a mobile number is no e-mail address: the server refuses it, and the phone number carries it anyway
+    email: user?.email,
     avatar_url: user?.avatar,
     custom_attributes: attributes,
     phone_number: user?.mobile !== undefined ? `+86${user.mobile}` : undefined,

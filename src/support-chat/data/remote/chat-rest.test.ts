@@ -64,15 +64,17 @@ describe('preparing requests', () => {
     expect(contacts[0]!.conversations).toHaveLength(1);
   });
 
-  it('creates the contact again without a body when the server refuses the user data', async () => {
+  it.each([
+    ['a 422 naming the e-mail: again without the e-mail only', new ChatwootUser({ identifier: 'u', name: 'Ann', email: 'not an address', phone_number: '+8613800138000' }), undefined, ['identifier', 'name', 'phone_number']],
+    ['a 500: again without a body', user, { kind: 'status', status: 500 } as const, []],
+  ])('creates the contact again after %s', async (_name, who, fault, retried) => {
     const { service, storage } = await freshInstance();
-    await storage.userDao.saveUser(new ChatwootUser({ identifier: 'u', email: 'not an address' }));
+    await storage.userDao.saveUser(who);
+    if (fault) chat.service.fault(`/chat/public/api/v1/inboxes/${INBOX}/contacts`, fault);
     await service.getContact();
-    const log = await chat.requests();
-    expect(log.slice(0, 2).map((r) => [r.path.endsWith('/contacts'), r.fields])).toEqual([
-      [true, ['identifier', 'email']],
-      [true, []],
-    ]);
+    // a faulted request never reaches the stand-in's log
+    const posts = (await chat.requests()).filter((r) => r.path.endsWith('/contacts')).map((r) => r.fields ?? []);
+    expect(posts).toEqual(fault ? [retried] : [Object.keys(who.toJson()), retried]);
     expect(storage.contactDao.getContact()).toBeDefined();
   });
 

@@ -92,7 +92,10 @@ export class ChatwootClientApiInterceptor {
         contact = await this.authService.createNewContact(this.inboxIdentifier, user);
       } catch (error) {
         if (!(error instanceof ChatwootClientException)) throw error;
-        contact = await this.authService.createNewContact(this.inboxIdentifier, undefined);
+        // a 422 names what it refused: only that is left out; another refusal goes again without data
+        const refused = error.httpStatus === 422 ? error.refusedAttributes : undefined;
+        const retry = user && refused && refused.length > 0 ? user.without(refused) : undefined;
+        contact = await this.authService.createNewContact(this.inboxIdentifier, retry);
       }
       conversation = await this.createConversation(contact);
       await conversationDao.saveConversation(conversation);

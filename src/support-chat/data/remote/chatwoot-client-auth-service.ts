@@ -6,6 +6,13 @@ import { objectOf } from '../local/entity/chat-json';
 import { ChatwootClientException, type ChatwootClientExceptionType } from './chatwoot-client-exception';
 import { _httpErrorToMessage } from './http-error-message';
 
+/** The attribute names of a validation reply: {"message": …, "attributes": ["email"]}. */
+function refusedAttributesOf(body: unknown): string[] | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const attributes = (body as { attributes?: unknown }).attributes;
+  return Array.isArray(attributes) ? attributes.filter((a): a is string => typeof a === 'string') : undefined;
+}
+
 /** Runs one request; a transport failure becomes the operation's `ChatwootClientException`. */
 export async function requestOrThrow<T>(type: ChatwootClientExceptionType, run: () => Promise<{ data: unknown }>, decode: (data: unknown) => T): Promise<T> {
   let data: unknown;
@@ -13,7 +20,8 @@ export async function requestOrThrow<T>(type: ChatwootClientExceptionType, run: 
     data = (await run()).data;
   } catch (error) {
     const status = error instanceof AxiosError ? error.response?.status : undefined;
-    throw new ChatwootClientException(_httpErrorToMessage(error), type, undefined, status);
+    const body: unknown = error instanceof AxiosError ? error.response?.data : undefined;
+    throw new ChatwootClientException(_httpErrorToMessage(error), type, undefined, status, refusedAttributesOf(body));
   }
   // a reply of the wrong shape fails with the decoding error itself
   return decode(data);

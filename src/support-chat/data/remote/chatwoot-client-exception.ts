@@ -17,6 +17,8 @@ export class ChatwootClientException extends Error {
     readonly data?: string,
     /** The reply status that caused it, when there was a reply. */
     readonly httpStatus?: number,
+    /** The attributes a 422 reply names as refused ("attributes"). */
+    readonly refusedAttributes?: readonly string[],
   ) {
     super(cause);
     this.name = 'ChatwootClientException';

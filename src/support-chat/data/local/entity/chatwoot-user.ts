@@ -32,6 +32,13 @@ export class ChatwootUser implements ChatwootUserFields {
     this.phone_number = fields.phone_number;
   }
 
+  /** The same user without the named fields (those a server refused). */
+  without(keys: readonly string[]): ChatwootUser {
+    const fields: ChatwootUserFields = { ...this };
+    for (const key of keys) if (Object.hasOwn(fields, key)) delete fields[key as keyof ChatwootUserFields];
+    return new ChatwootUser(fields);
+  }
+
   /** Only the keys that are set, in field order. */
   toJson(): JsonObject {
     const json: JsonObject = {};
