@@ -42,6 +42,28 @@ test.describe('customer service chat', () => {
     await expect(reply).toHaveCount(1);
   });
 
+  test('an agent message whose frame comes after the list shows once, also after a reload', async ({ page, baseURL }) => {
+    const chat = await ChatPage.open(page, baseURL!);
+    await chat.ready();
+    await expect.poll(() => chat.subscribed()).toBe(true);
+    const presence = (await chat.contacts()).at(-1)!.presenceUpdates;
+    await chat.control('broadcast-order', { mode: 'held' });
+    await chat.control('agent-message', { content: '列表先到的消息' });
+    await page.reload();
+    await expect(chat.message('列表先到的消息')).toHaveCount(1);
+    // the reloaded page is subscribed (it reported presence) and the old socket is gone
+    await expect.poll(async () => {
+      const contact = (await chat.contacts()).at(-1)!;
+      return contact.sockets === 1 && contact.presenceUpdates > presence;
+    }).toBe(true);
+    await chat.control('broadcast-order', { mode: 'queue' });
+    expect(await chat.control('release-broadcasts')).toEqual({ released: 1 });
+    // frames come in order: once the marker shows, the held frame was handled
+    await chat.control('agent-message', { content: '标记' });
+    await expect(chat.message('标记')).toHaveCount(1);
+    await expect(chat.message('列表先到的消息')).toHaveCount(1);
+  });
+
   test('a send answered 500 shows the error status and a tap sends it again', async ({ page, baseURL, devService }) => {
     const chat = await ChatPage.open(page, baseURL!);
     await chat.ready();

@@ -11,6 +11,7 @@ export interface ChatContact {
   name?: string | null;
   phone_number?: string | null;
   sockets: number;
+  presenceUpdates: number;
   conversations: { id: number; status: string; messages: number }[];
 }
 
