@@ -1,6 +1,9 @@
 import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, test } from './fixtures';
+import { AppPage } from './page-models/app-page';
 import { ChatPage } from './page-models/chat-page';
+import { HelpPage } from './page-models/help-page';
+import { startConsented } from './page-models/privacy-page';
 import { SHARE_ACCOUNT } from '../devservice/device-state';
 import { phoneScreenshot } from '../devservice/png';
 
@@ -62,6 +65,28 @@ test.describe('customer service chat', () => {
     await chat.control('agent-message', { content: '标记' });
     await expect(chat.message('标记')).toHaveCount(1);
     await expect(chat.message('列表先到的消息')).toHaveCount(1);
+  });
+
+  test('two tabs opening the chat for the first time at once share one contact and its conversation', async ({ page, baseURL, devService }) => {
+    const firstHelp = await ChatPage.signedInHelp(page, baseURL!);
+    const second = await page.context().newPage();
+    await startConsented(second);
+    await new AppPage(second).open('/');
+    const secondHelp = await HelpPage.openTab(second);
+    // a slow contact creation: both tabs are in their first use together
+    devService.fault('/chat/public/api/v1/inboxes/dev-inbox/contacts', { kind: 'delay', ms: 1500 }, 2);
+    const [a, b] = await Promise.all([ChatPage.enter(firstHelp, baseURL!), ChatPage.enter(secondHelp, baseURL!)]);
+    await a.ready();
+    await b.ready();
+    const contacts = await a.contacts();
+    expect(contacts).toHaveLength(1);
+    expect(contacts[0]!.conversations).toHaveLength(1);
+    await a.send('第一个标签页');
+    await b.send('第二个标签页');
+    await expect(a.statusOf(a.message('第一个标签页'))).toHaveAttribute('data-status', 'seen');
+    await expect(b.statusOf(b.message('第二个标签页'))).toHaveAttribute('data-status', 'seen');
+    expect((await a.contacts())[0]!.conversations).toEqual([expect.objectContaining({ messages: 2 })]);
+    await second.close();
   });
 
   test('a send answered 500 shows the error status and a tap sends it again', async ({ page, baseURL, devService }) => {

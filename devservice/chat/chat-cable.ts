@@ -9,16 +9,6 @@ interface Subscriber {
   identifier: string;
 }
 
-/** When a broadcast leaves relative to the reply of the write that made it. */
-export type BroadcastOrder =
-  // the server's background job: shortly after the write, before or after the reply
-  | { mode: 'queue' }
-  | { mode: 'delay'; ms: number }
-  // kept until the test releases them
-  | { mode: 'held' }
-  | { mode: 'frame-first' }
-  | { mode: 'reply-first' };
-
 /** What a write hands the hub so that a broadcast can wait for its reply. */
 export interface ReplyHandle {
   raw: { writableFinished: boolean; once(event: 'finish' | 'close', listener: () => void): unknown };

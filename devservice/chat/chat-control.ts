@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { phoneScreenshot } from '../png';
-import type { BroadcastOrder, CableHub, ReplyHandle } from './chat-cable';
+import type { CableHub, ReplyHandle } from './chat-cable';
 import type { ChatRequestLog } from './chat-request-log';
-import { AGENT, contactJson, MessageType, type ChatContactRecord, type ChatSender, type ChatState } from './chat-state';
+import { AGENT, contactJson, MessageType, type BroadcastOrder, type ChatContactRecord, type ChatSender, type ChatState } from './chat-state';
 
 export interface ChatControlDeps {
   state(): ChatState;

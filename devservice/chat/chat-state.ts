@@ -1,8 +1,17 @@
 import { randomBytes, randomUUID } from 'node:crypto';
-import type { BroadcastOrder } from './chat-cable';
 
 // The chat server's records, in memory; ids are integers and times are seconds.
 export const INBOXES: Record<string, number> = { 'dev-inbox': 1 };
+
+/** When a broadcast leaves relative to the reply of the write that made it. */
+export type BroadcastOrder =
+  // the server's background job: shortly after the write, before or after the reply
+  | { mode: 'queue' }
+  | { mode: 'delay'; ms: number }
+  // kept until the test releases them
+  | { mode: 'held' }
+  | { mode: 'frame-first' }
+  | { mode: 'reply-first' };
 
 /** The server's message types. */
 export const MessageType = { incoming: 0, outgoing: 1, activity: 2, template: 3 } as const;

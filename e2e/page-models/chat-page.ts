@@ -22,7 +22,13 @@ export class ChatPage {
     readonly baseURL: string,
   ) {}
 
-  static async open(page: Page, baseURL: string, { account, themeMode }: { account?: string; themeMode?: number } = {}) {
+  static async open(page: Page, baseURL: string, options: { account?: string; themeMode?: number } = {}) {
+    const help = await ChatPage.signedInHelp(page, baseURL, options);
+    return ChatPage.enter(help, baseURL);
+  }
+
+  /** Signed in (as the account, or the demo one) on the help tab, the chat not opened yet. */
+  static async signedInHelp(page: Page, baseURL: string, { account, themeMode }: { account?: string; themeMode?: number } = {}) {
     await startConsented(page);
     const app = new AppPage(page);
     await app.open('/');
@@ -37,9 +43,13 @@ export class ChatPage {
     const record = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/getInfo');
     await app.reload();
     await record;
-    const help = await HelpPage.openTab(page);
+    return HelpPage.openTab(page);
+  }
+
+  /** Opens the chat from the help tab's notice. */
+  static async enter(help: HelpPage, baseURL: string) {
     await help.noticeSupportButton().click();
-    const chat = new ChatPage(page, baseURL);
+    const chat = new ChatPage(help.page, baseURL);
     await chat.root().waitFor();
     return chat;
   }

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { Logger } from '../commons/log/logger';
+import { closeBoxes } from './data/local/box-store';
 import { freshChatCache, INBOX, realSleep, startChatStandIn, until, type ChatStandIn } from '../test/chat-stand-in';
 import { ChatwootClient } from './chatwoot-client';
 import type { ChatwootCallbacks } from './data/chatwoot-callbacks';
@@ -72,6 +74,8 @@ describe('client', () => {
     expect(a._repository.localStorage).toBe(b._repository.localStorage);
     expect(a._repository.clientService).toBe(b._repository.clientService);
     expect(ChatwootClient.providerContainerMap.size).toBe(1);
+    // both start-ups are done before the next test starts
+    await until(async () => (await chat.requests()).filter((r) => r.method === 'GET' && r.path.endsWith('/conversations')).length === 2, 'both start-ups');
   });
 
   it('stores the user before the first request is prepared, so the contact carries it', async () => {
@@ -120,6 +124,27 @@ describe('client', () => {
       ['SEND_MESSAGE_FAILED', 'echo-b'],
     ]);
     expect(calls.onOwnMessageSent).toEqual([]);
+  });
+
+  it.each([
+    ['refuses to open (a private window)', { open: () => { throw new DOMException('The operation is insecure', 'SecurityError'); } }],
+    ['is missing (a locked-down WebView)', undefined],
+  ])('runs on memory with a warning when IndexedDB %s', async (_name, factory) => {
+    await closeBoxes();
+    globalThis.indexedDB = factory as unknown as IDBFactory;
+    const warnings: string[] = [];
+    const stop = Logger.root.onRecord((record) => record.level.name === 'WARNING' && warnings.push(record.message));
+    try {
+      const { calls, callbacks } = recorder();
+      const client = await open(callbacks);
+      await client.loadMessages();
+      await client.sendMessage('e1', 'kept in memory');
+      expect(calls.onOwnMessageSent).toHaveLength(1);
+      expect(client._repository.localStorage.messagesDao.getMessages().map((m) => m.content)).toEqual(['kept in memory']);
+      expect(warnings.some((w) => w.includes('chat cache could not be opened'))).toBe(true);
+    } finally {
+      stop();
+    }
   });
 
   it('calls nothing for a reply that lands after dispose', async () => {

@@ -5,7 +5,8 @@ import { ALL_BOXES, INTEGER_KEYED_BOXES } from './box-names';
 
 // The chat cache: one IndexedDB database, one object store per box. Each box is read into memory when
 // opened; reads come from memory, writes change memory at once and reach the database in call order.
-// One tab at a time: a second tab writing the same boxes would not see the first one's changes.
+// Tabs share the database, not the memory: what another tab may have written is read again from the
+// database (`reread`) under the browser's lock. Without IndexedDB the boxes live in memory for the visit.
 
 export const CHAT_DATABASE = 'chatwoot_boxes';
 const DATABASE_VERSION = 1;
@@ -29,7 +30,8 @@ export class Box<V> {
 
   constructor(
     readonly name: string,
-    private readonly db: IDBPDatabase,
+    /** None when the database could not be opened: the box lives in memory only. */
+    private readonly db: IDBPDatabase | undefined,
     entries: Map<BoxKey, V>,
   ) {
     this.entries = entries;
@@ -91,8 +93,33 @@ export class Box<V> {
     });
   }
 
+  /** Reads the key's entry again from the database, where another tab may have changed it. */
+  async reread(key: BoxKey): Promise<V | undefined> {
+    if (!this.db) return this.entries.get(key);
+    const bytes = (await this.db.get(this.name, key)) as Uint8Array | undefined;
+    if (bytes === undefined) this.entries.delete(key);
+    else this.entries.set(key, decodeValue(bytes, new Map()) as V);
+    return this.entries.get(key);
+  }
+
+  /** The entry as it will be written, for `putTogether`; memory changes at once. */
+  staged(key: BoxKey, value: V): StagedPut {
+    this.checkKey(key);
+    const bytes = encodeValue(value);
+    const had = this.entries.has(key);
+    const previous = this.entries.get(key);
+    this.entries.set(key, value);
+    const undo = () => {
+      if (this.entries.get(key) !== value) return;
+      if (had) this.entries.set(key, previous as V);
+      else this.entries.delete(key);
+    };
+    return { store: this.name, key, bytes, undo, db: this.db };
+  }
+
   // transactions on one store run in the order they were created
   private async write(key: BoxKey, bytes: Uint8Array | undefined, undo: () => void): Promise<void> {
+    if (!this.db) return;
     try {
       const tx = this.db.transaction(this.name, 'readwrite');
       const request = bytes === undefined ? tx.store.delete(key) : tx.store.put(bytes, key);
@@ -101,6 +128,27 @@ export class Box<V> {
       undo();
       throw error;
     }
+  }
+}
+
+export interface StagedPut {
+  store: string;
+  key: BoxKey;
+  bytes: Uint8Array;
+  undo(): void;
+  db: IDBPDatabase | undefined;
+}
+
+/** Writes entries of several boxes in one transaction: another tab sees all of them or none. */
+export async function putTogether(puts: StagedPut[]): Promise<void> {
+  const db = puts[0]?.db;
+  if (!db) return;
+  try {
+    const tx = db.transaction([...new Set(puts.map((p) => p.store))], 'readwrite');
+    await Promise.all([...puts.map((p) => tx.objectStore(p.store).put(p.bytes, p.key)), tx.done]);
+  } catch (error) {
+    for (const put of puts) put.undo();
+    throw error;
   }
 }
 
@@ -129,21 +177,31 @@ async function loadBox(db: IDBPDatabase, name: string): Promise<Box<unknown>> {
   return new Box(name, db, entries);
 }
 
-/** Opens the boxes in order, once per process; later calls find them open. */
-export function openBoxes(): Promise<Map<string, Box<unknown>>> {
-  opened ??= (async () => {
-    const db = await openDB(CHAT_DATABASE, DATABASE_VERSION, {
+async function openDatabase(): Promise<IDBPDatabase | undefined> {
+  try {
+    return await openDB(CHAT_DATABASE, DATABASE_VERSION, {
       upgrade(upgrading) {
         for (const name of ALL_BOXES) if (!upgrading.objectStoreNames.contains(name)) upgrading.createObjectStore(name);
       },
       // another tab upgrading the database: let it; this tab keeps its boxes in memory
       blocking() {
-        db.close();
+        database?.close();
       },
     });
+  } catch (error) {
+    // a private window or a locked-down WebView: the chat runs on memory for this visit
+    chatLogger().warning('the chat cache could not be opened; this visit keeps its records in memory', error);
+    return undefined;
+  }
+}
+
+/** Opens the boxes in order, once per process; later calls find them open. */
+export function openBoxes(): Promise<Map<string, Box<unknown>>> {
+  opened ??= (async () => {
+    const db = await openDatabase();
     database = db;
     const boxes = new Map<string, Box<unknown>>();
-    for (const name of ALL_BOXES) boxes.set(name, await loadBox(db, name));
+    for (const name of ALL_BOXES) boxes.set(name, db ? await loadBox(db, name) : new Box(name, undefined, new Map()));
     openBoxMap = boxes;
     return boxes;
   })();

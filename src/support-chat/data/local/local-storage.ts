@@ -1,9 +1,11 @@
 import { isAdapterRegistered, registerAdapter, type TypeAdapter } from './box-codec';
-import { openBoxes } from './box-store';
+import { openBoxes, putTogether } from './box-store';
 import type { ChatwootContactDao } from './dao/chatwoot-contact-dao';
 import type { ChatwootConversationDao } from './dao/chatwoot-conversation-dao';
 import type { ChatwootMessagesDao } from './dao/chatwoot-messages-dao';
 import type { ChatwootUserDao } from './dao/chatwoot-user-dao';
+import type { ChatwootContact } from './entity/chatwoot-contact';
+import type { ChatwootConversation } from './entity/chatwoot-conversation';
 import { ChatwootContactAdapter } from './entity/chatwoot-contact';
 import { ChatwootConversationAdapter } from './entity/chatwoot-conversation';
 import { ChatwootEventMessageUserAdapter } from './entity/chatwoot-event-message-user';
@@ -30,6 +32,17 @@ export class LocalStorage {
     ];
     for (const adapter of adapters) if (!isAdapterRegistered(adapter.typeId)) registerAdapter(adapter);
     await openBoxes();
+  }
+
+  /** Saves the contact and its conversation as one pair: another tab reads both or neither. */
+  async savePair(contact: ChatwootContact, conversation: ChatwootConversation) {
+    await putTogether([...this.conversationDao.stageConversation(conversation), ...this.contactDao.stageContact(contact)]);
+  }
+
+  /** Reads the pair again from the database, where another tab may have saved one. */
+  async rereadPair() {
+    await this.contactDao.reread();
+    await this.conversationDao.reread();
   }
 
   /** Drops the cached conversation, then this instance's messages. */

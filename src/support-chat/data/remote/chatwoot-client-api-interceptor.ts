@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Mutex } from 'async-mutex';
 import type { LocalStorage } from '../local/local-storage';
+import { FIRST_USE_LOCK, withTabLock } from '../local/tab-lock';
 import type { ChatwootContact } from '../local/entity/chatwoot-contact';
 import type { ChatwootConversation } from '../local/entity/chatwoot-conversation';
 import type { ChatwootClientAuthService } from './chatwoot-client-auth-service';
@@ -83,6 +84,18 @@ export class ChatwootClientApiInterceptor {
   }
 
   private async prepare(): Promise<{ contact: ChatwootContact; conversation: ChatwootConversation }> {
+    const { contactDao, conversationDao } = this.localStorage;
+    const contact = contactDao.getContact();
+    const conversation = conversationDao.getConversation();
+    if (contact && conversation) return { contact, conversation };
+    // another tab may be making them right now: one tab at a time, and each reads what the other saved
+    return withTabLock(FIRST_USE_LOCK, async () => {
+      await this.localStorage.rereadPair();
+      return this.createMissing();
+    });
+  }
+
+  private async createMissing(): Promise<{ contact: ChatwootContact; conversation: ChatwootConversation }> {
     const { contactDao, conversationDao, userDao } = this.localStorage;
     let contact = contactDao.getContact();
     let conversation = conversationDao.getConversation();
@@ -98,8 +111,7 @@ export class ChatwootClientApiInterceptor {
         contact = await this.authService.createNewContact(this.inboxIdentifier, retry);
       }
       conversation = await this.createConversation(contact);
-      await conversationDao.saveConversation(conversation);
-      await contactDao.saveContact(contact);
+      await this.localStorage.savePair(contact, conversation);
     } else if (!conversation) {
       conversation = await this.createConversation(contact);
       await conversationDao.saveConversation(conversation);
@@ -141,8 +153,7 @@ export class ChatwootClientApiInterceptor {
       const contact = contactDao.getContact();
       if (!contact) throw new Error('No cached contact to recover with');
       conversation = await this.createConversation(contact);
-      await contactDao.saveContact(contact);
-      await conversationDao.saveConversation(conversation);
+      await this.localStorage.savePair(contact, conversation);
     }
     const sourceId = contactDao.getContact()?.source_id;
     if (sourceId === undefined) throw new Error('No cached contact to recover with');

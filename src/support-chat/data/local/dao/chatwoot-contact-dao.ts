@@ -1,4 +1,4 @@
-import type { Box } from '../box-store';
+import type { Box, StagedPut } from '../box-store';
 import type { ChatwootContact } from '../entity/chatwoot-contact';
 
 export interface ChatwootContactDao {
@@ -6,6 +6,10 @@ export interface ChatwootContactDao {
   saveContact(contact: ChatwootContact): Promise<void>;
   /** Forgets this instance's contact (the server no longer knows it); the record itself stays. */
   deleteContact(): Promise<void>;
+  /** Saves in memory now and gives the writes, to go in one transaction with others. */
+  stageContact(contact: ChatwootContact): StagedPut[];
+  /** Reads this instance's contact again from the database, where another tab may have saved one. */
+  reread(): Promise<void>;
   onDispose(): void;
 }
 
@@ -32,6 +36,16 @@ export class PersistedChatwootContactDao implements ChatwootContactDao {
     return this.clientInstanceKeyBox.delete(this.clientInstanceKey);
   }
 
+  stageContact(contact: ChatwootContact): StagedPut[] {
+    if (contact.source_id === undefined) throw new Error('A contact without "source_id" cannot be saved');
+    return [this.clientInstanceKeyBox.staged(this.clientInstanceKey, contact.source_id), this.box.staged(contact.source_id, contact)];
+  }
+
+  async reread() {
+    const sourceId = await this.clientInstanceKeyBox.reread(this.clientInstanceKey);
+    if (sourceId !== undefined) await this.box.reread(sourceId);
+  }
+
   onDispose() {}
 }
 
@@ -50,6 +64,14 @@ export class NonPersistedChatwootContactDao implements ChatwootContactDao {
   async deleteContact() {
     this.contact = undefined;
   }
+
+  stageContact(contact: ChatwootContact): StagedPut[] {
+    if (contact.source_id === undefined) throw new Error('A contact without "source_id" cannot be saved');
+    this.contact = contact;
+    return [];
+  }
+
+  async reread() {}
 
   onDispose() {}
 }

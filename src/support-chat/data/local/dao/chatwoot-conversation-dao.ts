@@ -1,10 +1,14 @@
-import type { Box } from '../box-store';
+import type { Box, StagedPut } from '../box-store';
 import type { ChatwootConversation } from '../entity/chatwoot-conversation';
 
 export interface ChatwootConversationDao {
   getConversation(): ChatwootConversation | undefined;
   saveConversation(conversation: ChatwootConversation): Promise<void>;
   deleteConversation(): Promise<void>;
+  /** Saves in memory now and gives the writes, to go in one transaction with others. */
+  stageConversation(conversation: ChatwootConversation): StagedPut[];
+  /** Reads this instance's conversation again from the database, where another tab may have saved one. */
+  reread(): Promise<void>;
   onDispose(): void;
 }
 
@@ -40,6 +44,15 @@ export class PersistedChatwootConversationDao implements ChatwootConversationDao
     if (id !== undefined) await this.box.delete(id);
   }
 
+  stageConversation(conversation: ChatwootConversation): StagedPut[] {
+    return [this.clientInstanceKeyBox.staged(this.clientInstanceKey, String(conversation.id)), this.box.staged(conversation.id, conversation)];
+  }
+
+  async reread() {
+    const id = integerOf(await this.clientInstanceKeyBox.reread(this.clientInstanceKey));
+    if (id !== undefined) await this.box.reread(id);
+  }
+
   onDispose() {}
 }
 
@@ -57,6 +70,13 @@ export class NonPersistedChatwootConversationDao implements ChatwootConversation
   async deleteConversation() {
     this.conversation = undefined;
   }
+
+  stageConversation(conversation: ChatwootConversation): StagedPut[] {
+    this.conversation = conversation;
+    return [];
+  }
+
+  async reread() {}
 
   onDispose() {}
 }
