@@ -285,6 +285,27 @@ test.describe('login devices', () => {
   });
 });
 
+test.describe('a code request on the proof pages', () => {
+  const pages: [string, string, string][] = [
+    ['the password change', '密码', 'reset'],
+    ['the account cancellation', '注销账号', 'cancel'],
+  ];
+  for (const [name, entry, type] of pages) {
+    test(`${name} sends one request for a second tap while the first runs`, async ({ page, devService }) => {
+      const profile = await profileOf(page);
+      if (entry === '密码') await profile.row(entry).click();
+      else await profile.screen().getByRole('button', { name: entry }).click();
+      await page.getByRole('button', { name: '验证码验证' }).click();
+      devService.fault('/api/account/smsCode', { kind: 'delay', ms: 1500 });
+      const send = page.getByRole('button', { name: '获取验证码' });
+      await send.click();
+      await send.click({ force: true });
+      await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeDisabled();
+      expect(devService.requests().filter((r) => r.path === '/api/account/smsCode').map((r) => r.query)).toEqual([`mobile&type=${type}`]);
+    });
+  }
+});
+
 test.describe('account cancellation', () => {
   async function openCancel(page: Page, profile: ProfilePage) {
     await profile.screen().getByRole('button', { name: '注销账号' }).click();
