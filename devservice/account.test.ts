@@ -144,6 +144,15 @@ describe('/account/cancel', () => {
     expect((await get('/user/getInfo', token)).code).toBe(0);
   });
 
+  it('a refusal for owned devices leaves the cancellation code unused', async () => {
+    const token = await login();
+    await get('/account/smsCode?mobile&type=cancel', token);
+    const code = await lastCode(DEMO_ACCOUNT);
+    expect((await post('/account/cancel', { smsCode: code }, token)).msg).toBe('账号下还有云手机，无法注销');
+    const users = service.state().user;
+    expect(users.checkSmsCode(DEMO_ACCOUNT, 'cancel', code)).toBe('ok');
+  });
+
   it('a cancelled account loses its sessions and shares and signs in no more', async () => {
     const token = await login({ account: WECHAT_ACCOUNT });
     const other = await login({ account: WECHAT_ACCOUNT, device: { deviceSn: 'B' } });

@@ -347,10 +347,12 @@ export class StoreState {
     return { ok: order };
   }
 
+  /** Cancels an unpaid order; one whose payment has started (and not been refused by the provider) stays. */
   cancelOrder(userId: string, orderId: unknown): Outcome<StoreOrder> {
     const found = this.unpaidOrder(userId, orderId);
     if ('fail' in found) return found;
     const order = found.ok;
+    if (order.payRequests.some((method) => this.providerWord.get(`${method}:${order.orderSn}`) !== false)) return failure('订单支付中，无法取消');
     order.payStatus = '2';
     order.orderStatus = '5';
     const coupon = this.book(userId).coupons.find((c) => c.userCouponId === order.userCouponId);

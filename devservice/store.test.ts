@@ -93,6 +93,22 @@ describe('store endpoints of the development service', () => {
     expect((await call('POST', '/order/cancel', { orderId: order.orderId })).msg).toBe('订单不是待支付状态');
   });
 
+  it.each([
+    // provider's word after the payment request, the cancel's reply, the order's pay status after
+    ['none yet (the payment page is still open)', undefined, '订单支付中，无法取消', '0'],
+    ['the money moved', true, '订单支付中，无法取消', '0'],
+    ['the payment was not made', false, '订单已取消', '2'],
+  ])('a cancel after a payment request, provider word %s, answers %s', async (_case, paid, msg, payStatus) => {
+    const order = (await buy('S111')).data!;
+    await call('POST', `/payment/pay/alipay?orderId=${order.orderId}&system=app`);
+    if (paid !== undefined) await service.app.inject({ method: 'POST', url: '/__test/payments/outcome', payload: { method: 'alipay', outTradeNo: order.orderSn, paid } });
+    expect((await call('POST', '/order/cancel', { orderId: order.orderId })).msg).toBe(msg);
+    const row = ((await call('GET', '/order/list')).data as unknown as { orderId: string; payStatus: string }[]).find((r) => r.orderId === order.orderId);
+    expect(row?.payStatus).toBe(payStatus);
+    // the money that moved is confirmed over the refused cancel
+    if (paid) expect((await call('POST', `/payment/queryTradeNo/alipay?outTradeNo=${order.orderSn}&system=app`)).code).toBe(0);
+  });
+
   describe('renewal devices', () => {
     type Row = { resourceId: string; packageId: string; authType?: string };
     const devicesOf = async (token: string) => (await call('GET', '/user/resource/list', undefined, token)).data as unknown as Row[];

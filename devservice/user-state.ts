@@ -13,6 +13,8 @@ export const KNOWN_WECHAT_OPENID = 'o-known-wechat-user';
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
 export const TOKEN_TTL_MS = 7 * 24 * 3600_000;
 export const SMS_CODE_TTL_MS = 5 * 60_000;
+/** Wrong tries a sent code takes before it is void. */
+export const SMS_CODE_MAX_WRONG = 5;
 
 /** "change": a new number of a signed-in account; "cancel": its cancellation. */
 export type SmsPurpose = 'login' | 'reset' | 'change' | 'cancel';
@@ -69,6 +71,7 @@ export interface Session {
 interface SentCode {
   code: string;
   expiresAt: number;
+  wrongTries: number;
   /** The account a "change" code was asked by; only it may use the code. */
   owner?: string;
 }
@@ -156,9 +159,24 @@ export class UserState {
     return this.users.get(userId);
   }
 
+  /** The account a password sign-in names: by its account name, else by its phone number. */
   userByAccount(account: string): ServiceUser | undefined {
-    for (const user of this.users.values()) if (user.account === account || user.mobile === account) return user;
+    for (const user of this.users.values()) if (user.account === account) return user;
+    return this.userByMobile(account);
+  }
+
+  /** The account a phone number belongs to now; an account name that looks like a number is no number. */
+  userByMobile(mobile: string): ServiceUser | undefined {
+    for (const user of this.users.values()) if (user.mobile === mobile) return user;
     return undefined;
+  }
+
+  /** A new account for a number that has none; named by the number unless another account holds that name. */
+  createMobileUser(mobile: string) {
+    const nameTaken = [...this.users.values()].some((user) => user.account === mobile);
+    const user = this.createUser({ account: mobile, mobile });
+    if (nameTaken) user.account = `user${user.userId}`;
+    return user;
   }
 
   verifyPassword(user: ServiceUser, password: string) {
@@ -242,7 +260,7 @@ export class UserState {
 
   sendSmsCode(mobile: string, purpose: SmsPurpose, owner?: string): string {
     const code = mobile === DEMO_ACCOUNT ? DEMO_SMS_CODE : String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.sentCodes.set(`${purpose}:${mobile}`, { code, expiresAt: this.now() + SMS_CODE_TTL_MS, owner });
+    this.sentCodes.set(`${purpose}:${mobile}`, { code, expiresAt: this.now() + SMS_CODE_TTL_MS, wrongTries: 0, owner });
     this.lastCodeByMobile.set(mobile, code);
     return code;
   }
@@ -251,8 +269,8 @@ export class UserState {
     return this.lastCodeByMobile.get(mobile);
   }
 
-  /** Checks a code; a right one is used up. */
-  checkSmsCode(mobile: string, purpose: SmsPurpose, code: string, owner?: string): 'ok' | 'wrong' | 'expired' {
+  /** Checks a code; a right one is used up, and so is one tried wrong too often. */
+  checkSmsCode(mobile: string, purpose: SmsPurpose, code: string, owner?: string): 'ok' | 'wrong' | 'expired' | 'void' {
     const key = `${purpose}:${mobile}`;
     const sent = this.sentCodes.get(key);
     if (!sent || sent.owner !== owner) return 'wrong';
@@ -260,7 +278,12 @@ export class UserState {
       this.sentCodes.delete(key);
       return 'expired';
     }
-    if (sent.code !== code) return 'wrong';
+    if (sent.code !== code) {
+      sent.wrongTries += 1;
+      if (sent.wrongTries < SMS_CODE_MAX_WRONG) return 'wrong';
+      this.sentCodes.delete(key);
+      return 'void';
+    }
     this.sentCodes.delete(key);
     return 'ok';
   }

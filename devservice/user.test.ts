@@ -128,6 +128,70 @@ describe('sign-in endpoints', () => {
   });
 });
 
+describe('number-based sign-ins reach the account that holds the number now', () => {
+  const sendCode = async (kind: 'login' | 'reset', mobile: string) => {
+    expect((await call('GET', `/api/user/smsCode/${kind}?mobile=${mobile}`)).json.code).toBe(0);
+    return (await call('GET', `/__test/sms-code?mobile=${mobile}`)).json.code as unknown as string;
+  };
+  const accountOf = async (token: string) => ((await call('GET', '/api/user/getInfo', undefined, token)).json.data as { userId: string; account: string; mobile: string });
+  const demoId = () => service.state().user.userByAccount(DEMO_ACCOUNT)!.userId;
+
+  async function changeDemoNumber(to: string) {
+    const token = await testToken();
+    await call('GET', `/api/account/smsCode?mobile=${to}&type`, undefined, token);
+    const code = (await call('GET', `/__test/sms-code?mobile=${to}`)).json.code;
+    expect((await call('POST', '/api/account/update', { mobile: to, smsCode: code }, token)).json.code).toBe(0);
+  }
+
+  it('the old number after a phone change signs in to a new account, and the moved one to the old', async () => {
+    await changeDemoNumber('13911112222');
+    const oldNumber = await call('POST', '/api/user/smsLogin', { account: DEMO_ACCOUNT, smsCode: await sendCode('login', DEMO_ACCOUNT) });
+    const stranger = await accountOf(oldNumber.json.data as string);
+    expect(stranger.userId).not.toBe(demoId());
+    // the demo account keeps its account name; the new account takes another
+    expect(stranger).toMatchObject({ mobile: DEMO_ACCOUNT });
+    expect(stranger.account).not.toBe(DEMO_ACCOUNT);
+    const newNumber = await call('POST', '/api/user/smsLogin', { account: '13911112222', smsCode: await sendCode('login', '13911112222') });
+    expect((await accountOf(newNumber.json.data as string)).userId).toBe(demoId());
+  });
+
+  it('the old number after a phone change resets no password', async () => {
+    await changeDemoNumber('13911112222');
+    expect((await call('GET', `/api/user/smsCode/reset?mobile=${DEMO_ACCOUNT}`)).json.code).toBe(1001);
+    const reset = await call('POST', '/api/user/resetPassword', { account: DEMO_ACCOUNT, password: 'Taken999', smsCode: '000000' });
+    expect(reset.json.code).toBe(1001);
+    expect((await call('POST', '/api/user/login', { account: DEMO_ACCOUNT, password: DEMO_PASSWORD })).json.code).toBe(0);
+  });
+
+  it('an account renamed to an unused number is not handed to that number\'s owner', async () => {
+    const token = await testToken();
+    const renamed = await call('POST', '/api/account/update', { account: '13922223333', password: DEMO_PASSWORD }, token);
+    expect(renamed.json.code).toBe(0);
+    expect((await call('GET', '/api/user/smsCode/reset?mobile=13922223333')).json.code).toBe(1001);
+    const login = await call('POST', '/api/user/smsLogin', { account: '13922223333', smsCode: await sendCode('login', '13922223333') });
+    expect((await accountOf(login.json.data as string)).userId).not.toBe(demoId());
+    // the renamed account still signs in by its name and password
+    const byName = await call('POST', '/api/user/login', { account: '13922223333', password: DEMO_PASSWORD });
+    expect((await accountOf(byName.json.data as string)).userId).toBe(demoId());
+  });
+
+  it('a code is void after five wrong tries: the sixth fails even when right', async () => {
+    const code = await sendCode('login', DEMO_ACCOUNT);
+    const tries = [];
+    for (let i = 0; i < 5; i++) tries.push((await call('POST', '/api/user/smsLogin', { account: DEMO_ACCOUNT, smsCode: '000000' })).json.msg);
+    expect(tries).toEqual([...Array(4).fill('验证码错误'), '验证码错误次数过多，请重新获取']);
+    expect((await call('POST', '/api/user/smsLogin', { account: DEMO_ACCOUNT, smsCode: code })).json.code).toBe(1003);
+    // a new code works again
+    expect((await call('POST', '/api/user/smsLogin', { account: DEMO_ACCOUNT, smsCode: await sendCode('login', DEMO_ACCOUNT) })).json.code).toBe(0);
+  });
+
+  it('four wrong tries leave the right code working', async () => {
+    const code = await sendCode('reset', DEMO_ACCOUNT);
+    for (let i = 0; i < 4; i++) await call('POST', '/api/user/resetPassword', { account: DEMO_ACCOUNT, password: 'NewPass99', smsCode: '000000' });
+    expect((await call('POST', '/api/user/resetPassword', { account: DEMO_ACCOUNT, password: 'NewPass99', smsCode: code })).json.code).toBe(0);
+  });
+});
+
 describe('outside sign-ins through the test doors the simulated host uses', () => {
   it('the seeded WeChat user signs in as an existing account', async () => {
     const { json } = await call('POST', '/__test/outside-code', { kind: 'wechat', subject: KNOWN_WECHAT_OPENID });

@@ -1,4 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
+import { crc32 } from 'node:zlib';
 import { encodePng } from '../devservice/png';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, test } from './fixtures';
@@ -165,6 +166,50 @@ test.describe('avatar', () => {
   });
 });
 
+/** A small PNG carrying a text chunk, as a camera's location would ride along in a photo. */
+function pngWithText(text: string) {
+  const png = encodePng(100, 80, new Uint8Array(100 * 80 * 3).fill(90));
+  const data = Buffer.from(`Comment\0${text}`, 'latin1');
+  const chunk = Buffer.alloc(12 + data.length);
+  chunk.writeUInt32BE(data.length, 0);
+  chunk.write('tEXt', 4, 'ascii');
+  data.copy(chunk, 8);
+  chunk.writeUInt32BE(crc32(chunk.subarray(4, 8 + data.length)), 8 + data.length);
+  // after the 8-byte signature and the 25-byte header chunk
+  return Buffer.concat([png.subarray(0, 33), chunk, png.subarray(33)]);
+}
+
+test.describe('avatar files', () => {
+  test('a picture that already fits is drawn anew: its metadata stays home', async ({ page, devService }) => {
+    const profile = await profileOf(page);
+    const chooser = page.waitForEvent('filechooser');
+    await profile.screen().getByRole('button', { name: '更换头像' }).click();
+    await (await chooser).setFiles({ name: 'small.png', mimeType: 'image/png', buffer: pngWithText('GPS 31.2304N 121.4737E') });
+    await expect(toast(page, '头像更新成功')).toBeVisible();
+    const avatar = devService.service.state().user.userByAccount(DEMO.account)!.avatar!;
+    const stored = devService.service.state().user.avatar(avatar.split('/').at(-1)!)!;
+    expect([stored.bytes.readUInt32BE(16), stored.bytes.readUInt32BE(20)]).toEqual([100, 80]);
+    expect(stored.bytes.toString('latin1')).not.toContain('GPS');
+  });
+
+  const unreadable: [string, string, Buffer][] = [
+    ['an SVG', 'image/svg+xml', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>')],
+    ['a corrupt PNG', 'image/png', encodePng(40, 40, new Uint8Array(40 * 40 * 3)).subarray(0, 60)],
+    ['an HTML file named .png', 'image/png', Buffer.from('<!doctype html><p>not a picture</p>')],
+  ];
+  for (const [name, mimeType, buffer] of unreadable) {
+    test(`${name} is refused with a toast and sends nothing`, async ({ page, devService }) => {
+      const profile = await profileOf(page);
+      const chooser = page.waitForEvent('filechooser');
+      await profile.screen().getByRole('button', { name: '更换头像' }).click();
+      await (await chooser).setFiles({ name: mimeType === 'image/svg+xml' ? 'a.svg' : 'a.png', mimeType, buffer });
+      await expect(toast(page, '无法读取该图片，请选择其他图片')).toBeVisible();
+      await expect(page.getByTestId('loading-page')).toHaveCount(0);
+      expect(devService.requests().filter((r) => r.path === '/api/account/updateAvatar')).toHaveLength(0);
+    });
+  }
+});
+
 test.describe('password', () => {
   test('a wrong old password toasts; the code road asks for a reset code', async ({ page, devService }) => {
     const profile = await profileOf(page);
@@ -238,6 +283,27 @@ test.describe('login devices', () => {
       await b.context.close();
     }
   });
+});
+
+test.describe('a code request on the proof pages', () => {
+  const pages: [string, string, string][] = [
+    ['the password change', '密码', 'reset'],
+    ['the account cancellation', '注销账号', 'cancel'],
+  ];
+  for (const [name, entry, type] of pages) {
+    test(`${name} sends one request for a second tap while the first runs`, async ({ page, devService }) => {
+      const profile = await profileOf(page);
+      if (entry === '密码') await profile.row(entry).click();
+      else await profile.screen().getByRole('button', { name: entry }).click();
+      await page.getByRole('button', { name: '验证码验证' }).click();
+      devService.fault('/api/account/smsCode', { kind: 'delay', ms: 1500 });
+      const send = page.getByRole('button', { name: '获取验证码' });
+      await send.click();
+      await send.click({ force: true });
+      await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeDisabled();
+      expect(devService.requests().filter((r) => r.path === '/api/account/smsCode').map((r) => r.query)).toEqual([`mobile&type=${type}`]);
+    });
+  }
 });
 
 test.describe('account cancellation', () => {

@@ -66,6 +66,27 @@ test.describe('buying a cloud phone', () => {
     await expect(new HomePage(page).cards()).toHaveCount(devicesBefore! + 2);
   });
 
+  test('a coupon whose minimum a lowered quantity misses is shown so, and the order is placed without it at the price shown', async ({ page, baseURL, devService }) => {
+    const { product, pay, token } = await openProduct(page, baseURL!);
+    await product.packageCard('Android10').click();
+    await product.skuCard('30天').click();
+    await product.increase();
+    await product.chooseCoupon('满100减10');
+    // 2 x 89 reaches 100
+    await expect(product.total()).toHaveText('¥168.00');
+    await product.decrease();
+    await expect(product.couponEntry()).toContainText('满100减10（未达使用门槛）');
+    await expect(product.total()).toHaveText('¥89.00');
+    await product.agreement().click();
+    await product.buyNow().click();
+    await expect(pay.total()).toHaveText('¥89.00');
+    const created = apiPaths(devService.requests(), '/order/create');
+    expect(created).toHaveLength(1);
+    // the list is newest first
+    const [placed] = await serviceOrders(baseURL!, token);
+    expect(placed).toMatchObject({ skuId: 'S113', payStatus: '0', number: 1, totalAmount: 89, userCouponId: null });
+  });
+
   test('the same with WeChat Pay, confirmed as "wechat"', async ({ page, baseURL, devService }) => {
     const { app, token, stack, product, pay } = await openProduct(page, baseURL!);
     await product.agreement().click();

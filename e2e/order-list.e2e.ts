@@ -93,6 +93,31 @@ test.describe('the order list', () => {
     expect(cancels()).toHaveLength(1);
   });
 
+  test('while a cancel runs its row takes no tap: "继续支付" stays inert and a second cancel sends nothing', async ({ page, baseURL, devService }) => {
+    const { list, rows } = await openOrders(page, baseURL!);
+    const pending = find(rows, '0', '0', '0');
+    const card = list.card(pending.orderId);
+    const sent = (path: string) => devService.requests().filter((r) => r.path.startsWith(path));
+    await expect(card.getByTestId('order-pill')).toHaveText('待支付');
+    devService.fault('/api/order/cancel', { kind: 'delay', ms: 1500 });
+    devService.fault('/api/order/list', { kind: 'delay', ms: 800 });
+    await card.getByRole('button', { name: '取消订单' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '取消订单' }).click();
+    await expect(page.getByTestId('loading-page')).toBeVisible();
+    await expect.poll(() => sent('/api/order/cancel').length).toBe(1);
+    // taps that reach the row under the loading page (hidden from the accessibility tree meanwhile)
+    await card.locator('button', { hasText: '继续支付' }).dispatchEvent('click');
+    await card.locator('button', { hasText: '取消订单' }).dispatchEvent('click');
+    await expect(toast(page, '订单已取消')).toBeVisible();
+    await expect(page.getByTestId('loading-page')).toHaveCount(0);
+    await expect(list.skeleton()).toBeVisible();
+    await expect(card.getByTestId('order-pill')).toHaveText('已取消');
+    await expect(new OrderPayPage(page).root()).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(sent('/api/order/cancel')).toHaveLength(1);
+    expect(sent('/api/payment/')).toHaveLength(0);
+  });
+
   test('a refused cancel toasts its message and keeps the rows', async ({ page, baseURL, devService }) => {
     const { list, rows } = await openOrders(page, baseURL!);
     const pending = find(rows, '0', '0', '0');

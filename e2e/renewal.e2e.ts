@@ -35,6 +35,17 @@ test.describe('renewing own cloud phones', () => {
     });
   }
 
+  test('a shared device given as extra is not ticked: nothing is counted and nothing can be bought', async ({ page, baseURL }) => {
+    const { token, stack } = await startSignedIn(page, baseURL!);
+    const shared = (await serviceDevices(baseURL!, token)).find((r) => r.authType === 'CONTROL')!;
+    await stack.push('renewal', '/renewal', shared.resourceId);
+    const renewal = new RenewalPage(page);
+    await expect(renewal.tiles().first()).toBeVisible();
+    await expect.poll(() => renewal.shownIds()).not.toContain(shared.resourceId);
+    await expect(renewal.breadcrumb()).toHaveText('0台');
+    await expect(renewal.buyNow()).toBeDisabled();
+  });
+
   test('one package at a time: other packages are dimmed and ignore taps; unticking the last frees all and forgets the SKU', async ({ page, baseURL }) => {
     const { renewal, devices } = await openRenewal(page, baseURL!);
     const a10 = byName(devices, '游戏号').resourceId;

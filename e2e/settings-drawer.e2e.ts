@@ -190,20 +190,24 @@ test.describe('the update hand-off', () => {
     expect((await installs())[1]![0]).toBe('cancelled');
   });
 
-  test('a failed download is recorded failed; a "javascript:" address is handed nowhere', async ({ page, baseURL, devService }) => {
+  test('a failed download is recorded failed; a "javascript:" or "mailto:" address is handed nowhere', async ({ page, baseURL, devService }) => {
     await setRelease(baseURL!, FORCED);
     const { app } = await openSettings(page, baseURL!);
     devService.fault('/api/app/download/*', { kind: 'status', status: 500 });
     await updateDialog(page).getByRole('button', { name: '立即更新' }).click();
     await expect.poll(() => page.evaluate(() => window.__simulatedHost!.device.installs.map((i) => i.status))).toEqual(['failed']);
-    await page.goBack();
 
-    devService.fault(CHECK, { kind: 'reply', body: { code: 0, msg: 'ok', data: { needUpdate: true, forceUpdate: true, downloadUrl: 'javascript:alert(1)' } } });
-    await new SettingsPage(page).versionRow().click();
-    await updateDialog(page).getByRole('button', { name: '立即更新' }).click();
-    await page.waitForTimeout(200);
-    expect(await app.hostCalls(LAUNCHER, 'launch')).toHaveLength(1);
-    await expect(updateDialog(page)).toBeVisible();
+    for (const downloadUrl of ['javascript:alert(1)', 'mailto:ops@vantrel.example?subject=vantrel.apk']) {
+      await page.goBack();
+      await expect(updateDialog(page)).toHaveCount(0);
+      devService.fault(CHECK, { kind: 'reply', body: { code: 0, msg: 'ok', data: { needUpdate: true, forceUpdate: true, downloadUrl } } });
+      await new SettingsPage(page).versionRow().click();
+      await updateDialog(page).getByRole('button', { name: '立即更新' }).click();
+      await page.waitForTimeout(200);
+      expect(await app.hostCalls(LAUNCHER, 'launch')).toHaveLength(1);
+      expect(await page.evaluate(() => window.__simulatedHost!.device.installs.length)).toBe(1);
+      await expect(updateDialog(page)).toBeVisible();
+    }
   });
 });
 

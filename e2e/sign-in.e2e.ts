@@ -296,6 +296,23 @@ test('a token that cannot be stored leaves nobody signed in and the page says so
   expect(await new AppPage(page).hasProtectedValue('auth_token')).toBe(false);
 });
 
+test('without IndexedDB a sign-in holds for the visit: home shows the account, a reload is signed out', async ({ page, consoleLines }) => {
+  // a private window or a locked-down WebView: the database cannot be opened
+  await page.addInitScript(() => {
+    IDBFactory.prototype.open = () => {
+      throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+    };
+  });
+  const signIn = await openReady(page);
+  await signIn.signInWithPassword(DEMO.account, DEMO.password);
+  await expectSignedInHome(signIn);
+  await expect(home(page).getByTestId('home-title')).not.toHaveText('请登录');
+  await expect(home(page).getByTestId('device-name').first()).toBeVisible();
+  expect(consoleLines.some((line) => line.includes('falls back to memory'))).toBe(true);
+  await new AppPage(page).reload();
+  await expect(home(page).getByTestId('home-title')).toHaveText('请登录');
+});
+
 test('a reload after a sign-in whose record fetch failed comes back signed out', async ({ page, devService }) => {
   const signIn = await openReady(page);
   devService.fault('/api/user/getInfo', { kind: 'status', status: 500 });

@@ -93,7 +93,7 @@ function checkedEdits(users: UserState, user: ServiceUser, body: Body): Checked<
   }
   if (mobile !== undefined && mobile !== user.mobile) {
     if (!MOBILE_PATTERN.test(mobile)) return refuse(CODE.badInput, MSG.badMobile);
-    const holder = users.userByAccount(mobile);
+    const holder = users.userByMobile(mobile);
     if (holder && holder !== user) return refuse(CODE.account, ACCOUNT_MSG.mobileTaken);
     const code = codeOf(users, mobile, 'change', body, user.userId);
     if ('error' in code) return code;
@@ -136,7 +136,7 @@ export async function registerAccountRoutes(api: FastifyInstance) {
       }
       if (!mobile) return fail(CODE.badInput, MSG.noAccount);
       if (!MOBILE_PATTERN.test(mobile)) return fail(CODE.badInput, MSG.badMobile);
-      if (users.userByAccount(mobile)) return fail(CODE.account, ACCOUNT_MSG.mobileTaken);
+      if (users.userByMobile(mobile)) return fail(CODE.account, ACCOUNT_MSG.mobileTaken);
       users.sendSmsCode(mobile, 'change', user.userId);
       return ok(undefined, '验证码已发送');
     }),
@@ -191,9 +191,10 @@ export async function registerAccountRoutes(api: FastifyInstance) {
     '/account/cancel',
     withBody((user, body, request) => {
       const state = request.serviceState;
+      // refused before the code is checked, so a refusal leaves the code usable
+      if (state.devices.ownsDevices(user.userId)) return fail(CODE.account, ACCOUNT_MSG.ownsDevices);
       const checked = proven(state.user, user, 'cancel', body);
       if ('error' in checked) return fail(checked.error.code, checked.error.msg);
-      if (state.devices.ownsDevices(user.userId)) return fail(CODE.account, ACCOUNT_MSG.ownsDevices);
       user.cancelled = true;
       state.user.endSessionsOf(user.userId);
       state.devices.endSharesOf(user.userId);

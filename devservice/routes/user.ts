@@ -14,6 +14,7 @@ export const MSG = {
   wrongPassword: '账号或密码错误',
   wrongCode: '验证码错误',
   expiredCode: '验证码已过期，请重新获取',
+  voidCode: '验证码错误次数过多，请重新获取',
   disabled: '账号已停用',
   cancelled: '账号已注销',
   weakPassword: '密码长度为6-20位',
@@ -103,6 +104,7 @@ export function codeOf(users: UserState, mobile: string, purpose: SmsPurpose, bo
   if (!code) return refuse(CODE.badInput, MSG.noCode);
   const result = users.checkSmsCode(mobile, purpose, code, owner);
   if (result === 'expired') return refuse(CODE.smsCode, MSG.expiredCode);
+  if (result === 'void') return refuse(CODE.smsCode, MSG.voidCode);
   if (result === 'wrong') return refuse(CODE.smsCode, MSG.wrongCode);
   return { value: true };
 }
@@ -118,16 +120,17 @@ export function passwordOf(body: Body): Checked<string> {
 function verifiedAccount(users: UserState, body: Body): Checked<ServiceUser> {
   const mobile = mobileOf(body);
   if ('error' in mobile) return mobile;
-  const user = users.userByAccount(mobile.value);
   const hasCode = body.smsCode !== undefined && body.smsCode !== null;
   if (hasCode) {
     const checked = codeOf(users, mobile.value, 'login', body);
     if ('error' in checked) return checked;
+    const user = users.userByMobile(mobile.value);
     if (!user) return refuse(CODE.account, MSG.unknownAccount);
     return { value: user };
   }
   const password = passwordOf(body);
   if ('error' in password) return password;
+  const user = users.userByAccount(mobile.value);
   if (!user) return refuse(CODE.account, MSG.unknownAccount);
   if (!users.verifyPassword(user, password.value)) return refuse(CODE.password, MSG.wrongPassword);
   return { value: user };
@@ -167,7 +170,7 @@ export function registerUserRoutes(api: FastifyInstance) {
     if ('error' in mobile) return fail(mobile.error.code, mobile.error.msg);
     const checked = codeOf(users, mobile.value, 'login', body);
     if ('error' in checked) return fail(checked.error.code, checked.error.msg);
-    const user = users.userByAccount(mobile.value) ?? users.createUser({ account: mobile.value, mobile: mobile.value });
+    const user = users.userByMobile(mobile.value) ?? users.createMobileUser(mobile.value);
     return signInAs(request, user, body);
   });
 
@@ -179,7 +182,7 @@ export function registerUserRoutes(api: FastifyInstance) {
     if (carrierToken === null) return fail(CODE.badInput, MSG.badRequest);
     const mobile = carrierToken ? users.takeCarrierToken(carrierToken) : undefined;
     if (!mobile) return fail(CODE.outside, MSG.carrier);
-    const user = users.userByAccount(mobile) ?? users.createUser({ account: mobile, mobile });
+    const user = users.userByMobile(mobile) ?? users.createMobileUser(mobile);
     return signInAs(request, user, body);
   });
 
@@ -221,7 +224,7 @@ export function registerUserRoutes(api: FastifyInstance) {
     const mobile = mobileOf(query, 'mobile');
     if ('error' in mobile) return fail(mobile.error.code, mobile.error.msg);
     const users = usersOf(request);
-    if (purpose === 'reset' && !users.userByAccount(mobile.value)) return fail(CODE.account, MSG.unknownAccount);
+    if (purpose === 'reset' && !users.userByMobile(mobile.value)) return fail(CODE.account, MSG.unknownAccount);
     users.sendSmsCode(mobile.value, purpose);
     return ok(undefined, '验证码已发送');
   };
@@ -237,7 +240,7 @@ export function registerUserRoutes(api: FastifyInstance) {
     const password = passwordOf(body);
     if ('error' in password) return fail(password.error.code, password.error.msg);
     if (password.value.length < 6 || password.value.length > 20) return fail(CODE.password, MSG.weakPassword);
-    const user = users.userByAccount(mobile.value);
+    const user = users.userByMobile(mobile.value);
     if (!user) return fail(CODE.account, MSG.unknownAccount);
     const checked = codeOf(users, mobile.value, 'reset', body);
     if ('error' in checked) return fail(checked.error.code, checked.error.msg);

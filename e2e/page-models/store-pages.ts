@@ -30,6 +30,10 @@ export class ProductPage {
     return this.root().getByRole('button', { name: '增加' }).click();
   }
 
+  decrease() {
+    return this.root().getByRole('button', { name: '减少' }).click();
+  }
+
   quantity() {
     return this.root().getByTestId('quantity');
   }

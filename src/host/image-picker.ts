@@ -1,4 +1,5 @@
 import type { PickedFile } from '../commons/utils/file-picker-utils';
+import { PlatformException } from './exceptions';
 import { LocalFiles } from './local-files';
 import { chooseFile } from './web/file-chooser';
 
@@ -8,6 +9,23 @@ export interface PickImageOptions {
   maxHeight?: number;
   /** When set, a scaled picture is written as JPEG of this quality (0 to 1). */
   quality?: number;
+  /** Writes the picture anew even when it fits, so none of the file's metadata (a photo's location) goes along. */
+  reencode?: boolean;
+}
+
+const UNREADABLE = 'invalid_image';
+
+/** The picker's failure for a file that is no picture it can decode (an SVG, a corrupt file, HTML named .png). */
+export function isUnreadableImage(error: unknown) {
+  return error instanceof PlatformException && error.code === UNREADABLE;
+}
+
+async function decoded(image: File) {
+  try {
+    return await createImageBitmap(image);
+  } catch (error) {
+    throw new PlatformException(UNREADABLE, 'The picture cannot be decoded', error);
+  }
 }
 
 // formats the canvas writes back as they came; any other picture is written as PNG
@@ -21,10 +39,10 @@ export function fitScale(width: number, height: number, { maxWidth, maxHeight }:
 }
 
 async function scaledDown(image: File, options: PickImageOptions): Promise<File> {
-  const bitmap = await createImageBitmap(image);
+  const bitmap = await decoded(image);
   try {
     const scale = fitScale(bitmap.width, bitmap.height, options);
-    if (scale === 1) return image;
+    if (scale === 1 && !options.reencode) return image;
     const canvas = document.createElement('canvas');
     canvas.width = Math.max(1, Math.round(bitmap.width * scale));
     canvas.height = Math.max(1, Math.round(bitmap.height * scale));
@@ -44,6 +62,6 @@ export async function pickImage(options: PickImageOptions = {}): Promise<PickedF
   // the web view's file input with an image filter is the handset's gallery picker
   const chosen = await chooseFile('image/*');
   if (!chosen) return null;
-  const image = options.maxWidth || options.maxHeight ? await scaledDown(chosen, options) : chosen;
+  const image = options.maxWidth || options.maxHeight || options.reencode ? await scaledDown(chosen, options) : chosen;
   return { path: LocalFiles.register(image, image.name), name: image.name };
 }

@@ -10,12 +10,15 @@ export interface InstallRecord {
   readonly url: string;
   bytes: number;
   status: InstallStatus;
+  /** Why a hand-off failed. */
+  error?: string;
 }
 
-/** Whether an address names an Android package (its path ends in ".apk"). */
+/** Whether an address names an Android package the download manager fetches (http or https, its path ends in ".apk"). */
 export function isPackageAddress(url: string): boolean {
   try {
-    return new URL(url).pathname.toLowerCase().endsWith('.apk');
+    const { protocol, pathname } = new URL(url);
+    return (protocol === 'http:' || protocol === 'https:') && pathname.toLowerCase().endsWith('.apk');
   } catch {
     return false;
   }
@@ -70,16 +73,24 @@ function askInstall(name: string, bytes: number): Promise<boolean> {
 export async function handOffPackage(url: string, records: InstallRecord[]): Promise<void> {
   const record: InstallRecord = { url, bytes: 0, status: 'downloading' };
   records.push(record);
+  let name: string;
+  try {
+    name = decodeURIComponent(new URL(url).pathname.split('/').pop() || 'app.apk');
+  } catch {
+    record.status = 'failed';
+    record.error = 'The package name in the address is not valid percent-encoding';
+    return;
+  }
   try {
     // the system's download manager: no app cookies or tokens
     const response = await fetch(url, { credentials: 'omit' });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     record.bytes = (await response.arrayBuffer()).byteLength;
     record.status = 'downloaded';
-  } catch {
+  } catch (error) {
     record.status = 'failed';
+    record.error = `The download failed: ${(error as Error).message}`;
     return;
   }
-  const name = decodeURIComponent(new URL(url).pathname.split('/').pop() ?? 'app.apk');
   record.status = (await askInstall(name, record.bytes)) ? 'installed' : 'cancelled';
 }

@@ -324,3 +324,43 @@ describe('browser protected storage', () => {
     });
   });
 });
+
+describe('when IndexedDB cannot be opened', () => {
+  const refusals: [string, () => void][] = [
+    ['open throws', () => void vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+    })],
+    ['there is no IndexedDB', () => void Reflect.deleteProperty(globalThis, 'indexedDB')],
+  ];
+
+  it.each(refusals)('keeps values in memory for the visit with one warning: %s', async (_case, refuse) => {
+    const storage = await reloaded();
+    const { Logger } = await import('../../commons/log/logger');
+    const warnings: string[] = [];
+    const stop = Logger.root.onRecord((record) => warnings.push(`${record.level.name} ${record.loggerName}`));
+    refuse();
+    storage.warmSecureStorage(['auth_token']);
+    expect(await storage.secureRead('auth_token')).toBeNull();
+    await storage.secureWrite('auth_token', TOKEN);
+    await storage.secureWrite('account_list', '[]');
+    expect(await storage.secureRead('auth_token')).toBe(TOKEN);
+    await storage.secureDelete('account_list');
+    expect(await storage.secureRead('account_list')).toBeNull();
+    stop();
+    expect(warnings).toEqual(['WARNING SecureStorage']);
+    // nothing is listed as stored, and the next visit finds nothing
+    expect(JSON.parse(indexEntry() ?? '[]')).not.toContain('auth_token');
+    globalThis.indexedDB = new IDBFactory();
+    vi.restoreAllMocks();
+    expect(await (await reloaded()).secureRead('auth_token')).toBeNull();
+  });
+
+  it('a failure after the store has opened is no reason to fall back', async () => {
+    await seed({ auth_token: TOKEN });
+    const storage = await reloaded();
+    vi.spyOn(crypto.subtle, 'encrypt').mockRejectedValue(new DOMException('refused', 'OperationError'));
+    await expect(storage.secureWrite('auth_token', 'newer')).rejects.toThrow();
+    vi.restoreAllMocks();
+    expect(await storage.secureRead('auth_token')).toBe(TOKEN);
+  });
+});

@@ -1,4 +1,5 @@
-import type { IDBPDatabase } from 'idb';
+import type { IDBPDatabase, openDB as OpenDB } from 'idb';
+import { Logger } from '../../commons/log/logger';
 import { listKey, listedKeys, recordKeys, unlistKey } from './secure-key-index';
 
 // Values are sealed with AES-GCM under a key that cannot be exported from the browser.
@@ -10,20 +11,34 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
+const log = Logger.get('SecureStorage');
+
 let dbPromise: Promise<IDBPDatabase> | null = null;
 let keyPromise: Promise<CryptoKey> | null = null;
+
+/** IndexedDB refused to open (a private window, a locked-down WebView). */
+class StoreUnavailable extends Error {}
+
+// Once IndexedDB cannot be opened, values live here until the page closes, so a sign-in still works.
+let memory: Map<string, string> | null = null;
+
+async function openStore(openDB: typeof OpenDB) {
+  try {
+    return await openDB(DB_NAME, 1, {
+      upgrade(database) {
+        database.createObjectStore('keys');
+        database.createObjectStore('items');
+      },
+    });
+  } catch (error) {
+    throw new StoreUnavailable('IndexedDB cannot be opened', { cause: error });
+  }
+}
 
 function db() {
   // the store's code comes with its first use: a start with nothing stored never opens it
   dbPromise ??= import('idb')
-    .then(({ openDB }) =>
-      openDB(DB_NAME, 1, {
-        upgrade(database) {
-          database.createObjectStore('keys');
-          database.createObjectStore('items');
-        },
-      }),
-    )
+    .then(({ openDB }) => openStore(openDB))
     .catch((error: unknown) => {
       // a failed open is tried again by the next call
       dbPromise = null;
@@ -47,6 +62,22 @@ async function masterKey(): Promise<CryptoKey> {
     keyPromise = null;
     throw error;
   }
+}
+
+/** Runs `onDisk`; when IndexedDB cannot be opened, `inMemory` now and for the rest of the visit. */
+async function withStore<T>(onDisk: () => Promise<T>, inMemory: (values: Map<string, string>) => T): Promise<T> {
+  if (!memory) {
+    try {
+      return await onDisk();
+    } catch (error) {
+      if (!(error instanceof StoreUnavailable)) throw error;
+      if (!memory) {
+        log.warning('Protected storage falls back to memory: values last until the page closes', error.cause);
+        memory = new Map();
+      }
+    }
+  }
+  return inMemory(memory);
 }
 
 // reads started ahead of their first use; a write or delete of the key drops its early read
@@ -83,7 +114,15 @@ async function databaseExists(): Promise<boolean> {
   }
 }
 
-async function unseal(key: string): Promise<string | null> {
+function unseal(key: string): Promise<string | null> {
+  return withStore(
+    () => unsealFromDisk(key),
+    (values) => values.get(key) ?? null,
+  );
+}
+
+async function unsealFromDisk(key: string): Promise<string | null> {
+  if (typeof indexedDB === 'undefined') throw new StoreUnavailable('no IndexedDB');
   const listed = listedKeys();
   if (listed && !listed.has(key)) return null;
   if (!listed) {
@@ -115,15 +154,23 @@ async function readSealedAndIndex(key: string) {
 export async function secureWrite(key: string, value: string): Promise<void> {
   early.delete(key);
   writesBegun++;
-  const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await masterKey(), new TextEncoder().encode(value));
-  await (await db()).put('items', { iv, data } satisfies Sealed, key);
-  listKey(key);
+  await withStore(
+    async () => {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await masterKey(), new TextEncoder().encode(value));
+      await (await db()).put('items', { iv, data } satisfies Sealed, key);
+      listKey(key);
+    },
+    (values) => void values.set(key, value),
+  );
 }
 
 export async function secureDelete(key: string): Promise<void> {
   early.delete(key);
   // unlisted first: a delete that fails still reads as absent
   unlistKey(key);
-  await (await db()).delete('items', key);
+  await withStore(
+    async () => void (await (await db()).delete('items', key)),
+    (values) => void values.delete(key),
+  );
 }

@@ -13,6 +13,7 @@ import { useScope } from '../../provider/scope';
 import type { RouteScreenProps } from '../../routes/route-args';
 import { useNavigator } from '../../routes/stack-view';
 import { showConfirmDialog } from '../commons/confirm-dialog';
+import { LoadingTools } from '../commons/loading-tools';
 import { PullToRefresh } from '../commons/pull-to-refresh';
 import { useMounted } from '../commons/use-mounted';
 import { orderCardRules, type OrderPillTone } from './order-card-rules';
@@ -33,6 +34,8 @@ export function OrderListScreen(_props: RouteScreenProps) {
   const [orders, setOrders] = useState<readonly OrderListData[]>([]);
   // only the latest fetch lands
   const fetchCount = useRef(0);
+  // one operation per order: while its cancel runs, the row's buttons do nothing
+  const busyOrders = useRef(new Set<string>());
 
   const fetchOrders = useCallback(async () => {
     const fetch = ++fetchCount.current;
@@ -54,19 +57,32 @@ export function OrderListScreen(_props: RouteScreenProps) {
   }, [fetchOrders]);
 
   const cancelOrder = async (orderId: string) => {
-    const label = tr('取消订单', 'Cancel Order');
-    if (!(await showConfirmDialog({ title: label, content: label, confirmLabel: label }, navigator))) return;
+    if (busyOrders.current.has(orderId)) return;
+    busyOrders.current.add(orderId);
     try {
-      await orderRepositoryProvider(scope).cancelOrder(orderId);
-      if (!mounted()) return;
-      showToast(tr('订单已取消', 'Order Cancelled'));
-      void fetchOrders();
-    } catch (error) {
-      if (mounted()) showToast(errorText(error, l10n));
+      const label = tr('取消订单', 'Cancel Order');
+      if (!(await showConfirmDialog({ title: label, content: label, confirmLabel: label }, navigator))) return;
+      const loading = LoadingTools.showLoading(navigator);
+      try {
+        await orderRepositoryProvider(scope).cancelOrder(orderId);
+        loading.close();
+        if (!mounted()) return;
+        showToast(tr('订单已取消', 'Order Cancelled'));
+        // the rows give way to the placeholders at once, so the cancelled row takes no tap meanwhile
+        void fetchOrders();
+      } catch (error) {
+        loading.close();
+        if (mounted()) showToast(errorText(error, l10n));
+      }
+    } finally {
+      busyOrders.current.delete(orderId);
     }
   };
 
-  const pay = (row: OrderListData) => void navigator.push('/orderPay', { extra: Order.fromOrderListData(row) });
+  const pay = (row: OrderListData) => {
+    if (busyOrders.current.has(row.orderId ?? '')) return;
+    void navigator.push('/orderPay', { extra: Order.fromOrderListData(row) });
+  };
 
   let body;
   if (loadState === 'loading') {

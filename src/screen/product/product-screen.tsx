@@ -131,6 +131,7 @@ export function ProductScreen(_props: RouteScreenProps) {
         totalPrice={view.totalPrice}
         {...quantityControls(selection.quantity, (next) => update((s) => withQuantity(s, next(s.quantity))))}
         couponName={view.selectedCoupon?.couponName}
+        couponApplies={view.appliedCoupon !== undefined}
         onCouponTap={() => void onCouponTap()}
         couponDisabled={view.couponDisabled}
         hasSelection={view.hasSelection}

@@ -103,4 +103,29 @@ describe('product page selection', () => {
   it('the quantity never goes below 1', () => {
     expect(withQuantity(initialSelection, 0).quantity).toBe(1);
   });
+
+  describe('a coupon below its minimum is shown so and never sent', () => {
+    // "满50减8元" chosen at 2 x 39.90
+    const catalogue: Product[] = [
+      { productId: 'P1', productName: '安卓', packages: [{ packageId: 'K1', packageName: 'A10', skus: [{ skuId: 'S1', skuName: '30天', price: 39.9 }, { skuId: 'S2', skuName: '7天', price: 9.9 }] }] },
+    ];
+    const fifty: UserCoupons = { userCouponId: 'm50', couponName: '满50减8元', couponType: '0', couponValue: 8, minAmount: 50, useStatus: '0', productId: '0', packageId: '0', skuId: '0', applicableScope: '0' };
+    const at = (selection: ProductSelection) => productView(catalogue, [fifty], selection);
+    const chosen = withQuantity({ ...initialSelection, selectedCouponId: 'm50' }, 2);
+
+    it.each<[string, ProductSelection, boolean, number]>([
+      // case, selection, coupon sent, total shown
+      ['at 2 x 39.90 it takes 8 off', chosen, true, 71.8],
+      ['the quantity lowered to 1', withQuantity(chosen, 1), false, 39.9],
+      ['the quantity raised back to 2', withQuantity(withQuantity(chosen, 1), 2), true, 71.8],
+      ['a cheaper SKU at the same quantity', selectSku(chosen, { skuId: 'S2' }), false, 19.8],
+      ['a cheaper SKU whose quantity reaches it', withQuantity(selectSku(chosen, { skuId: 'S2' }), 6), true, 51.4],
+    ])('%s', (_name, selection, sent, total) => {
+      const v = at(selection);
+      expect(v.selectedCoupon?.userCouponId).toBe('m50');
+      expect(v.totalPrice).toBeCloseTo(total, 10);
+      expect(purchaseSelection(v, selection.quantity).userCouponId).toBe(sent ? 'm50' : undefined);
+      expect(v.appliedCoupon !== undefined).toBe(sent);
+    });
+  });
 });

@@ -46,6 +46,8 @@ export interface ProductView {
   readonly priceInput: PriceInput;
   readonly finalPrice: number;
   readonly selectedCoupon?: UserCoupons;
+  /** The selected coupon while the subtotal reaches its minimum. */
+  readonly appliedCoupon?: UserCoupons;
   readonly couponDiscount: number;
   readonly totalPrice: number;
   readonly couponDisabled: boolean;
@@ -76,6 +78,7 @@ export function productView(products: readonly Product[], coupons: readonly User
     priceInput,
     finalPrice: breakdown.unitPrice,
     selectedCoupon: breakdown.coupon,
+    appliedCoupon: breakdown.appliedCoupon,
     couponDiscount: breakdown.couponDiscount,
     totalPrice: breakdown.totalPrice,
     couponDisabled: couponsDisabled(currentSku, PURCHASE) && !!currentSku,
@@ -116,7 +119,7 @@ export function withQuantity(selection: ProductSelection, quantity: number): Pro
   return { ...selection, quantity: Math.max(1, quantity) };
 }
 
-/** What a new-purchase order takes of the view; only a counted coupon is handed over. */
+/** What a new-purchase order takes of the view; only a coupon that takes something off is handed over. */
 export function purchaseSelection(view: ProductView, quantity: number): PlacementSelection {
-  return { skuId: view.currentSku?.skuId, quantity, userCouponId: view.selectedCoupon?.userCouponId };
+  return { skuId: view.currentSku?.skuId, quantity, userCouponId: view.appliedCoupon?.userCouponId };
 }

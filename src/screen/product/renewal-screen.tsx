@@ -120,6 +120,7 @@ export function RenewalScreen({ args }: RouteScreenProps) {
         totalPrice={view.totalPrice}
         {...quantityControls(state.quantity, (next) => update((s) => withRenewalQuantity(s, next(s.quantity))))}
         couponName={view.selectedCoupon?.couponName}
+        couponApplies={view.appliedCoupon !== undefined}
         onCouponTap={() => void onCouponTap()}
         couponDisabled={view.couponDisabled}
         hasSelection={view.hasSelection}

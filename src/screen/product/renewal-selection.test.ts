@@ -121,6 +121,8 @@ describe('renewal selection', () => {
     expect(renewalView(lists, withCoupon(two, 'c1')).totalPrice).toBe(55);
     // below its minimum the coupon stays chosen but takes nothing off
     expect(renewalView(lists, withCoupon(withRenewalQuantity(two, 2), 'c1'))).toMatchObject({ totalPrice: 40, selectedCoupon: coupons[0] });
+    expect(renewalOrderSelection(renewalView(lists, withCoupon(withRenewalQuantity(two, 2), 'c1')), withRenewalQuantity(two, 2))?.userCouponId).toBeUndefined();
+    expect(renewalOrderSelection(renewalView(lists, withCoupon(two, 'c1')), two)?.userCouponId).toBe('c1');
     const b = withCoupon(withRenewalQuantity(tapAll('2'), 9), 'c1');
     expect(renewalView(lists, b)).toMatchObject({ totalPrice: 108, selectedCoupon: undefined, couponDisabled: true });
   });
@@ -133,6 +135,22 @@ describe('renewal selection', () => {
     // done once: unticking it is not undone by the next build
     expect(tryInitialSelect(devices, tap(after, '3'), '3').selection).toEqual([]);
     expect(tryInitialSelect(devices, initialRenewalState, undefined)).toBe(initialRenewalState);
+  });
+
+  it.each<[string, RenewalState, string, string[]]>([
+    // case, the state the device list lands on, the route's device, the selection after
+    ['a shared device on an empty selection is not ticked', initialRenewalState, '4', []],
+    ['a shared device after a tap is not ticked', tapAll('1'), '4', ['1']],
+    ['an own device of another package after a tap is not ticked', tapAll('1'), '2', ['1']],
+    ['an own device of the tapped package joins', tapAll('1'), '3', ['1', '3']],
+    ['an own device already ticked stays once', tapAll('3'), '3', ['3']],
+  ])('a preselection follows the one-package rule of a tap: %s', (_name, state, resourceId, selection) => {
+    const after = tryInitialSelect(devices, state, resourceId);
+    expect(after).toMatchObject({ selection, preselectionDone: true });
+    const view = renewalView(lists, after);
+    // whatever is ticked is shown and of one package
+    for (const id of after.selection) expect(ids(view.shown)).toContain(id);
+    expect(new Set(after.selection.map((id) => devices.find((d) => d.resourceId === id)!.packageId)).size).toBeLessThanOrEqual(1);
   });
 
   it('drops selected devices that left the list; the first one gone frees the lock', () => {

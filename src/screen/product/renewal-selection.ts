@@ -76,6 +76,8 @@ export interface RenewalView {
   readonly context: CouponContext;
   readonly priceInput: PriceInput;
   readonly selectedCoupon?: UserCoupons;
+  /** The selected coupon while the subtotal reaches its minimum. */
+  readonly appliedCoupon?: UserCoupons;
   readonly totalPrice: number;
   readonly hasSelection: boolean;
   readonly couponDisabled: boolean;
@@ -123,17 +125,22 @@ export function renewalView(lists: RenewalLists, state: RenewalState): RenewalVi
     context,
     priceInput,
     selectedCoupon: breakdown.coupon,
+    appliedCoupon: breakdown.appliedCoupon,
     totalPrice: breakdown.totalPrice,
     hasSelection: state.selection.length > 0 && currentSku !== undefined,
     couponDisabled: couponsDisabled(currentSku, RENEWAL) && !!currentSku,
   };
 }
 
+function joinsSelection(lockedPackageId: string | undefined, selection: readonly string[], device: ResourceData): boolean {
+  if (device.resourceId === undefined) return false;
+  if (selection.includes(device.resourceId) || selection.length === 0) return true;
+  return lockedPackageId !== undefined && device.packageId === lockedPackageId;
+}
+
 /** A device may be ticked when it is already, when nothing is, or when it is of the locked package. */
 export function canSelect(view: RenewalView, state: RenewalState, device: ResourceData): boolean {
-  if (device.resourceId === undefined) return false;
-  if (state.selection.includes(device.resourceId) || state.selection.length === 0) return true;
-  return view.lockedPackageId !== undefined && device.packageId === view.lockedPackageId;
+  return joinsSelection(view.lockedPackageId, state.selection, device);
 }
 
 function append(state: RenewalState, resourceId: string): RenewalState {
@@ -164,12 +171,18 @@ export function selectAll(lists: RenewalLists, state: RenewalState): RenewalStat
   return { ...next, chosenCouponId: undefined };
 }
 
-/** The route's device, once it is in the list. */
+/**
+ * The route's device, once it is in the list: ticked as a tap would tick it, so only one of the
+ * account's own devices and, after taps, only one of the package they locked.
+ */
 export function tryInitialSelect(devices: readonly ResourceData[], state: RenewalState, resourceId: string | undefined): RenewalState {
   if (state.preselectionDone || resourceId === undefined) return state;
-  if (!devices.some((device) => device.resourceId === resourceId)) return state;
-  const selection = state.selection.includes(resourceId) ? state.selection : [...state.selection, resourceId];
-  return { ...state, selection, preselectionDone: true };
+  const device = devices.find((d) => d.resourceId === resourceId);
+  if (!device) return state;
+  const done = { ...state, preselectionDone: true };
+  if (state.selection.includes(resourceId)) return done;
+  if (device.isAuth || !joinsSelection(lockedPackageIdOf(devices, state.selection), state.selection, device)) return done;
+  return { ...append(done, resourceId), chosenCouponId: undefined };
 }
 
 /** Selected devices that left the device list are dropped, as if unticked. */
@@ -224,13 +237,13 @@ export function renewalBreadcrumb(view: RenewalView, state: RenewalState, l10n: 
     .join(' · ');
 }
 
-/** What order placement sends: the SKU, the devices in picking order, the quantity and a counted coupon. */
+/** What order placement sends: the SKU, the devices in picking order, the quantity and a coupon that takes something off. */
 export function renewalOrderSelection(view: RenewalView, state: RenewalState): PlacementSelection | undefined {
   if (!view.hasSelection) return undefined;
   return {
     skuId: view.currentSku?.skuId,
     resourceIds: state.selection,
     quantity: state.quantity,
-    userCouponId: view.selectedCoupon?.userCouponId,
+    userCouponId: view.appliedCoupon?.userCouponId,
   };
 }

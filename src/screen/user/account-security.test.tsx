@@ -115,6 +115,25 @@ describe('profile edit dialogs', { timeout: 20_000 }, () => {
     expect([toasts(), stack.loading]).toEqual([['Updated successfully'], 0]);
   });
 
+  it.each([
+    ['the nickname editor', 20, (save: (text: string) => Promise<ApiResponse<unknown>>) => showProfileEditDialog(dialogStack(), { title: 'Edit Nickname', maxLength: 20, onSave: save }, undefined), 'Edit Nickname'],
+    ['the account editor', 30, (save: (params: AccountParams) => Promise<ApiResponse<unknown>>) => showEditAccountDialog(dialogStack(), '', save, undefined), 'Account'],
+  ] as const)('%s counts and stops by characters: an emoji is one', async (_name, max, open, label) => {
+    const user = userEvent.setup();
+    const save = vi.fn((_value: string | AccountParams) => okReply());
+    const done = open(save);
+    const field = await screen.findByRole('textbox', { name: label });
+    await user.click(field);
+    await user.paste('😀'.repeat(max + 3));
+    expect(field).toHaveValue('😀'.repeat(max));
+    expect(screen.getByText(`${max}/${max}`)).toBeInTheDocument();
+    if (label === 'Account') await user.type(screen.getByLabelText('Password'), 'pw');
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await done;
+    const sent = save.mock.calls[0]![0];
+    expect(typeof sent === 'string' ? sent : sent.toJson().account).toBe('😀'.repeat(max));
+  });
+
   it('the account editor trims the name, sends the password as typed, and toasts a refusal', async () => {
     const user = userEvent.setup();
     const save = vi.fn((_params: AccountParams) => Promise.reject(new ApiException(1002, '密码错误')));

@@ -2,6 +2,7 @@ import { Box, Button, DialogActions, DialogContent, DialogTitle, InputAdornment,
 import { useState, type ReactNode } from 'react';
 import type { AccountParams } from '../../commons/network/repository/user/account-params';
 import type { ApiResponse } from '../../commons/network/api-response';
+import { characterCount, limitCharacters } from '../../commons/utils/characters';
 import { errorText } from '../../commons/utils/error-text';
 import { showToast } from '../../commons/utils/toast';
 import { pick, type AppLocalizations } from '../../l10n/app-localizations';
@@ -47,7 +48,8 @@ function DialogFrame({ title, children, onCancel, onConfirm }: { title: string; 
   );
 }
 
-const counter = (value: string, max: number) => `${[...value].length}/${max}`;
+// limits count characters as the counter and the service do; a native maxLength counts UTF-16 units
+const counter = (value: string, max: number) => `${characterCount(value)}/${max}`;
 
 export interface ProfileEditDialogOptions {
   initialValue?: string;
@@ -76,10 +78,10 @@ function ProfileEditDialog({ options, close }: { options: ProfileEditDialogOptio
         value={value}
         placeholder={options.hintText}
         type={options.keyboardType === 'email' ? 'email' : 'text'}
-        onChange={(e) => setValue(e.target.value)}
+        onChange={(e) => setValue(limitCharacters(e.target.value, options.maxLength))}
         error={error !== undefined}
         helperText={error ?? counter(value, options.maxLength)}
-        slotProps={{ htmlInput: { maxLength: options.maxLength, 'aria-label': options.title }, input: { disableUnderline: true, sx: { borderRadius: 2 } } }}
+        slotProps={{ htmlInput: { 'aria-label': options.title }, input: { disableUnderline: true, sx: { borderRadius: 2 } } }}
       />
     </DialogFrame>
   );
@@ -112,10 +114,9 @@ function EditAccountDialog({ initial, close }: { initial: string; close: (value?
         variant="standard"
         label={tr('账户名', 'Account')}
         value={account}
-        onChange={(e) => setAccount(e.target.value)}
+        onChange={(e) => setAccount(limitCharacters(e.target.value, ACCOUNT_MAX))}
         error={errors.account !== undefined}
         helperText={errors.account ?? counter(account, ACCOUNT_MAX)}
-        slotProps={{ htmlInput: { maxLength: ACCOUNT_MAX } }}
       />
       <TextField
         variant="standard"

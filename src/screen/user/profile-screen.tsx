@@ -7,7 +7,7 @@ import { errorText } from '../../commons/utils/error-text';
 import { showToast } from '../../commons/utils/toast';
 import { Logger } from '../../commons/log/logger';
 import { Clipboard } from '../../host/clipboard';
-import { pickImage } from '../../host/image-picker';
+import { isUnreadableImage, pickImage } from '../../host/image-picker';
 import { useAppLocalizations, useTr } from '../../l10n/localization-context';
 import { notifierOf, useScope } from '../../provider/scope';
 import { useAtomValue } from '../../provider/store';
@@ -21,7 +21,8 @@ import { AccountIcon, type AccountIconName } from './account-icons';
 import { showChangeMobileDialog, showEditAccountDialog, showProfileEditDialog } from './profile-edit-dialogs';
 
 const log = Logger.get('ProfileScreen');
-const AVATAR_MAX = 512;
+// every avatar is drawn anew: a picture that already fits would otherwise carry its metadata along
+const AVATAR_PICK = { maxWidth: 512, maxHeight: 512, reencode: true };
 
 function AvatarSection({ url, onTap }: { url?: string; onTap: () => void }) {
   const tr = useTr();
@@ -90,7 +91,13 @@ export function ProfileScreen(_props: RouteScreenProps) {
   const changeAvatar = async () => {
     // the answer does not gate the picker: what it returns decides
     await PermissionManager.instance.requestStoragePermission().catch(() => false);
-    const image = await pickImage({ maxWidth: AVATAR_MAX, maxHeight: AVATAR_MAX });
+    let image;
+    try {
+      image = await pickImage(AVATAR_PICK);
+    } catch (error) {
+      if (!shown()) return;
+      return showToast(isUnreadableImage(error) ? tr('无法读取该图片，请选择其他图片', 'This picture cannot be read. Please choose another one.') : errorText(error, l10n));
+    }
     if (!image || !shown()) return;
     const loading = LoadingTools.showLoading(navigator);
     try {

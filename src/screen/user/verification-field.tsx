@@ -1,5 +1,5 @@
 import { Box, Button, IconButton, InputAdornment, TextField } from '@mui/material';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { UserRepositoryNotifier } from '../../commons/network/repository/user/user-repository';
 import { errorText } from '../../commons/utils/error-text';
 import { showToast } from '../../commons/utils/toast';
@@ -55,6 +55,9 @@ export function useVerification(type: 'reset' | 'cancel') {
   const { countdown, start } = useCountdown();
   const [mode, setMode] = useState<VerifyMode>('password');
   const [value, setValue] = useState('');
+  // one code request at a time: a second tap while one runs sends nothing
+  const requesting = useRef(false);
+  const [sending, setSending] = useState(false);
 
   const switchMode = () => {
     setMode((m) => (m === 'password' ? 'code' : 'password'));
@@ -64,15 +67,21 @@ export function useVerification(type: 'reset' | 'cancel') {
   const requestCode = async () => {
     const users = notifierOf(scope, UserRepositoryNotifier);
     if (!users.state.data?.mobile) return showToast(tr('无法获取手机号', 'Unable to get phone number'));
+    if (requesting.current) return;
+    requesting.current = true;
+    setSending(true);
     try {
       await users.requestAccountSmsCode({ type });
       if (shown()) start();
     } catch (error) {
       if (shown()) showToast(errorText(error, l10n));
+    } finally {
+      requesting.current = false;
+      if (shown()) setSending(false);
     }
   };
 
-  return { mode, value, setValue, switchMode, countdown, requestCode };
+  return { mode, value, setValue, switchMode, countdown, sending, requestCode };
 }
 
 export type Verification = ReturnType<typeof useVerification>;
@@ -80,7 +89,7 @@ export type Verification = ReturnType<typeof useVerification>;
 /** The proof field and its mode switch; in code mode with the send-code button. */
 export function VerificationField({ verification, passwordLabel }: { verification: Verification; passwordLabel: string }) {
   const tr = useTr();
-  const { mode, value, setValue, switchMode, countdown, requestCode } = verification;
+  const { mode, value, setValue, switchMode, countdown, sending, requestCode } = verification;
   return (
     <Box>
       {mode === 'password' ? (
@@ -98,7 +107,7 @@ export function VerificationField({ verification, passwordLabel }: { verificatio
             input: {
               endAdornment: (
                 <InputAdornment position="end">
-                  <Button size="small" disabled={countdown > 0} onClick={() => void requestCode()}>
+                  <Button size="small" disabled={countdown > 0 || sending} onClick={() => void requestCode()}>
                     {countdown > 0 ? `${countdown}s` : tr('获取验证码', 'Send Code')}
                   </Button>
                 </InputAdornment>

@@ -3,7 +3,7 @@ import { VersionCheckResult } from '../../../commons/network/repository/app/vers
 import { versionCodeOf } from '../../../commons/network/repository/app/version-repository';
 import { AppLocalizationsEn, AppLocalizationsZh } from '../../../l10n/app-localizations';
 import { LOGO_TAP_RESET_MS, LogoTapCounter } from './logo-taps';
-import { applyVersionReply, forcedUpdateTitle, initialVersionCheck } from './version-check-rules';
+import { applyVersionReply, downloadAddress, forcedUpdateTitle, initialVersionCheck } from './version-check-rules';
 
 const zh = new AppLocalizationsZh();
 const en = new AppLocalizationsEn();
@@ -68,6 +68,21 @@ describe('a version reply on one screen', () => {
     [{}, en, 'New version  found'],
   ])('title of %j', (reply, l10n, title) => {
     expect(forcedUpdateTitle(reply, l10n)).toBe(title);
+  });
+});
+
+describe('the update address handed to the system', () => {
+  it.each([
+    ['https://dl.vantrel.example/app-1.1.0.apk', 'https://dl.vantrel.example/app-1.1.0.apk'],
+    ['http://localhost:8080/api/app/download/a.apk', 'http://localhost:8080/api/app/download/a.apk'],
+    ['mailto:ops@vantrel.example?subject=a.apk', undefined],
+    ['javascript:alert(1)//.apk', undefined],
+    ['file:///sdcard/a.apk', undefined],
+    ['intent://install#Intent;end', undefined],
+    ['/api/app/download/a.apk', undefined],
+    [undefined, undefined],
+  ])('%s gives %s', (downloadUrl, expected) => {
+    expect(downloadAddress(VersionCheckResult.fromJson({ needUpdate: true, forceUpdate: true, downloadUrl }))).toBe(expected);
   });
 });
 

@@ -37,3 +37,15 @@ export function forcedUpdateTitle(reply: VersionCheckResult, l10n: AppLocalizati
   const version = reply.latestVersion ?? '';
   return pick(l10n, `发现新版本 ${version}`, `New version ${version} found`);
 }
+
+/** The reply's download address when it is a web address; nothing else is handed to the system's installer. */
+export function downloadAddress(reply: VersionCheckResult): string | undefined {
+  const url = reply.downloadUrl;
+  if (url === undefined) return undefined;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:' ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -8,14 +8,15 @@ import { currentLocalizationAtom, useAppLocalizations, useTr } from '../../../l1
 import { useScope } from '../../../provider/scope';
 import { useNavigator } from '../../../routes/stack-view';
 import { useMounted } from '../../commons/use-mounted';
-import { applyVersionReply, forcedUpdateTitle, initialVersionCheck, type VersionCheckState } from './version-check-rules';
+import { applyVersionReply, downloadAddress, forcedUpdateTitle, initialVersionCheck, type VersionCheckState } from './version-check-rules';
 
 function ForceUpdateDialog({ reply }: { reply: VersionCheckResult }) {
   const tr = useTr();
   const l10n = useAppLocalizations();
   const update = () => {
     // the dialog stays: the update itself is the system's
-    if (reply.downloadUrl !== undefined) void launchUrl(reply.downloadUrl).catch(() => false);
+    const address = downloadAddress(reply);
+    if (address !== undefined) void launchUrl(address).catch(() => false);
   };
   return (
     <>

@@ -19,6 +19,8 @@ export interface BottomPurchaseBarProps {
   readonly onDecrease: () => void;
   readonly onQuantityChanged: (quantity: number) => void;
   readonly couponName?: string;
+  /** False while the chosen coupon's minimum is not reached: it is shown so and not sent. */
+  readonly couponApplies?: boolean;
   readonly onCouponTap: () => void;
   readonly couponDisabled: boolean;
   readonly hasSelection: boolean;
@@ -120,7 +122,7 @@ function AgreementDialog({ onDone }: { onDone: (agreed: boolean) => void }) {
 /** The foot of the store pages: quantity, coupon, total, Buy Now and, on the product page, the agreement. */
 export function BottomPurchaseBar(props: BottomPurchaseBarProps) {
   const { breadcrumb, totalPrice, quantity, canDecrease, onIncrease, onDecrease, onQuantityChanged } = props;
-  const { couponName, onCouponTap, couponDisabled, hasSelection, onBuyNow, showAgreement } = props;
+  const { couponName, couponApplies = true, onCouponTap, couponDisabled, hasSelection, onBuyNow, showAgreement } = props;
   const tr = useTr();
   const navigator = useNavigator();
   const preferences = preferencesOf(useScope());
@@ -150,7 +152,8 @@ export function BottomPurchaseBar(props: BottomPurchaseBarProps) {
   };
 
   const couponTappable = hasSelection && !couponDisabled;
-  const couponLabel = couponDisabled ? '不可使用' : (couponName ?? tr('选择优惠券', 'Select Coupon'));
+  const couponShown = couponName !== undefined && !couponApplies ? tr(`${couponName}（未达使用门槛）`, `${couponName} (minimum not reached)`) : couponName;
+  const couponLabel = couponDisabled ? '不可使用' : (couponShown ?? tr('选择优惠券', 'Select Coupon'));
 
   return (
     <Box
@@ -197,7 +200,7 @@ export function BottomPurchaseBar(props: BottomPurchaseBarProps) {
           sx={{ ml: 'auto', gap: 0.5 }}
         >
           <StoreIcon name="giftCard" sx={{ fontSize: 18, color: couponTappable ? 'primary.main' : 'text.disabled' }} />
-          <Typography sx={{ fontSize: 13, color: couponName && !couponDisabled ? 'primary.main' : 'text.secondary' }}>{couponLabel}</Typography>
+          <Typography sx={{ fontSize: 13, color: couponName && couponApplies && !couponDisabled ? 'primary.main' : 'text.secondary' }}>{couponLabel}</Typography>
           {!couponDisabled && <StoreIcon name="chevronRight" sx={{ fontSize: 18 }} />}
         </ButtonBase>
       </Box>

@@ -122,7 +122,10 @@ export interface PriceInput {
 export interface PriceBreakdown {
   readonly unitPrice: number;
   readonly subtotal: number;
+  /** The counted coupon, whose name the bar shows. */
   readonly coupon?: UserCoupons;
+  /** The counted coupon while the subtotal reaches its minimum: the one an order carries. */
+  readonly appliedCoupon?: UserCoupons;
   readonly couponDiscount: number;
   readonly totalPrice: number;
 }
@@ -131,8 +134,10 @@ export function priceBreakdown(input: PriceInput): PriceBreakdown {
   const unit = unitPrice(input.sku, input.scope);
   const subtotal = input.sku ? subtotalOf(unit, input.quantity, input.scope === RENEWAL ? (input.devices ?? 0) : 1) : 0;
   const coupon = countedCoupon(input.coupons, input.chosenCouponId, input.scope, input.context, input.sku);
+  // below its minimum a coupon takes nothing off, and the service refuses an order that carries it
+  const appliedCoupon = coupon && couponReachable(coupon, subtotal) ? coupon : undefined;
   const couponDiscount = couponAmount(coupon, subtotal);
-  return { unitPrice: unit, subtotal, coupon, couponDiscount, totalPrice: totalPrice(subtotal, couponDiscount) };
+  return { unitPrice: unit, subtotal, coupon, appliedCoupon, couponDiscount, totalPrice: totalPrice(subtotal, couponDiscount) };
 }
 
 /** The type name of a coupon in the sheet. */
