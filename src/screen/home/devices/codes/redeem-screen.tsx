@@ -17,6 +17,7 @@ import { CodeRedeemForm } from '../sharing/code-redeem-form';
 import { showResourcePickerSheet } from '../resource-picker-sheet';
 import { underLoading } from '../sharing/sharing-submit';
 import { DeviceSelectorBox, StatusPill, TabbedPage } from '../sharing/sharing-widgets';
+import { useChooserLists } from '../sharing/use-chooser-lists';
 import { useRecordsFetch } from '../sharing/use-records-fetch';
 
 const TIPS: readonly (readonly [string, string])[] = [
@@ -49,11 +50,10 @@ function CodeTab({ renew }: { renew: boolean }) {
   const shown = useMounted();
   const cdk = useNotifier(CdkNotifier);
   const resources = useNotifier(ResourceRepositoryNotifier);
-  const groups = useNotifier(GroupRepositoryNotifier);
   const [code, setCode] = useState('');
   const [chosenId, setChosenId] = useState<string | undefined>();
   // the lists as they stand when the tab is drawn
-  const devices = resources.current ?? [];
+  const { devices, groups, waiting } = useChooserLists();
 
   const submit = async () => {
     const trimmed = code.trim();
@@ -66,7 +66,7 @@ function CodeTab({ renew }: { renew: boolean }) {
   };
 
   const chooser = renew ? (
-    <DeviceSelectorBox devices={devices} chosenId={chosenId} onTap={() => void showResourcePickerSheet(navigator, groups.current ?? [], setChosenId, devices, chosenId)} />
+    <DeviceSelectorBox devices={devices} chosenId={chosenId} waiting={waiting} onTap={() => void showResourcePickerSheet(navigator, groups, setChosenId, devices, chosenId)} />
   ) : undefined;
   return <CodeRedeemForm above={chooser} code={code} onCode={setCode} hint={tr('请输入激活码/口令', 'Enter CDK code')} tips={TIPS.map(([zh, en]) => tr(zh, en))} onRedeem={() => void submit()} />;
 }

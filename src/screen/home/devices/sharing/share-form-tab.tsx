@@ -2,9 +2,7 @@ import { Box, Button, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { Env } from '../../../../commons/env/env';
 import { ResourceAuthNotifier } from '../../../../commons/network/repository/auth/resource-auth-repository';
-import { GroupRepositoryNotifier } from '../../../../commons/network/repository/group/group-repository';
 import type { ResourceData } from '../../../../commons/network/repository/resource/resource-data';
-import { ResourceRepositoryNotifier } from '../../../../commons/network/repository/resource/resource-repository';
 import { showToast } from '../../../../commons/utils/toast';
 import { Clipboard } from '../../../../host/clipboard';
 import { launchUrl } from '../../../../host/url-launcher';
@@ -16,6 +14,7 @@ import { showResourcePickerSheet } from '../resource-picker-sheet';
 import { SharingIcon } from './sharing-icons';
 import { canSubmitAuth, canSubmitCodeAuth, parseShareDays, shareableDevices } from './sharing-rules';
 import { underLoading } from './sharing-submit';
+import { useChooserLists } from './use-chooser-lists';
 import { CheckRow, DeviceSelectorBox, SubmitButton } from './sharing-widgets';
 
 export type ShareMode = 'account' | 'code';
@@ -26,8 +25,6 @@ export function ShareFormTab({ mode, device }: { mode: ShareMode; device: Resour
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const shown = useMounted();
-  const resources = useNotifier(ResourceRepositoryNotifier);
-  const groups = useNotifier(GroupRepositoryNotifier);
   const auth = useNotifier(ResourceAuthNotifier);
   const [account, setAccount] = useState('');
   const [days, setDays] = useState('');
@@ -36,8 +33,7 @@ export function ShareFormTab({ mode, device }: { mode: ShareMode; device: Resour
   const [allowControl, setAllowControl] = useState(true);
   const [agreed, setAgreed] = useState(false);
 
-  // read, not watched: the lists as they stand at this redraw
-  const devices = resources.current ?? [];
+  const { devices, groups, waiting } = useChooserLists();
   const form = { agreed, resourceId: chosenId, days, account };
   const enabled = mode === 'account' ? canSubmitAuth(form) : canSubmitCodeAuth(form);
 
@@ -51,7 +47,7 @@ export function ShareFormTab({ mode, device }: { mode: ShareMode; device: Resour
 
   const pick = () => {
     const { offered, disabled } = shareableDevices(devices);
-    void showResourcePickerSheet(navigator, groups.current ?? [], setChosenId, offered, chosenId, { disabledResourceIds: disabled });
+    void showResourcePickerSheet(navigator, groups, setChosenId, offered, chosenId, { disabledResourceIds: disabled });
   };
 
   const submit = async () => {
@@ -88,7 +84,7 @@ export function ShareFormTab({ mode, device }: { mode: ShareMode; device: Resour
             fullWidth
           />
         )}
-        <DeviceSelectorBox devices={devices} chosenId={chosenId} onTap={pick} />
+        <DeviceSelectorBox devices={devices} chosenId={chosenId} waiting={waiting} onTap={pick} />
         <TextField
           value={days}
           onChange={(event) => setDays(event.target.value)}
