@@ -1,4 +1,5 @@
 import { DEMO_ACCOUNT } from '../devservice/user-state';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, test } from './fixtures';
 import { issueCdk, signInAs, tokenOf } from './page-models/sharing-pages';
 
@@ -72,6 +73,16 @@ test.describe('device code redemption', () => {
     await expect(cards.getByTestId('cdk-status')).toHaveText(['已作废', '已过期', '已使用', '未使用']);
     await expect(cards.nth(2)).toContainText('7天  ·  安卓云手机  ·  Android10');
     await expect(cards.nth(2)).toContainText('新增  ·  2026-03-02 09:30:00');
+  });
+  test('a failed first records fetch tells the service\'s message with "重试", and a retry lists the records', async ({ page, devService }) => {
+    devService.fault('/api/cdk/list', { kind: 'reply', body: { code: 500, msg: '服务繁忙，请稍后再试' } });
+    await page.getByRole('tab', { name: '兑换记录' }).click();
+    const failure = page.getByRole('alert');
+    await expect(failure).toContainText('服务繁忙，请稍后再试');
+    await expect(page.getByText('暂无兑换记录', { exact: true })).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
+    await failure.getByRole('button', { name: '重试' }).click();
+    await expect(page.getByTestId('cdk-record')).toHaveCount(4);
   });
 });
 

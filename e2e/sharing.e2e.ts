@@ -1,5 +1,6 @@
 import { DEMO_ACCOUNT } from '../devservice/user-state';
 import { SHARE_ACCOUNT } from '../devservice/device-state';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, test } from './fixtures';
 import { AuthMgmtPage, clipboardOf, expireShare, secondPhone, signInAs, tokenOf } from './page-models/sharing-pages';
 import { StackDriver } from './page-models/stack-driver';
@@ -192,6 +193,20 @@ test.describe('device sharing', () => {
       await expect(a.selector()).toHaveText('备用机');
       await expect(a.agreement()).toBeChecked();
     }
+  });
+
+  test('a failed first records fetch tells the service\'s message with "重试", and a retry lists the records', async ({ page, baseURL, devService }) => {
+    await signInAs(page, baseURL!, DEMO_ACCOUNT);
+    const a = await AuthMgmtPage.open(page);
+    devService.fault('/api/user/resource/auth/list', { kind: 'reply', body: { code: 500, msg: '服务繁忙，请稍后再试' } });
+    await a.tab('授权记录').click();
+    const failure = page.getByRole('alert');
+    await expect(failure).toContainText('服务繁忙，请稍后再试');
+    await expect(page.getByText('暂无授权记录', { exact: true })).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
+    await failure.getByRole('button', { name: '重试' }).click();
+    await expect(a.record('备用机')).toBeVisible();
+    await expect(failure).toHaveCount(0);
   });
 
   test('"取消授权" is disabled while its revoke runs, so a double tap sends one request', async ({ page, baseURL, devService }) => {

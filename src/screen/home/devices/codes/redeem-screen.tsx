@@ -5,12 +5,14 @@ import { CdkNotifier, cdkRepositoryProvider } from '../../../../commons/network/
 import { CloudCdk } from '../../../../commons/network/repository/cdk/cloud-cdk';
 import { GroupRepositoryNotifier } from '../../../../commons/network/repository/group/group-repository';
 import { ResourceRepositoryNotifier } from '../../../../commons/network/repository/resource/resource-repository';
+import { errorText } from '../../../../commons/utils/error-text';
 import { showToast } from '../../../../commons/utils/toast';
 import { useAppLocalizations, useTr } from '../../../../l10n/localization-context';
 import { useNotifier } from '../../../../provider/scope';
 import { useAtomValue } from '../../../../provider/store';
 import type { RouteScreenProps } from '../../../../routes/route-args';
 import { useNavigator } from '../../../../routes/stack-view';
+import { LoadFailure } from '../../../commons/load-failure';
 import { PullToRefresh } from '../../../commons/pull-to-refresh';
 import { useMounted } from '../../../commons/use-mounted';
 import { CodeRedeemForm } from '../sharing/code-redeem-form';
@@ -73,11 +75,13 @@ function CodeTab({ renew }: { renew: boolean }) {
 
 function RedeemRecordsTab() {
   const tr = useTr();
+  const l10n = useAppLocalizations();
   const cdk = useNotifier(CdkNotifier);
-  const records = useAtomValue(cdkRepositoryProvider).data ?? [];
-  const { loading, refresh: fetchData } = useRecordsFetch(() => cdk.fetchList());
+  const held = useAtomValue(cdkRepositoryProvider).data;
+  const records = held ?? [];
+  const { view, error, refresh: fetchData, retry } = useRecordsFetch(() => cdk.fetchList(), held);
 
-  if (loading) {
+  if (view === 'loading') {
     return (
       <Box data-testid="records-skeleton" aria-busy sx={{ p: 2, overflow: 'hidden', pointerEvents: 'none' }}>
         {BLANK_RECORDS.map((record, index) => (
@@ -86,7 +90,8 @@ function RedeemRecordsTab() {
       </Box>
     );
   }
-  if (records.length === 0) return <Typography sx={{ m: 'auto', color: 'text.secondary' }}>{tr('暂无兑换记录', 'No CDK records')}</Typography>;
+  if (view === 'failed') return <LoadFailure message={errorText(error, l10n)} onRetry={() => void retry()} />;
+  if (view === 'empty') return <Typography sx={{ m: 'auto', color: 'text.secondary' }}>{tr('暂无兑换记录', 'No CDK records')}</Typography>;
   return (
     <PullToRefresh onRefresh={fetchData} sx={{ flex: 1, minHeight: 0, p: 2 }}>
       {records.map((record, index) => (

@@ -10,6 +10,7 @@ import { Clipboard } from '../../../../host/clipboard';
 import { useAppLocalizations, useTr } from '../../../../l10n/localization-context';
 import { useNotifier } from '../../../../provider/scope';
 import { useAtomValue } from '../../../../provider/store';
+import { LoadFailure } from '../../../commons/load-failure';
 import { PullToRefresh } from '../../../commons/pull-to-refresh';
 import { useMounted } from '../../../commons/use-mounted';
 import { SharingIcon } from './sharing-icons';
@@ -25,9 +26,10 @@ export function AuthRecordsTab() {
   const l10n = useAppLocalizations();
   const shown = useMounted();
   const auth = useNotifier(ResourceAuthNotifier);
-  const records = useAtomValue(authRepositoryProvider).data ?? [];
+  const held = useAtomValue(authRepositoryProvider).data;
+  const records = held ?? [];
   const userId = useAtomValue(userRepositoryProvider).data?.userId;
-  const { loading, refresh: fetchData } = useRecordsFetch(() => auth.fetchList());
+  const { view, error, refresh: fetchData, retry } = useRecordsFetch(() => auth.fetchList(), held);
   const [revoking, setRevoking] = useState<ReadonlySet<string>>(new Set());
 
   const revoke = async (authId: string | undefined) => {
@@ -45,7 +47,7 @@ export function AuthRecordsTab() {
     }
   };
 
-  if (loading) {
+  if (view === 'loading') {
     return (
       <Box data-testid="records-skeleton" aria-busy sx={{ p: 2, overflow: 'hidden', pointerEvents: 'none' }}>
         {FAKE_RECORDS.map((record, index) => (
@@ -54,7 +56,8 @@ export function AuthRecordsTab() {
       </Box>
     );
   }
-  if (records.length === 0) {
+  if (view === 'failed') return <LoadFailure message={errorText(error, l10n)} onRetry={() => void retry()} />;
+  if (view === 'empty') {
     return <Typography sx={{ m: 'auto', color: 'text.secondary' }}>{tr('暂无授权记录', 'No authorization records')}</Typography>;
   }
   return (
