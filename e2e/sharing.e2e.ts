@@ -4,6 +4,7 @@ import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, test } from './fixtures';
 import { AuthMgmtPage, clipboardOf, expireShare, secondPhone, signInAs, tokenOf } from './page-models/sharing-pages';
 import { StackDriver } from './page-models/stack-driver';
+import { toastsGone } from './page-models/toasts';
 
 const api = async (baseURL: string, token: string, method: 'GET' | 'POST', path: string, body?: unknown) => {
   const response = await fetch(`${baseURL}/api${path}`, {
@@ -193,6 +194,28 @@ test.describe('device sharing', () => {
       await expect(a.selector()).toHaveText('备用机');
       await expect(a.agreement()).toBeChecked();
     }
+  });
+
+  test('a copy the handset refuses says so, in the code dialog and on a record card', async ({ page, baseURL }) => {
+    await signInAs(page, baseURL!, DEMO_ACCOUNT);
+    const a = await AuthMgmtPage.open(page);
+    await a.tab('授权码授权').click();
+    await a.choose('游戏号');
+    await a.days().fill('3');
+    await a.agreement().check();
+    await a.submit('生成授权码').click();
+    await page.evaluate(() => (window.__simulatedHost!.clipboardRefused = true));
+    await a.codeDialog().getByRole('button', { name: '复制' }).click();
+    await expect(a.toast('访问失败，请稍后尝试。')).toBeVisible();
+    await expect(a.toast('已复制')).toHaveCount(0);
+    await expect(a.codeDialog()).toBeVisible();
+    await a.codeDialog().getByRole('button', { name: '关闭' }).click();
+    await toastsGone(page);
+    await a.tab('授权记录').click();
+    await a.record('游戏号').click();
+    await expect(a.toast('访问失败，请稍后尝试。')).toBeVisible();
+    await expect(a.toast('授权码已复制')).toHaveCount(0);
+    expect(await clipboardOf(page)).toBeNull();
   });
 
   test('a failed first records fetch tells the service\'s message with "重试", and a retry lists the records', async ({ page, baseURL, devService }) => {

@@ -6,10 +6,10 @@ import { authRepositoryProvider, ResourceAuthNotifier } from '../../../../common
 import { userRepositoryProvider } from '../../../../commons/network/repository/user/user-repository';
 import { errorText } from '../../../../commons/utils/error-text';
 import { showToast } from '../../../../commons/utils/toast';
-import { Clipboard } from '../../../../host/clipboard';
 import { useAppLocalizations, useTr } from '../../../../l10n/localization-context';
 import { useNotifier } from '../../../../provider/scope';
 import { useAtomValue } from '../../../../provider/store';
+import { copyText } from '../../../commons/copy-text';
 import { LoadFailure } from '../../../commons/load-failure';
 import { PullToRefresh } from '../../../commons/pull-to-refresh';
 import { useMounted } from '../../../commons/use-mounted';
@@ -104,10 +104,7 @@ function RecordCard({ record, own, skeleton = false, revoking = false, onRevoke 
   const sideColour = own ? theme.palette.primary.main : (theme.palette.tertiary?.main ?? theme.palette.secondary.main);
   const copy = () => {
     if (!copyable) return;
-    void Clipboard.setText(record.authCode!).then(
-      () => showToast(tr('授权码已复制', 'Auth code copied')),
-      () => undefined,
-    );
+    void copyText(record.authCode!, tr('授权码已复制', 'Auth code copied'), l10n);
   };
   return (
     <Card data-testid={skeleton ? 'record-placeholder' : 'auth-record'} data-auth-id={record.authId} onClick={copy} sx={{ p: 1.5, mb: 1.5, cursor: copyable ? 'pointer' : 'default' }}>

@@ -4,11 +4,11 @@ import { Env } from '../../../../commons/env/env';
 import { ResourceAuthNotifier } from '../../../../commons/network/repository/auth/resource-auth-repository';
 import type { ResourceData } from '../../../../commons/network/repository/resource/resource-data';
 import { showToast } from '../../../../commons/utils/toast';
-import { Clipboard } from '../../../../host/clipboard';
 import { launchUrl } from '../../../../host/url-launcher';
 import { useAppLocalizations, useTr } from '../../../../l10n/localization-context';
 import { useNotifier } from '../../../../provider/scope';
 import { useNavigator } from '../../../../routes/stack-view';
+import { copyText } from '../../../commons/copy-text';
 import { useMounted } from '../../../commons/use-mounted';
 import { showResourcePickerSheet } from '../resource-picker-sheet';
 import { SharingIcon } from './sharing-icons';
@@ -127,11 +127,8 @@ export function ShareFormTab({ mode, device }: { mode: ShareMode; device: Resour
 /** The generated code, exactly as sent; copying leaves the dialog open. */
 function CodeDialog({ code, onClose }: { code: string; onClose: () => void }) {
   const tr = useTr();
-  const copy = () =>
-    Clipboard.setText(code).then(
-      () => showToast(tr('已复制', 'Copied')),
-      () => undefined,
-    );
+  const l10n = useAppLocalizations();
+  const copy = () => copyText(code, tr('已复制', 'Copied'), l10n);
   return (
     <Box role="dialog" aria-label={tr('授权码已生成', 'Auth Code Generated')} data-testid="code-dialog" sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, minWidth: 280 }}>
       <SharingIcon name="checkCircle" size={48} color="primary" />
