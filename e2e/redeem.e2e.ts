@@ -1,6 +1,7 @@
 import { DEMO_ACCOUNT } from '../devservice/user-state';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, test } from './fixtures';
+import { AppPage } from './page-models/app-page';
 import { issueCdk, signInAs, tokenOf } from './page-models/sharing-pages';
 
 async function devicesOf(baseURL: string, account: string) {
@@ -102,4 +103,22 @@ test('a new account has no code records and nothing to pull', async ({ page, bas
   await page.waitForTimeout(300);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   expect(devService.requests().filter((r) => r.path === '/api/cdk/list')).toHaveLength(1);
+});
+
+test('a redemption whose reply never comes in time shows what the service did: the new device and the used code', async ({ page, baseURL, devService }) => {
+  const home = await signInAs(page, baseURL!, DEMO_ACCOUNT, false, () => new AppPage(page).storePreference('VIEW_MODEL', 4));
+  const cards = page.getByTestId('list-card');
+  await expect(cards).toHaveCount(8);
+  await page.getByRole('button', { name: '添加云机' }).click();
+  await page.getByRole('menuitem', { name: '兑换码' }).click();
+  const code = await issueCdk(baseURL!);
+  // the service redeems at once; only its reply comes after the client has given up
+  devService.fault('/api/cdk/redeem', { kind: 'lateReply', ms: 10_000 });
+  await page.getByLabel('请输入激活码/口令').fill(code);
+  await page.getByRole('button', { name: '兑换', exact: true }).click();
+  await expect(home.toast('网络连接超时，请稍后再试')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(cards).toHaveCount(9);
+  const lists = devService.requests().filter((r) => r.path === '/api/cdk/list');
+  expect(lists.length).toBeGreaterThan(0);
 });

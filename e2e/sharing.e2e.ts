@@ -232,6 +232,17 @@ test.describe('device sharing', () => {
     await expect(failure).toHaveCount(0);
   });
 
+  test('a revoke whose reply never comes in time shows the record revoked', async ({ page, baseURL, devService }) => {
+    await signInAs(page, baseURL!, DEMO_ACCOUNT);
+    const a = await AuthMgmtPage.open(page);
+    await a.tab('授权记录').click();
+    devService.fault('/api/user/resource/auth/revoke', { kind: 'lateReply', ms: 10_000 });
+    await a.record('备用机').getByRole('button', { name: '取消授权' }).click();
+    await expect(a.toast('网络连接超时，请稍后再试')).toBeVisible({ timeout: 15_000 });
+    await expect(a.record('备用机').getByTestId('record-status')).toHaveText('已撤销');
+    await expect(a.record('备用机').getByRole('button', { name: '取消授权' })).toHaveCount(0);
+  });
+
   test('"取消授权" is disabled while its revoke runs, so a double tap sends one request', async ({ page, baseURL, devService }) => {
     await signInAs(page, baseURL!, DEMO_ACCOUNT);
     const a = await AuthMgmtPage.open(page);

@@ -17,7 +17,7 @@ import { PullToRefresh } from '../../../commons/pull-to-refresh';
 import { useMounted } from '../../../commons/use-mounted';
 import { CodeRedeemForm } from '../sharing/code-redeem-form';
 import { showResourcePickerSheet } from '../resource-picker-sheet';
-import { underLoading } from '../sharing/sharing-submit';
+import { fetchAgain, underLoading } from '../sharing/sharing-submit';
 import { DeviceSelectorBox, StatusPill, TabbedPage } from '../sharing/sharing-widgets';
 import { useChooserLists } from '../sharing/use-chooser-lists';
 import { useRecordsFetch } from '../sharing/use-records-fetch';
@@ -60,7 +60,8 @@ function CodeTab({ renew }: { renew: boolean }) {
   const submit = async () => {
     const trimmed = code.trim();
     if (trimmed === '' || (renew && chosenId === undefined)) return;
-    const reply = await underLoading(navigator, shown, l10n, () => (renew ? cdk.renew(trimmed, chosenId!) : cdk.redeem(trimmed)));
+    // a code redeemed all the same brings its device or its new term, and its record
+    const reply = await underLoading(navigator, shown, l10n, () => (renew ? cdk.renew(trimmed, chosenId!) : cdk.redeem(trimmed)), () => fetchAgain(() => resources.refresh(), () => cdk.fetchList()));
     if (!reply) return;
     if (shown()) setCode('');
     void resources.refresh().catch(() => undefined);

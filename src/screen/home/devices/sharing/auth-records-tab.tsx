@@ -1,6 +1,7 @@
 import { Box, Button, Card, Divider, Skeleton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
+import { ApiTimeoutException } from '../../../../commons/network/api-exception';
 import { AuthRecordData } from '../../../../commons/network/repository/auth/auth-record-data';
 import { authRepositoryProvider, ResourceAuthNotifier } from '../../../../commons/network/repository/auth/resource-auth-repository';
 import { userRepositoryProvider } from '../../../../commons/network/repository/user/user-repository';
@@ -41,6 +42,8 @@ export function AuthRecordsTab() {
       showToast(tr('已取消', 'Revoked'));
       void fetchData();
     } catch (error) {
+      // a revoke carried out all the same shows once the records are fetched again
+      if (error instanceof ApiTimeoutException && shown()) void fetchData();
       if (shown()) showToast(errorText(error, l10n));
     } finally {
       if (shown()) setRevoking((ids) => new Set([...ids].filter((id) => id !== authId)));

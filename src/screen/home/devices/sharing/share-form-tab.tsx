@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Env } from '../../../../commons/env/env';
 import { ResourceAuthNotifier } from '../../../../commons/network/repository/auth/resource-auth-repository';
 import type { ResourceData } from '../../../../commons/network/repository/resource/resource-data';
+import { ResourceRepositoryNotifier } from '../../../../commons/network/repository/resource/resource-repository';
 import { showToast } from '../../../../commons/utils/toast';
 import { launchUrl } from '../../../../host/url-launcher';
 import { useAppLocalizations, useTr } from '../../../../l10n/localization-context';
@@ -13,7 +14,7 @@ import { useMounted } from '../../../commons/use-mounted';
 import { showResourcePickerSheet } from '../resource-picker-sheet';
 import { SharingIcon } from './sharing-icons';
 import { canSubmitAuth, canSubmitCodeAuth, parseShareDays, shareableDevices } from './sharing-rules';
-import { underLoading } from './sharing-submit';
+import { fetchAgain, underLoading } from './sharing-submit';
 import { useChooserLists } from './use-chooser-lists';
 import { CheckRow, DeviceSelectorBox, SubmitButton } from './sharing-widgets';
 
@@ -26,6 +27,7 @@ export function ShareFormTab({ mode, device }: { mode: ShareMode; device: Resour
   const navigator = useNavigator();
   const shown = useMounted();
   const auth = useNotifier(ResourceAuthNotifier);
+  const resources = useNotifier(ResourceRepositoryNotifier);
   const [account, setAccount] = useState('');
   const [days, setDays] = useState('');
   // the opening device is chosen once, whatever the chooser's rules
@@ -54,14 +56,16 @@ export function ShareFormTab({ mode, device }: { mode: ShareMode; device: Resour
     const expireDays = parseShareDays(days);
     if (!enabled || chosenId === undefined || expireDays === undefined) return;
     const authType = allowControl ? 'CONTROL' : 'WATCH';
+    // a share made all the same shows in the records and on its device
+    const afterTimeout = () => fetchAgain(() => auth.fetchList(), () => resources.refresh());
     if (mode === 'account') {
-      const reply = await underLoading(navigator, shown, l10n, () => auth.authGrant(authType, expireDays, chosenId, account.trim()));
+      const reply = await underLoading(navigator, shown, l10n, () => auth.authGrant(authType, expireDays, chosenId, account.trim()), afterTimeout);
       if (!reply || !shown()) return;
       reset();
       showToast(tr('授权成功', 'Authorization successful'));
       return;
     }
-    const reply = await underLoading(navigator, shown, l10n, () => auth.generateAuthCode(authType, expireDays, chosenId));
+    const reply = await underLoading(navigator, shown, l10n, () => auth.generateAuthCode(authType, expireDays, chosenId), afterTimeout);
     if (!reply || !shown()) return;
     if (!reply.data) {
       showToast(reply.msg);
