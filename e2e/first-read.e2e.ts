@@ -1,4 +1,5 @@
 import { DEMO_ACCOUNT } from '../devservice/user-state';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, test } from './fixtures';
 import { GroupMgmtPage } from './page-models/group-mgmt-page';
 import { AuthMgmtPage, signInAs } from './page-models/sharing-pages';
@@ -17,6 +18,7 @@ test.describe('screens opened before their lists arrive', () => {
     await home.app.reload();
     await groups.root().waitFor();
     await expect(groups.root().getByRole('progressbar')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
     await expect(groups.sections()).toHaveCount(3);
     expect(await groups.titles()).toEqual(['全部', '工作', '游戏']);
     await expect(groups.count('全部')).toHaveText('8台');
@@ -31,6 +33,7 @@ test.describe('screens opened before their lists arrive', () => {
     await home.app.reload();
     const a = new AuthMgmtPage(page);
     await expect(a.selector()).toHaveAttribute('aria-busy', 'true');
+    await expectNoSeriousA11yViolations(page);
     await expect(a.selector()).not.toHaveAttribute('aria-busy', 'true');
     await a.selector().click();
     await expect(a.pickerRow('主力机')).toBeVisible();
