@@ -35,6 +35,7 @@ export function ShareFormTab({ mode, device }: { mode: ShareMode; device: Resour
   const [allowControl, setAllowControl] = useState(true);
   const [agreed, setAgreed] = useState(false);
 
+  // read, not watched: the lists as they stand at this redraw
   const { devices, groups, waiting } = useChooserLists();
   const form = { agreed, resourceId: chosenId, days, account };
   const enabled = mode === 'account' ? canSubmitAuth(form) : canSubmitCodeAuth(form);
