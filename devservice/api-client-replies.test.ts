@@ -2,7 +2,7 @@
 import { createServer } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, REQUEST_TIMEOUT_MS } from '../src/commons/network/api-client';
-import { ApiException } from '../src/commons/network/api-exception';
+import { ApiException, ApiTimeoutException } from '../src/commons/network/api-exception';
 import { ApiResponse } from '../src/commons/network/api-response';
 import { asObject, read } from '../src/commons/network/decode';
 import { HttpMethod } from '../src/commons/network/http-method';
@@ -130,6 +130,15 @@ describe('replies that become an ApiException', () => {
     service.fault('/api/health', fault);
     const error = await failureOf(client.request(HttpMethod.get, health()));
     expect({ code: error.code, message: error.message }).toEqual({ code, message });
+  });
+
+  it.each<[string, Fault, boolean]>([
+    ['a time-out', { kind: 'delay', ms: 3000 }, true],
+    ['a dropped connection', { kind: 'drop' }, false],
+    ['a refusal', { kind: 'reply', body: { code: 7, msg: 'no' } }, false],
+  ])('%s is a time-out exception: %s', async (_name, fault, timedOut) => {
+    service.fault('/api/health', fault);
+    expect((await failureOf(client.request(HttpMethod.get, health()))) instanceof ApiTimeoutException).toBe(timedOut);
   });
 
   it('HTTP 404 from an address the service does not know', async () => {

@@ -51,6 +51,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<DevSer
 
   app.addHook('onRequest', requests.hook);
   app.addHook('onRequest', faults.hook);
+  app.addHook('onSend', faults.sendHook);
   app.addHook('preValidation', requests.bodyHook);
   attachServiceState(app, () => state);
   const chat = await registerChat(app);

@@ -8,6 +8,8 @@ export type Fault =
   | { kind: 'textCode' }
   | { kind: 'reply'; body: unknown; status?: number; afterMs?: number }
   | { kind: 'delay'; ms?: number }
+  /** The call is carried out at once; only its reply is held back. */
+  | { kind: 'lateReply'; ms: number }
   | { kind: 'drop' };
 
 interface Armed {
@@ -16,7 +18,7 @@ interface Armed {
   fault: Fault;
 }
 
-const FAULT_KINDS = new Set(['status', 'notJson', 'jsonArray', 'textCode', 'reply', 'delay', 'drop']);
+const FAULT_KINDS = new Set(['status', 'notJson', 'jsonArray', 'textCode', 'reply', 'delay', 'lateReply', 'drop']);
 
 export function isFault(value: unknown): value is Fault {
   if (typeof value !== 'object' || value === null) return false;
@@ -24,6 +26,7 @@ export function isFault(value: unknown): value is Fault {
   if (typeof fault.kind !== 'string' || !FAULT_KINDS.has(fault.kind)) return false;
   if (fault.kind === 'status' && !Number.isInteger(fault.status)) return false;
   if (fault.kind === 'delay' && fault.ms !== undefined && typeof fault.ms !== 'number') return false;
+  if (fault.kind === 'lateReply' && typeof fault.ms !== 'number') return false;
   if (fault.afterMs !== undefined && typeof fault.afterMs !== 'number') return false;
   return true;
 }
@@ -33,6 +36,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Makes the next N calls of a path (a trailing "*" matches a prefix) fail in a chosen way. */
 export class FaultSwitch {
   private armed: Armed[] = [];
+  /** Replies to hold back, by request, with how long. */
+  private readonly late = new WeakMap<FastifyRequest, number>();
 
   arm(path: string, fault: Fault, count = 1) {
     this.armed.push({ path, remaining: count, fault });
@@ -52,6 +57,13 @@ export class FaultSwitch {
     return entry.fault;
   }
 
+  /** Fastify onSend hook: holds back the reply of a call that was carried out. */
+  readonly sendHook = async (request: FastifyRequest, _reply: FastifyReply, payload: unknown) => {
+    const ms = this.late.get(request);
+    if (ms !== undefined) await sleep(ms);
+    return payload;
+  };
+
   /** Fastify onRequest hook: answers with the fault, or lets the call through. */
   readonly hook = async (request: FastifyRequest, reply: FastifyReply) => {
     const fault = this.take(request.url.split('?')[0]!);
@@ -59,6 +71,9 @@ export class FaultSwitch {
     // a late answer, for replies that must arrive after something else has happened
     if ((fault.kind === 'status' || fault.kind === 'reply') && fault.afterMs) await sleep(fault.afterMs);
     switch (fault.kind) {
+      case 'lateReply':
+        this.late.set(request, fault.ms);
+        return;
       case 'delay':
         await sleep(fault.ms ?? 9000);
         return;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildService, type DevService } from './app';
 import { DEMO_ACCOUNT } from './user-state';
 import { SHARE_ACCOUNT } from './device-state';
@@ -126,6 +126,18 @@ describe('device codes', () => {
   ])('refuses a %s code', async (_, payload, code) => {
     const token = await login(DEMO_ACCOUNT);
     expect((await call(token, 'POST', `/cdk/redeem?cdkCode=${await door(payload)}`)).code).toBe(code);
+  });
+
+  it('a redemption whose reply is held back is done before the reply leaves', async () => {
+    const token = await login(DEMO_ACCOUNT);
+    const before = (await names(token)).length;
+    const code = await door({});
+    service.faults.arm('/api/cdk/redeem', { kind: 'lateReply', ms: 400 });
+    let replied = false;
+    const redeeming = call(token, 'POST', `/cdk/redeem?cdkCode=${code}`).then((reply) => ((replied = true), reply));
+    await vi.waitFor(async () => expect(await names(token)).toHaveLength(before + 1));
+    expect(replied).toBe(false);
+    expect((await redeeming).code).toBe(0);
   });
 
   it('renew extends an own device and refuses a missing or shared one', async () => {

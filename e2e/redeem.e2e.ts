@@ -1,5 +1,7 @@
 import { DEMO_ACCOUNT } from '../devservice/user-state';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, test } from './fixtures';
+import { AppPage } from './page-models/app-page';
 import { issueCdk, signInAs, tokenOf } from './page-models/sharing-pages';
 
 async function devicesOf(baseURL: string, account: string) {
@@ -73,6 +75,16 @@ test.describe('device code redemption', () => {
     await expect(cards.nth(2)).toContainText('7天  ·  安卓云手机  ·  Android10');
     await expect(cards.nth(2)).toContainText('新增  ·  2026-03-02 09:30:00');
   });
+  test('a failed first records fetch tells the service\'s message with "重试", and a retry lists the records', async ({ page, devService }) => {
+    devService.fault('/api/cdk/list', { kind: 'reply', body: { code: 500, msg: '服务繁忙，请稍后再试' } });
+    await page.getByRole('tab', { name: '兑换记录' }).click();
+    const failure = page.getByRole('alert');
+    await expect(failure).toContainText('服务繁忙，请稍后再试');
+    await expect(page.getByText('暂无兑换记录', { exact: true })).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
+    await failure.getByRole('button', { name: '重试' }).click();
+    await expect(page.getByTestId('cdk-record')).toHaveCount(4);
+  });
 });
 
 test('a new account has no code records and nothing to pull', async ({ page, baseURL, devService }) => {
@@ -91,4 +103,22 @@ test('a new account has no code records and nothing to pull', async ({ page, bas
   await page.waitForTimeout(300);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   expect(devService.requests().filter((r) => r.path === '/api/cdk/list')).toHaveLength(1);
+});
+
+test('a redemption whose reply never comes in time shows what the service did: the new device and the used code', async ({ page, baseURL, devService }) => {
+  const home = await signInAs(page, baseURL!, DEMO_ACCOUNT, false, () => new AppPage(page).storePreference('VIEW_MODEL', 4));
+  const cards = page.getByTestId('list-card');
+  await expect(cards).toHaveCount(8);
+  await page.getByRole('button', { name: '添加云机' }).click();
+  await page.getByRole('menuitem', { name: '兑换码' }).click();
+  const code = await issueCdk(baseURL!);
+  // the service redeems at once; only its reply comes after the client has given up
+  devService.fault('/api/cdk/redeem', { kind: 'lateReply', ms: 10_000 });
+  await page.getByLabel('请输入激活码/口令').fill(code);
+  await page.getByRole('button', { name: '兑换', exact: true }).click();
+  await expect(home.toast('网络连接超时，请稍后再试')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(cards).toHaveCount(9);
+  const lists = devService.requests().filter((r) => r.path === '/api/cdk/list');
+  expect(lists.length).toBeGreaterThan(0);
 });

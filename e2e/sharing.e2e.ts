@@ -1,8 +1,10 @@
 import { DEMO_ACCOUNT } from '../devservice/user-state';
 import { SHARE_ACCOUNT } from '../devservice/device-state';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, test } from './fixtures';
 import { AuthMgmtPage, clipboardOf, expireShare, secondPhone, signInAs, tokenOf } from './page-models/sharing-pages';
 import { StackDriver } from './page-models/stack-driver';
+import { toastsGone } from './page-models/toasts';
 
 const api = async (baseURL: string, token: string, method: 'GET' | 'POST', path: string, body?: unknown) => {
   const response = await fetch(`${baseURL}/api${path}`, {
@@ -192,6 +194,53 @@ test.describe('device sharing', () => {
       await expect(a.selector()).toHaveText('备用机');
       await expect(a.agreement()).toBeChecked();
     }
+  });
+
+  test('a copy the handset refuses says so, in the code dialog and on a record card', async ({ page, baseURL }) => {
+    await signInAs(page, baseURL!, DEMO_ACCOUNT);
+    const a = await AuthMgmtPage.open(page);
+    await a.tab('授权码授权').click();
+    await a.choose('游戏号');
+    await a.days().fill('3');
+    await a.agreement().check();
+    await a.submit('生成授权码').click();
+    await page.evaluate(() => (window.__simulatedHost!.clipboardRefused = true));
+    await a.codeDialog().getByRole('button', { name: '复制' }).click();
+    await expect(a.toast('访问失败，请稍后尝试。')).toBeVisible();
+    await expect(a.toast('已复制')).toHaveCount(0);
+    await expect(a.codeDialog()).toBeVisible();
+    await a.codeDialog().getByRole('button', { name: '关闭' }).click();
+    await toastsGone(page);
+    await a.tab('授权记录').click();
+    await a.record('游戏号').click();
+    await expect(a.toast('访问失败，请稍后尝试。')).toBeVisible();
+    await expect(a.toast('授权码已复制')).toHaveCount(0);
+    expect(await clipboardOf(page)).toBeNull();
+  });
+
+  test('a failed first records fetch tells the service\'s message with "重试", and a retry lists the records', async ({ page, baseURL, devService }) => {
+    await signInAs(page, baseURL!, DEMO_ACCOUNT);
+    const a = await AuthMgmtPage.open(page);
+    devService.fault('/api/user/resource/auth/list', { kind: 'reply', body: { code: 500, msg: '服务繁忙，请稍后再试' } });
+    await a.tab('授权记录').click();
+    const failure = page.getByRole('alert');
+    await expect(failure).toContainText('服务繁忙，请稍后再试');
+    await expect(page.getByText('暂无授权记录', { exact: true })).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
+    await failure.getByRole('button', { name: '重试' }).click();
+    await expect(a.record('备用机')).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
+
+  test('a revoke whose reply never comes in time shows the record revoked', async ({ page, baseURL, devService }) => {
+    await signInAs(page, baseURL!, DEMO_ACCOUNT);
+    const a = await AuthMgmtPage.open(page);
+    await a.tab('授权记录').click();
+    devService.fault('/api/user/resource/auth/revoke', { kind: 'lateReply', ms: 10_000 });
+    await a.record('备用机').getByRole('button', { name: '取消授权' }).click();
+    await expect(a.toast('网络连接超时，请稍后再试')).toBeVisible({ timeout: 15_000 });
+    await expect(a.record('备用机').getByTestId('record-status')).toHaveText('已撤销');
+    await expect(a.record('备用机').getByRole('button', { name: '取消授权' })).toHaveCount(0);
   });
 
   test('"取消授权" is disabled while its revoke runs, so a double tap sends one request', async ({ page, baseURL, devService }) => {

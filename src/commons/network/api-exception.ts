@@ -12,3 +12,11 @@ export class ApiException extends Error {
     return `ApiException(code: ${this.code}, message: ${this.message})`;
   }
 }
+
+/** No reply came in time: the service may still have carried the request out. */
+export class ApiTimeoutException extends ApiException {
+  constructor(message: string) {
+    super(-1, message);
+    this.name = 'ApiTimeoutException';
+  }
+}

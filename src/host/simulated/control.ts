@@ -66,6 +66,9 @@ export class SimulatedHostControl implements FileScript {
   /** The handset clipboard's text (null: empty); tests set and read it. */
   clipboard: string | null = null;
 
+  /** The system refuses the app's clipboard writes, as a handset's privacy setting may. */
+  clipboardRefused = false;
+
   declare readonly display: SimulatedSdkControls['display'];
   declare readonly oneKey: SimulatedSdkControls['oneKey'];
   declare readonly wechat: SimulatedSdkControls['wechat'];

@@ -1,7 +1,7 @@
 import type { ChannelHandlers, EventHandlers, NativeView } from '../contract';
 import { deviceInfoHandlers, permissionHandlers, urlLauncherHandlers } from './device-control';
 import { CLOUD_PHONE_VIEW_TYPE } from '../cloud-phone-view';
-import { MissingPluginException } from '../exceptions';
+import { MissingPluginException, PlatformException } from '../exceptions';
 import { createHost, type Host } from '../host';
 import { afterFirstScreen } from '../../commons/utils/after-first-screen';
 import { exitApp } from '../web/app-exit';
@@ -34,7 +34,10 @@ const methods = {
   'com.vantrelcloud.cloudphone/preload_sdk': preloadHandlers,
   'com.vantrelcloud.cloudphone/clipboard': {
     getText: () => control.clipboard,
-    setText: ({ text }) => void (control.clipboard = text),
+    setText: ({ text }) => {
+      if (control.clipboardRefused) throw new PlatformException('denied', 'clipboard write refused');
+      control.clipboard = text;
+    },
   },
 } satisfies Partial<ChannelHandlers>;
 

@@ -6,13 +6,13 @@ import { PermissionManager } from '../../commons/utils/permission-manager';
 import { errorText } from '../../commons/utils/error-text';
 import { showToast } from '../../commons/utils/toast';
 import { Logger } from '../../commons/log/logger';
-import { Clipboard } from '../../host/clipboard';
 import { isUnreadableImage, pickImage } from '../../host/image-picker';
 import { useAppLocalizations, useTr } from '../../l10n/localization-context';
 import { notifierOf, useScope } from '../../provider/scope';
 import { useAtomValue } from '../../provider/store';
 import type { RouteScreenProps } from '../../routes/route-args';
 import { useNavigator } from '../../routes/stack-view';
+import { copyText } from '../commons/copy-text';
 import { LoadingTools } from '../commons/loading-tools';
 import { useMounted } from '../commons/use-mounted';
 import { HeaderImage } from '../home/header-image';
@@ -113,8 +113,7 @@ export function ProfileScreen(_props: RouteScreenProps) {
   const copyInviteCode = async () => {
     const code = user?.inviteCode;
     if (!code) return;
-    await Clipboard.setText(code);
-    showToast(tr('邀请码已复制', 'Invite code copied'));
+    await copyText(code, tr('邀请码已复制', 'Invite code copied'), l10n);
   };
 
   const editNickname = () =>

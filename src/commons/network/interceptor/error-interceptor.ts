@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { ApiException } from '../api-exception';
+import { ApiException, ApiTimeoutException } from '../api-exception';
 import type { Interceptor } from './interceptor';
 
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
@@ -59,7 +59,8 @@ export function failureText(error: AxiosError): string {
 export class ErrorInterceptor implements Interceptor {
   onError(error: AxiosError) {
     const replaced = new AxiosError(error.message, error.code, error.config, error.request, error.response);
-    replaced.cause = new ApiException(error.response?.status ?? -1, failureText(error));
+    const text = failureText(error);
+    replaced.cause = failureKind(error) === 'timeout' ? new ApiTimeoutException(text) : new ApiException(error.response?.status ?? -1, text);
     return replaced;
   }
 }

@@ -1,12 +1,22 @@
+import { Env } from '../../env/env';
 import type { AppScope } from '../../../provider/scope';
 import type { PrimitiveAtom } from '../../../provider/store';
+import { apiClientProvider, type RequestArgs } from '../api-client';
+import type { ApiResponse } from '../api-response';
+import type { HttpMethod } from '../http-method';
 import { userKeyOf } from './user-list-holder';
-import { userRepositoryProvider } from './user/user-repository';
+import { accountTokenOf, userRepositoryProvider } from './user/user-repository';
 
 /** A list of one account: `owner` is the account it belongs to, `data` absent until the first fetch. */
 export interface AccountRecords<T> {
   readonly owner?: string;
   readonly data?: readonly T[];
+}
+
+/** The account an operation started under: its user and the token its record was fetched with. */
+export interface AccountStart {
+  readonly account: string | undefined;
+  readonly token: string | undefined;
 }
 
 /** The signed-in account, or undefined while nobody is. */
@@ -16,8 +26,9 @@ export function currentAccountOf(scope: AppScope): string | undefined {
 }
 
 /**
- * Keeps an account's records in an atom: a user change empties it, and a reply that lands after
- * its account was left is dropped.
+ * Keeps an account's records in an atom: a user change empties it. Every request goes with the token
+ * of the account it started under (none in a switch's window, between a new token and its record),
+ * and a reply that lands after that account was left is dropped.
  */
 export class AccountRecordsHolder<T> {
   constructor(
@@ -32,19 +43,29 @@ export class AccountRecordsHolder<T> {
     return this.scope.store.get(this.records);
   }
 
-  protected account() {
-    return currentAccountOf(this.scope);
+  protected start(): AccountStart {
+    return { account: currentAccountOf(this.scope), token: accountTokenOf(this.scope) };
+  }
+
+  private stillOn(started: AccountStart) {
+    const now = this.start();
+    return now.account === started.account && now.token === started.token;
+  }
+
+  /** Sends with the token of `started`. */
+  protected send<R>(method: HttpMethod, path: string, args: RequestArgs<R>, started = this.start()): Promise<ApiResponse<R>> {
+    return apiClientProvider(this.scope).request<R>(method, `${Env.apiRoot}${path}`, { ...args, bearerToken: started.token ?? '' });
   }
 
   private follow() {
-    const owner = this.account();
+    const owner = currentAccountOf(this.scope);
     if (this.state.owner !== owner) this.scope.store.set(this.records, { owner });
   }
 
-  /** Sets the list to `change(held)` when the account is still `startedFor`. */
-  protected update(startedFor: string | undefined, change: (held: readonly T[] | undefined) => readonly T[]) {
+  /** Sets the list to `change(held)` when the account is still the one `started` under. */
+  protected update(started: AccountStart, change: (held: readonly T[] | undefined) => readonly T[]) {
     this.follow();
-    if (this.account() !== startedFor) return;
-    this.scope.store.set(this.records, { owner: startedFor, data: change(this.state.data) });
+    if (!this.stillOn(started) || started.token === undefined) return;
+    this.scope.store.set(this.records, { owner: started.account, data: change(this.state.data) });
   }
 }

@@ -5,10 +5,13 @@ import { GroupRepositoryNotifier } from '../../../commons/network/repository/gro
 import type { ResourceData } from '../../../commons/network/repository/resource/resource-data';
 import { ResourceRepositoryNotifier } from '../../../commons/network/repository/resource/resource-repository';
 import { showToast } from '../../../commons/utils/toast';
-import { useTr } from '../../../l10n/localization-context';
+import { errorText } from '../../../commons/utils/error-text';
+import { useAppLocalizations, useTr } from '../../../l10n/localization-context';
 import { useNotifier, useScope } from '../../../provider/scope';
 import { useNavigator } from '../../../routes/stack-view';
 import { showConfirmDialog } from '../../commons/confirm-dialog';
+import { LoadFailure } from '../../commons/load-failure';
+import { useFirstList } from '../../commons/use-first-list';
 import { useMounted } from '../../commons/use-mounted';
 import { StoreAppBar } from '../../product/store-app-bar';
 import { ActionIcon } from './actions/action-icons';
@@ -25,6 +28,7 @@ import { showNewGroupInstanceDialog } from './groups/new-group-dialog';
  */
 export function GroupMgmtScreen() {
   const tr = useTr();
+  const l10n = useAppLocalizations();
   const scope = useScope();
   const navigator = useNavigator();
   const shown = useMounted();
@@ -33,6 +37,14 @@ export function GroupMgmtScreen() {
   const [groups, setGroups] = useState<readonly GroupData[]>(() => groupHolder.current ?? []);
   const [devices, setDevices] = useState<readonly ResourceData[]>(() => deviceHolder.current ?? []);
   const [isLoading, setIsLoading] = useState(false);
+  // opened before a holder's first list (a reload here, a link), that list is the first read
+  const groupsRead = useFirstList(groupHolder, setGroups);
+  const devicesRead = useFirstList(deviceHolder, setDevices);
+  const failure = devicesRead.error ?? groupsRead.error;
+  const retry = () => {
+    if (devicesRead.error !== undefined) void deviceHolder.refresh();
+    if (groupsRead.error !== undefined) void groupHolder.refresh();
+  };
   const [batchMode, setBatchMode] = useState(false);
   const [selected, setSelected] = useState<Selection>([]);
   const drag = useMemo(() => new DeviceDragController(), []);
@@ -103,7 +115,9 @@ export function GroupMgmtScreen() {
       : {};
 
   let body;
-  if (isLoading) body = <CircularProgress sx={{ m: 'auto' }} />;
+  if (isLoading || groupsRead.waiting || devicesRead.waiting) body = <CircularProgress aria-label={tr('加载中', 'Loading')} sx={{ m: 'auto' }} />;
+  else if (failure !== undefined)
+    body = <LoadFailure message={errorText(failure, l10n)} onRetry={retry} />;
   else if (groups.length === 0 && devices.length === 0)
     body = <Typography sx={{ m: 'auto', color: 'text.secondary' }}>{tr('暂无设备', 'No devices')}</Typography>;
   else

@@ -4,7 +4,9 @@ import { SHARE_ACCOUNT } from '../../../../../devservice/device-state';
 import { AppLocalizationsEn, AppLocalizationsZh } from '../../../../l10n/app-localizations';
 import { notifierOf, type AppScope } from '../../../../provider/scope';
 import { recordRequests } from '../../../../test/record-requests';
-import { signedInScope, startDevService, switchUser, type ServiceUnderTest } from '../../../../test/dev-service-scope';
+import { serviceLogin, signedInScope, startDevService, switchUser, type ServiceUnderTest } from '../../../../test/dev-service-scope';
+import { AuthNotifier } from '../../../../provider/auth-notifier';
+import { UserRepositoryNotifier } from '../user/user-repository';
 import { ApiException } from '../../api-exception';
 import { AuthCodeResult, AuthRecordData } from './auth-record-data';
 import { authRepositoryProvider, ResourceAuthNotifier } from './resource-auth-repository';
@@ -133,6 +135,50 @@ describe('ResourceAuthNotifier records', () => {
     expect(scope.store.get(authRepositoryProvider).data).toBeUndefined();
     await holder.fetchList();
     expect(holder.state.data).toEqual([]);
+  });
+});
+
+/** The Authorization header of the last call of a path the service received. */
+const sentAuthorization = (path: string) => dev.service.requests.list().filter((r) => r.path === path).at(-1)?.authorization;
+
+describe('ResourceAuthNotifier in a switch\'s window (the next token in use, its record not yet there)', () => {
+  const LIST = '/api/user/resource/auth/list';
+
+  it('a list asked then goes without the next token and leaves the first account\'s list as it was', async () => {
+    const scope = await signedInScope(DEMO_ACCOUNT);
+    const holder = holderOf(scope);
+    await holder.fetchList();
+    const { owner, data: held } = holder.state;
+    const next = await serviceLogin(SHARE_ACCOUNT);
+    await notifierOf(scope, AuthNotifier).login(next.token);
+    await holder.fetchList().catch(() => undefined);
+    expect(sentAuthorization(LIST)).not.toBe(`Bearer ${next.token}`);
+    expect(holder.state).toEqual({ owner, data: held });
+    await notifierOf(scope, UserRepositoryNotifier).getUserInfo();
+    await holder.fetchList();
+    expect(holder.state.owner).not.toBe(owner);
+    expect(holder.state.data).not.toBe(held);
+    expect(sentAuthorization(LIST)).toBe(`Bearer ${next.token}`);
+  });
+
+  it('a list asked before the switch that lands in its window is dropped', async () => {
+    const scope = await signedInScope(DEMO_ACCOUNT);
+    const holder = holderOf(scope);
+    await holder.fetchList();
+    const held = holder.state.data;
+    dev.service.faults.arm(LIST, { kind: 'delay', ms: 150 });
+    const late = holder.fetchList();
+    await notifierOf(scope, AuthNotifier).login((await serviceLogin(SHARE_ACCOUNT)).token);
+    await late;
+    expect(holder.state.data).toBe(held);
+  });
+
+  it('a redemption asked then goes without the next token', async () => {
+    const scope = await signedInScope(DEMO_ACCOUNT);
+    const next = await serviceLogin(SHARE_ACCOUNT);
+    await notifierOf(scope, AuthNotifier).login(next.token);
+    await holderOf(scope).redeemAuthCode('NOSUCH99').catch(() => undefined);
+    expect(sentAuthorization('/api/user/resource/auth/redeem-code')).not.toBe(`Bearer ${next.token}`);
   });
 });
 

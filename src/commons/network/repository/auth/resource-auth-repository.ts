@@ -1,11 +1,10 @@
-import { Env } from '../../../env/env';
 import type { AppScope } from '../../../../provider/scope';
 import { atom } from '../../../../provider/store';
-import { apiClientProvider, type RequestArgs } from '../../api-client';
+import type { RequestArgs } from '../../api-client';
 import type { ApiResponse } from '../../api-response';
 import { listOf } from '../../decode';
 import { HttpMethod } from '../../http-method';
-import { AccountRecordsHolder, type AccountRecords } from '../account-records';
+import { AccountRecordsHolder, type AccountRecords, type AccountStart } from '../account-records';
 import { AuthCodeResult, AuthRecordData } from './auth-record-data';
 
 export type ShareType = 'CONTROL' | 'WATCH';
@@ -26,8 +25,8 @@ export class ResourceAuthNotifier extends AccountRecordsHolder<AuthRecordData> {
     super(scope, authRepositoryProvider);
   }
 
-  private post<T>(path: string, args: RequestArgs<T>) {
-    return apiClientProvider(this.scope).request<T>(HttpMethod.post, `${Env.apiRoot}${path}`, args);
+  private post<T>(path: string, args: RequestArgs<T>, started = this.start()) {
+    return this.send<T>(HttpMethod.post, path, args, started);
   }
 
   /** "expireDays" goes last and only with days; the screens always give them. */
@@ -45,25 +44,27 @@ export class ResourceAuthNotifier extends AccountRecordsHolder<AuthRecordData> {
   }
 
   async fetchList(): Promise<ApiResponse<AuthRecordData[]>> {
-    const startedFor = this.account();
-    const response = await apiClientProvider(this.scope).request(HttpMethod.get, `${Env.apiRoot}/user/resource/auth/list`, {
-      fromJsonT: (data) => listOf(data, AuthRecordData.fromJson),
-    });
+    const started = this.start();
+    const response = await this.send(HttpMethod.get, '/user/resource/auth/list', { fromJsonT: (data) => listOf(data, AuthRecordData.fromJson) }, started);
     const list = response.data;
-    if (list) this.update(startedFor, () => list);
+    if (list) this.update(started, () => list);
     return response;
   }
 
   /** Removed locally only once the service has accepted. */
   async revokeAuth(authId: string): Promise<ApiResponse<unknown>> {
-    const startedFor = this.account();
-    const response = await this.post('/user/resource/auth/revoke', { queryParameters: { authId } });
-    if (this.account() === startedFor) this.cancelAuth(authId);
+    const started = this.start();
+    const response = await this.post('/user/resource/auth/revoke', { queryParameters: { authId } }, started);
+    this.removeRecord(started, authId);
     return response;
   }
 
   cancelAuth(authId: string) {
-    this.update(this.account(), (held) => (held ?? []).filter((record) => record.authId !== authId));
+    this.removeRecord(this.start(), authId);
+  }
+
+  private removeRecord(started: AccountStart, authId: string) {
+    this.update(started, (held) => (held ?? []).filter((record) => record.authId !== authId));
   }
 
   redeemAuthCode(code: string): Promise<ApiResponse<unknown>> {

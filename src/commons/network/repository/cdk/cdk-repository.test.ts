@@ -3,7 +3,8 @@ import { DEMO_ACCOUNT } from '../../../../../devservice/user-state';
 import { AppLocalizationsEn, AppLocalizationsZh } from '../../../../l10n/app-localizations';
 import { notifierOf } from '../../../../provider/scope';
 import { recordRequests } from '../../../../test/record-requests';
-import { signedInScope, startDevService, switchUser, type ServiceUnderTest } from '../../../../test/dev-service-scope';
+import { serviceLogin, signedInScope, startDevService, switchUser, type ServiceUnderTest } from '../../../../test/dev-service-scope';
+import { AuthNotifier } from '../../../../provider/auth-notifier';
 import type { ApiException } from '../../api-exception';
 import { CdkNotifier, cdkRepositoryProvider } from './cdk-repository';
 import { CloudCdk } from './cloud-cdk';
@@ -64,6 +65,35 @@ describe('CdkNotifier', () => {
     await switchUser(scope, 'dave');
     await late;
     expect(scope.store.get(cdkRepositoryProvider).data).toBeUndefined();
+  });
+});
+
+describe('CdkNotifier in a switch\'s window (the next token in use, its record not yet there)', () => {
+  const sentAuthorization = (path: string) => dev.service.requests.list().filter((r) => r.path === path).at(-1)?.authorization;
+
+  it('the list and a renewal go without the next token; the first account\'s list stays as it was', async () => {
+    const scope = await signedInScope(DEMO_ACCOUNT);
+    const cdk = notifierOf(scope, CdkNotifier);
+    await cdk.fetchList();
+    const held = cdk.state;
+    const next = await serviceLogin('erin');
+    await notifierOf(scope, AuthNotifier).login(next.token);
+    await cdk.fetchList().catch(() => undefined);
+    await cdk.renew('VTNEW2026', '900003').catch(() => undefined);
+    expect([sentAuthorization('/api/cdk/list'), sentAuthorization('/api/cdk/renew')]).not.toContain(`Bearer ${next.token}`);
+    expect(cdk.state).toEqual(held);
+  });
+
+  it('a list asked before the switch that lands in its window is dropped', async () => {
+    const scope = await signedInScope(DEMO_ACCOUNT);
+    const cdk = notifierOf(scope, CdkNotifier);
+    await cdk.fetchList();
+    const held = cdk.state.data;
+    dev.service.faults.arm('/api/cdk/list', { kind: 'delay', ms: 150 });
+    const late = cdk.fetchList();
+    await notifierOf(scope, AuthNotifier).login((await serviceLogin('erin')).token);
+    await late;
+    expect(cdk.state.data).toBe(held);
   });
 });
 

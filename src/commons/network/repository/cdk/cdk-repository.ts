@@ -1,7 +1,5 @@
-import { Env } from '../../../env/env';
 import type { AppScope } from '../../../../provider/scope';
 import { atom } from '../../../../provider/store';
-import { apiClientProvider } from '../../api-client';
 import type { ApiResponse } from '../../api-response';
 import { listOf } from '../../decode';
 import { HttpMethod } from '../../http-method';
@@ -20,20 +18,18 @@ export class CdkNotifier extends AccountRecordsHolder<CloudCdk> {
   }
 
   async fetchList(): Promise<ApiResponse<CloudCdk[]>> {
-    const startedFor = this.account();
-    const response = await apiClientProvider(this.scope).request(HttpMethod.get, `${Env.apiRoot}/cdk/list`, {
-      fromJsonT: (data) => listOf(data, CloudCdk.fromJson),
-    });
+    const started = this.start();
+    const response = await this.send(HttpMethod.get, '/cdk/list', { fromJsonT: (data) => listOf(data, CloudCdk.fromJson) }, started);
     const list = response.data;
-    if (list) this.update(startedFor, () => list);
+    if (list) this.update(started, () => list);
     return response;
   }
 
   redeem(cdkCode: string): Promise<ApiResponse<unknown>> {
-    return apiClientProvider(this.scope).request(HttpMethod.post, `${Env.apiRoot}/cdk/redeem`, { queryParameters: { cdkCode } });
+    return this.send(HttpMethod.post, '/cdk/redeem', { queryParameters: { cdkCode } });
   }
 
   renew(cdkCode: string, resourceId: string): Promise<ApiResponse<unknown>> {
-    return apiClientProvider(this.scope).request(HttpMethod.post, `${Env.apiRoot}/cdk/renew`, { queryParameters: { cdkCode, resourceId } });
+    return this.send(HttpMethod.post, '/cdk/renew', { queryParameters: { cdkCode, resourceId } });
   }
 }

@@ -3,12 +3,12 @@ import { hasVendor } from '../../../../commons/network/repository/resource/devic
 import type { ResourceData } from '../../../../commons/network/repository/resource/resource-data';
 import { ResourceRepositoryNotifier } from '../../../../commons/network/repository/resource/resource-repository';
 import { showToast } from '../../../../commons/utils/toast';
-import { Clipboard } from '../../../../host/clipboard';
 import { pick } from '../../../../l10n/app-localizations';
 import { currentLocalizationAtom } from '../../../../l10n/localization-context';
 import { notifierOf, type AppScope } from '../../../../provider/scope';
 import type { StackNavigator } from '../../../../routes/stack-navigator';
 import { showConfirmDialog } from '../../../commons/confirm-dialog';
+import { copyText } from '../../../commons/copy-text';
 import { LoadingTools } from '../../../commons/loading-tools';
 import { ACCESS_FAILED, COMMAND_TEXTS, type Bilingual, type CommandTexts, type RootChoice } from './device-action-model';
 
@@ -93,12 +93,5 @@ export function switchRoot(context: ActionContext, device: ResourceData, choice:
 
 /** Copies the instance code (an empty text when there is none) and says so. */
 export async function copyDeviceId(scope: AppScope, device: ResourceData) {
-  const tr = textOf(scope);
-  try {
-    await Clipboard.setText(device.vendorInstanceId ?? '');
-  } catch {
-    showToast(tr(ACCESS_FAILED));
-    return;
-  }
-  showToast(tr(['已复制', 'Copied']));
+  await copyText(device.vendorInstanceId ?? '', textOf(scope)(['已复制', 'Copied']), scope.store.get(currentLocalizationAtom));
 }

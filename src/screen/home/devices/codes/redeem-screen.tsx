@@ -5,18 +5,21 @@ import { CdkNotifier, cdkRepositoryProvider } from '../../../../commons/network/
 import { CloudCdk } from '../../../../commons/network/repository/cdk/cloud-cdk';
 import { GroupRepositoryNotifier } from '../../../../commons/network/repository/group/group-repository';
 import { ResourceRepositoryNotifier } from '../../../../commons/network/repository/resource/resource-repository';
+import { errorText } from '../../../../commons/utils/error-text';
 import { showToast } from '../../../../commons/utils/toast';
 import { useAppLocalizations, useTr } from '../../../../l10n/localization-context';
 import { useNotifier } from '../../../../provider/scope';
 import { useAtomValue } from '../../../../provider/store';
 import type { RouteScreenProps } from '../../../../routes/route-args';
 import { useNavigator } from '../../../../routes/stack-view';
+import { LoadFailure } from '../../../commons/load-failure';
 import { PullToRefresh } from '../../../commons/pull-to-refresh';
 import { useMounted } from '../../../commons/use-mounted';
 import { CodeRedeemForm } from '../sharing/code-redeem-form';
 import { showResourcePickerSheet } from '../resource-picker-sheet';
-import { underLoading } from '../sharing/sharing-submit';
+import { fetchAgain, underLoading } from '../sharing/sharing-submit';
 import { DeviceSelectorBox, StatusPill, TabbedPage } from '../sharing/sharing-widgets';
+import { useChooserLists } from '../sharing/use-chooser-lists';
 import { useRecordsFetch } from '../sharing/use-records-fetch';
 
 const TIPS: readonly (readonly [string, string])[] = [
@@ -49,16 +52,16 @@ function CodeTab({ renew }: { renew: boolean }) {
   const shown = useMounted();
   const cdk = useNotifier(CdkNotifier);
   const resources = useNotifier(ResourceRepositoryNotifier);
-  const groups = useNotifier(GroupRepositoryNotifier);
   const [code, setCode] = useState('');
   const [chosenId, setChosenId] = useState<string | undefined>();
   // the lists as they stand when the tab is drawn
-  const devices = resources.current ?? [];
+  const { devices, groups, waiting } = useChooserLists();
 
   const submit = async () => {
     const trimmed = code.trim();
     if (trimmed === '' || (renew && chosenId === undefined)) return;
-    const reply = await underLoading(navigator, shown, l10n, () => (renew ? cdk.renew(trimmed, chosenId!) : cdk.redeem(trimmed)));
+    // a code redeemed all the same brings its device or its new term, and its record
+    const reply = await underLoading(navigator, shown, l10n, () => (renew ? cdk.renew(trimmed, chosenId!) : cdk.redeem(trimmed)), () => fetchAgain(() => resources.refresh(), () => cdk.fetchList()));
     if (!reply) return;
     if (shown()) setCode('');
     void resources.refresh().catch(() => undefined);
@@ -66,18 +69,20 @@ function CodeTab({ renew }: { renew: boolean }) {
   };
 
   const chooser = renew ? (
-    <DeviceSelectorBox devices={devices} chosenId={chosenId} onTap={() => void showResourcePickerSheet(navigator, groups.current ?? [], setChosenId, devices, chosenId)} />
+    <DeviceSelectorBox devices={devices} chosenId={chosenId} waiting={waiting} onTap={() => void showResourcePickerSheet(navigator, groups, setChosenId, devices, chosenId)} />
   ) : undefined;
   return <CodeRedeemForm above={chooser} code={code} onCode={setCode} hint={tr('请输入激活码/口令', 'Enter CDK code')} tips={TIPS.map(([zh, en]) => tr(zh, en))} onRedeem={() => void submit()} />;
 }
 
 function RedeemRecordsTab() {
   const tr = useTr();
+  const l10n = useAppLocalizations();
   const cdk = useNotifier(CdkNotifier);
-  const records = useAtomValue(cdkRepositoryProvider).data ?? [];
-  const { loading, refresh: fetchData } = useRecordsFetch(() => cdk.fetchList());
+  const held = useAtomValue(cdkRepositoryProvider).data;
+  const records = held ?? [];
+  const { view, error, refresh: fetchData, retry } = useRecordsFetch(() => cdk.fetchList(), held);
 
-  if (loading) {
+  if (view === 'loading') {
     return (
       <Box data-testid="records-skeleton" aria-busy sx={{ p: 2, overflow: 'hidden', pointerEvents: 'none' }}>
         {BLANK_RECORDS.map((record, index) => (
@@ -86,7 +91,8 @@ function RedeemRecordsTab() {
       </Box>
     );
   }
-  if (records.length === 0) return <Typography sx={{ m: 'auto', color: 'text.secondary' }}>{tr('暂无兑换记录', 'No CDK records')}</Typography>;
+  if (view === 'failed') return <LoadFailure message={errorText(error, l10n)} onRetry={() => void retry()} />;
+  if (view === 'empty') return <Typography sx={{ m: 'auto', color: 'text.secondary' }}>{tr('暂无兑换记录', 'No CDK records')}</Typography>;
   return (
     <PullToRefresh onRefresh={fetchData} sx={{ flex: 1, minHeight: 0, p: 2 }}>
       {records.map((record, index) => (

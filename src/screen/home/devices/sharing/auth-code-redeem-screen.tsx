@@ -10,7 +10,7 @@ import { useNavigator } from '../../../../routes/stack-view';
 import { useMounted } from '../../../commons/use-mounted';
 import { CodeRedeemForm } from './code-redeem-form';
 import { SharingIcon } from './sharing-icons';
-import { underLoading } from './sharing-submit';
+import { fetchAgain, underLoading } from './sharing-submit';
 
 const TIPS: readonly (readonly [string, string])[] = [
   ['最多拥有20个授权云手机。', 'You can have up to 20 authorized cloud phones.'],
@@ -34,7 +34,8 @@ export function AuthCodeRedeemScreen(_props: RouteScreenProps) {
   const redeem = async () => {
     const trimmed = code.trim();
     if (trimmed === '') return;
-    const reply = await underLoading(navigator, shown, l10n, () => auth.redeemAuthCode(trimmed));
+    // a code redeemed all the same brings its device and its record
+    const reply = await underLoading(navigator, shown, l10n, () => auth.redeemAuthCode(trimmed), () => fetchAgain(() => resources.refresh(), () => auth.fetchList()));
     if (!reply) return;
     setCode('');
     showToast(tr('兑换成功', 'Redeemed successfully'));

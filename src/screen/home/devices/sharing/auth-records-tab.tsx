@@ -1,15 +1,17 @@
 import { Box, Button, Card, Divider, Skeleton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
+import { ApiTimeoutException } from '../../../../commons/network/api-exception';
 import { AuthRecordData } from '../../../../commons/network/repository/auth/auth-record-data';
 import { authRepositoryProvider, ResourceAuthNotifier } from '../../../../commons/network/repository/auth/resource-auth-repository';
 import { userRepositoryProvider } from '../../../../commons/network/repository/user/user-repository';
 import { errorText } from '../../../../commons/utils/error-text';
 import { showToast } from '../../../../commons/utils/toast';
-import { Clipboard } from '../../../../host/clipboard';
 import { useAppLocalizations, useTr } from '../../../../l10n/localization-context';
 import { useNotifier } from '../../../../provider/scope';
 import { useAtomValue } from '../../../../provider/store';
+import { copyText } from '../../../commons/copy-text';
+import { LoadFailure } from '../../../commons/load-failure';
 import { PullToRefresh } from '../../../commons/pull-to-refresh';
 import { useMounted } from '../../../commons/use-mounted';
 import { SharingIcon } from './sharing-icons';
@@ -25,9 +27,10 @@ export function AuthRecordsTab() {
   const l10n = useAppLocalizations();
   const shown = useMounted();
   const auth = useNotifier(ResourceAuthNotifier);
-  const records = useAtomValue(authRepositoryProvider).data ?? [];
+  const held = useAtomValue(authRepositoryProvider).data;
+  const records = held ?? [];
   const userId = useAtomValue(userRepositoryProvider).data?.userId;
-  const { loading, refresh: fetchData } = useRecordsFetch(() => auth.fetchList());
+  const { view, error, refresh: fetchData, retry } = useRecordsFetch(() => auth.fetchList(), held);
   const [revoking, setRevoking] = useState<ReadonlySet<string>>(new Set());
 
   const revoke = async (authId: string | undefined) => {
@@ -39,13 +42,15 @@ export function AuthRecordsTab() {
       showToast(tr('已取消', 'Revoked'));
       void fetchData();
     } catch (error) {
+      // a revoke carried out all the same shows once the records are fetched again
+      if (error instanceof ApiTimeoutException && shown()) void fetchData();
       if (shown()) showToast(errorText(error, l10n));
     } finally {
       if (shown()) setRevoking((ids) => new Set([...ids].filter((id) => id !== authId)));
     }
   };
 
-  if (loading) {
+  if (view === 'loading') {
     return (
       <Box data-testid="records-skeleton" aria-busy sx={{ p: 2, overflow: 'hidden', pointerEvents: 'none' }}>
         {FAKE_RECORDS.map((record, index) => (
@@ -54,7 +59,8 @@ export function AuthRecordsTab() {
       </Box>
     );
   }
-  if (records.length === 0) {
+  if (view === 'failed') return <LoadFailure message={errorText(error, l10n)} onRetry={() => void retry()} />;
+  if (view === 'empty') {
     return <Typography sx={{ m: 'auto', color: 'text.secondary' }}>{tr('暂无授权记录', 'No authorization records')}</Typography>;
   }
   return (
@@ -101,10 +107,7 @@ function RecordCard({ record, own, skeleton = false, revoking = false, onRevoke 
   const sideColour = own ? theme.palette.primary.main : (theme.palette.tertiary?.main ?? theme.palette.secondary.main);
   const copy = () => {
     if (!copyable) return;
-    void Clipboard.setText(record.authCode!).then(
-      () => showToast(tr('授权码已复制', 'Auth code copied')),
-      () => undefined,
-    );
+    void copyText(record.authCode!, tr('授权码已复制', 'Auth code copied'), l10n);
   };
   return (
     <Card data-testid={skeleton ? 'record-placeholder' : 'auth-record'} data-auth-id={record.authId} onClick={copy} sx={{ p: 1.5, mb: 1.5, cursor: copyable ? 'pointer' : 'default' }}>

@@ -2,20 +2,20 @@ import { Box, Button, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { Env } from '../../../../commons/env/env';
 import { ResourceAuthNotifier } from '../../../../commons/network/repository/auth/resource-auth-repository';
-import { GroupRepositoryNotifier } from '../../../../commons/network/repository/group/group-repository';
 import type { ResourceData } from '../../../../commons/network/repository/resource/resource-data';
 import { ResourceRepositoryNotifier } from '../../../../commons/network/repository/resource/resource-repository';
 import { showToast } from '../../../../commons/utils/toast';
-import { Clipboard } from '../../../../host/clipboard';
 import { launchUrl } from '../../../../host/url-launcher';
 import { useAppLocalizations, useTr } from '../../../../l10n/localization-context';
 import { useNotifier } from '../../../../provider/scope';
 import { useNavigator } from '../../../../routes/stack-view';
+import { copyText } from '../../../commons/copy-text';
 import { useMounted } from '../../../commons/use-mounted';
 import { showResourcePickerSheet } from '../resource-picker-sheet';
 import { SharingIcon } from './sharing-icons';
 import { canSubmitAuth, canSubmitCodeAuth, parseShareDays, shareableDevices } from './sharing-rules';
-import { underLoading } from './sharing-submit';
+import { fetchAgain, underLoading } from './sharing-submit';
+import { useChooserLists } from './use-chooser-lists';
 import { CheckRow, DeviceSelectorBox, SubmitButton } from './sharing-widgets';
 
 export type ShareMode = 'account' | 'code';
@@ -26,9 +26,8 @@ export function ShareFormTab({ mode, device }: { mode: ShareMode; device: Resour
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const shown = useMounted();
-  const resources = useNotifier(ResourceRepositoryNotifier);
-  const groups = useNotifier(GroupRepositoryNotifier);
   const auth = useNotifier(ResourceAuthNotifier);
+  const resources = useNotifier(ResourceRepositoryNotifier);
   const [account, setAccount] = useState('');
   const [days, setDays] = useState('');
   // the opening device is chosen once, whatever the chooser's rules
@@ -37,7 +36,7 @@ export function ShareFormTab({ mode, device }: { mode: ShareMode; device: Resour
   const [agreed, setAgreed] = useState(false);
 
   // read, not watched: the lists as they stand at this redraw
-  const devices = resources.current ?? [];
+  const { devices, groups, waiting } = useChooserLists();
   const form = { agreed, resourceId: chosenId, days, account };
   const enabled = mode === 'account' ? canSubmitAuth(form) : canSubmitCodeAuth(form);
 
@@ -51,21 +50,23 @@ export function ShareFormTab({ mode, device }: { mode: ShareMode; device: Resour
 
   const pick = () => {
     const { offered, disabled } = shareableDevices(devices);
-    void showResourcePickerSheet(navigator, groups.current ?? [], setChosenId, offered, chosenId, { disabledResourceIds: disabled });
+    void showResourcePickerSheet(navigator, groups, setChosenId, offered, chosenId, { disabledResourceIds: disabled });
   };
 
   const submit = async () => {
     const expireDays = parseShareDays(days);
     if (!enabled || chosenId === undefined || expireDays === undefined) return;
     const authType = allowControl ? 'CONTROL' : 'WATCH';
+    // a share made all the same shows in the records and on its device
+    const afterTimeout = () => fetchAgain(() => auth.fetchList(), () => resources.refresh());
     if (mode === 'account') {
-      const reply = await underLoading(navigator, shown, l10n, () => auth.authGrant(authType, expireDays, chosenId, account.trim()));
+      const reply = await underLoading(navigator, shown, l10n, () => auth.authGrant(authType, expireDays, chosenId, account.trim()), afterTimeout);
       if (!reply || !shown()) return;
       reset();
       showToast(tr('授权成功', 'Authorization successful'));
       return;
     }
-    const reply = await underLoading(navigator, shown, l10n, () => auth.generateAuthCode(authType, expireDays, chosenId));
+    const reply = await underLoading(navigator, shown, l10n, () => auth.generateAuthCode(authType, expireDays, chosenId), afterTimeout);
     if (!reply || !shown()) return;
     if (!reply.data) {
       showToast(reply.msg);
@@ -88,7 +89,7 @@ export function ShareFormTab({ mode, device }: { mode: ShareMode; device: Resour
             fullWidth
           />
         )}
-        <DeviceSelectorBox devices={devices} chosenId={chosenId} onTap={pick} />
+        <DeviceSelectorBox devices={devices} chosenId={chosenId} waiting={waiting} onTap={pick} />
         <TextField
           value={days}
           onChange={(event) => setDays(event.target.value)}
@@ -131,11 +132,8 @@ export function ShareFormTab({ mode, device }: { mode: ShareMode; device: Resour
 /** The generated code, exactly as sent; copying leaves the dialog open. */
 function CodeDialog({ code, onClose }: { code: string; onClose: () => void }) {
   const tr = useTr();
-  const copy = () =>
-    Clipboard.setText(code).then(
-      () => showToast(tr('已复制', 'Copied')),
-      () => undefined,
-    );
+  const l10n = useAppLocalizations();
+  const copy = () => copyText(code, tr('已复制', 'Copied'), l10n);
   return (
     <Box role="dialog" aria-label={tr('授权码已生成', 'Auth Code Generated')} data-testid="code-dialog" sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, minWidth: 280 }}>
       <SharingIcon name="checkCircle" size={48} color="primary" />

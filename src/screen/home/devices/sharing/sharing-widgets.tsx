@@ -1,4 +1,4 @@
-import { AppBar, Box, Button, Checkbox, IconButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, Checkbox, CircularProgress, IconButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import { alpha, darken } from '@mui/material/styles';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import type { ResourceData } from '../../../../commons/network/repository/resource/resource-data';
@@ -79,23 +79,26 @@ export function StatusPill({ label, color, testId }: { label: string; color: str
   );
 }
 
-/** The bordered box naming the chosen device; a tap opens the chooser. */
-export function DeviceSelectorBox({ devices, chosenId, onTap }: { devices: readonly ResourceData[]; chosenId: string | undefined; onTap: () => void }) {
+/** The bordered box naming the chosen device; a tap opens the chooser, once the lists it offers are there. */
+export function DeviceSelectorBox({ devices, chosenId, waiting = false, onTap }: { devices: readonly ResourceData[]; chosenId: string | undefined; waiting?: boolean; onTap: () => void }) {
   const tr = useTr();
   const chosen = chosenId === undefined ? undefined : devices.find((device) => device.resourceId === chosenId);
+  const tap = () => !waiting && onTap();
   return (
     <Box
       role="button"
       tabIndex={0}
+      aria-busy={waiting}
+      aria-disabled={waiting}
       data-testid="device-selector"
-      onClick={onTap}
-      onKeyDown={(event) => (event.key === 'Enter' || event.key === ' ') && onTap()}
-      sx={{ display: 'flex', alignItems: 'center', border: 1, borderColor: 'divider', borderRadius: 1, px: 1.5, py: 1.25, cursor: 'pointer' }}
+      onClick={tap}
+      onKeyDown={(event) => (event.key === 'Enter' || event.key === ' ') && tap()}
+      sx={{ display: 'flex', alignItems: 'center', border: 1, borderColor: 'divider', borderRadius: 1, px: 1.5, py: 1.25, cursor: waiting ? 'progress' : 'pointer' }}
     >
       <Typography sx={{ flex: 1, minWidth: 0 }} noWrap>
         {chosen?.resourceName || tr('请选择云手机', 'Select Cloud Phone')}
       </Typography>
-      <SharingIcon name="dropDown" />
+      {waiting ? <CircularProgress size={20} aria-label={tr('加载中', 'Loading')} /> : <SharingIcon name="dropDown" />}
     </Box>
   );
 }
