@@ -199,9 +199,20 @@ describe('FileNotifier.pushToDevices', () => {
     ]);
   });
 
-  it('ends at a refused token without asking the later vendors', async () => {
-    const { asked, outcome } = await pushWith({ A: new ApiException(401, 'event_sys_session_expired'), B: ok() });
-    await expect(outcome).rejects.toMatchObject({ code: 401 });
-    expect(asked.map((a) => a.vendor)).toEqual(['A']);
+  it('sends every vendor at once, before any reply', async () => {
+    const { asked, outcome } = await pushWith({ A: ok(), B: ok() });
+    // asked in the same turn the push started, not one reply after the other
+    expect(asked.map((a) => a.vendor)).toEqual(['A', 'B']);
+    await outcome;
+  });
+
+  it('ends at a refused token with its error, whichever vendor it came from', async () => {
+    for (const answers of [
+      { A: new ApiException(401, 'event_sys_session_expired'), B: ok() },
+      { A: ok(), B: new ApiException(401, 'event_sys_session_expired') },
+    ]) {
+      const { outcome } = await pushWith(answers);
+      await expect(outcome).rejects.toMatchObject({ code: 401 });
+    }
   });
 });
