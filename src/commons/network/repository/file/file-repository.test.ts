@@ -184,6 +184,11 @@ describe('FileNotifier.pushToDevices', () => {
       answers: { A: ok({ successList: [{ instanceCode: 'a1' }], errorList: [{ instanceCode: 'a2', msg: '设备离线' }, { instanceCode: 'b1', msg: 'not A' }] }), B: ok() },
       expected: ['a1:sent', 'b1:sent', 'a2:设备离线'],
     },
+    {
+      fault: 'refusals in data given as JSON text fail the devices they name',
+      answers: { A: ok(JSON.stringify({ successList: [], errorList: [{ instanceCode: 'a2', msg: '设备离线' }] })), B: ok('{"errorList":[]}') },
+      expected: ['a1:sent', 'b1:sent', 'a2:设备离线'],
+    },
     { fault: 'a refused vendor fails its devices and the next vendor still goes', answers: { A: new ApiException(500, '服务器繁忙'), B: ok() }, expected: ['a1:服务器繁忙', 'b1:sent', 'a2:服务器繁忙'] },
     { fault: 'a timed-out vendor fails its devices with the time-out text', answers: { A: ok(), B: timedOut }, expected: ['a1:sent', 'b1:网络连接超时，请稍后再试', 'a2:sent'] },
     { fault: 'a reply without data counts every device as sent', answers: { A: ok(), B: ok() }, expected: ['a1:sent', 'b1:sent', 'a2:sent'] },
