@@ -26,7 +26,11 @@ async function push(token: string, vendor: string, userFileId: string, codes: un
     headers: { authorization: `Bearer ${token}` },
     payload: codes as object,
   });
-  return reply.json() as { code: number; msg: string; data?: { successList: { instanceCode: string }[]; errorList: { instanceCode: string; msg: string }[] } };
+  const body = reply.json() as { code: number; msg: string; data?: string };
+  expect(body.data === undefined || typeof body.data === 'string').toBe(true);
+  // the data comes as JSON text
+  const data = body.data === undefined ? undefined : (JSON.parse(body.data) as { successList: { instanceCode: string }[]; errorList: { instanceCode: string; msg: string }[] });
+  return { ...body, data };
 }
 
 const pushFaults = (payload?: object) =>

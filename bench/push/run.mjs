@@ -11,6 +11,7 @@ import { ensureChromium } from '../../e2e/find-chromium.mjs';
 import { CONSENT_ENTRY } from '../../e2e/page-models/privacy-page.ts';
 
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const CONFIRM_RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TICKS = 9;
 const CHOSEN = 40;
 const ROW = 68;
@@ -191,19 +192,28 @@ try {
     else await context.close();
   }
 
-  // confirm to result with 40 devices of both vendors, against the same two requests by plain fetch
+  // confirm to result with 40 devices of both vendors, against the same two requests by plain fetch,
+  // each run's ratio measured in that run
   const { page, account } = big;
   await page.keyboard.press('Escape');
   await page.locator('[role="dialog"][aria-label="选择云手机"]').waitFor({ state: 'detached' });
-  const reopenMs = await openSheet(page);
-  await tickFirst(page, CHOSEN);
-  const before = files.pushes.length;
-  const requestsBefore = service.requests.list().length;
-  const confirmMs = await confirmAndWait(page, 'toast');
-  const breakdown = await page.evaluate(() => window.__confirmBreakdown);
-  const sent = files.pushes.slice(before).map(({ vendor, userFileId, instanceIds }) => ({ vendor, userFileId, instanceIds }));
-  const requests = service.requests.list().slice(requestsBefore).filter((r) => r.path.startsWith('/api/file/upload-to-device/')).length;
-  const fetchMs = median([await plainFetch(page, account.token, sent), await plainFetch(page, account.token, sent), await plainFetch(page, account.token, sent)]);
+  const confirms = [];
+  let reopenMs;
+  for (let run = 0; run < CONFIRM_RUNS; run++) {
+    const openMs = await openSheet(page);
+    reopenMs ??= openMs;
+    await tickFirst(page, CHOSEN);
+    const before = files.pushes.length;
+    const requestsBefore = service.requests.list().length;
+    const confirmMs = await confirmAndWait(page, 'toast');
+    const breakdown = await page.evaluate(() => window.__confirmBreakdown);
+    const sent = files.pushes.slice(before).map(({ vendor, userFileId, instanceIds }) => ({ vendor, userFileId, instanceIds }));
+    const requests = service.requests.list().slice(requestsBefore).filter((r) => r.path.startsWith('/api/file/upload-to-device/')).length;
+    const fetchMs = median([await plainFetch(page, account.token, sent), await plainFetch(page, account.token, sent), await plainFetch(page, account.token, sent)]);
+    confirms.push({ confirmMs, fetchMs, ratio: confirmMs / fetchMs, breakdown, requests, sent: sent.length });
+    // the next run's confirm is timed to a fresh toast
+    await page.waitForFunction(() => ![...document.querySelectorAll('[data-sonner-toast]')].some((t) => t.textContent.includes('操作成功')), undefined, { timeout: 30_000 });
+  }
 
   // every 10th device refused: the result sheet, then the retry of exactly those
   await post(`${address}/__test/files/push-faults`, { failEvery: 10 });
@@ -227,8 +237,11 @@ try {
   }
   console.log(`500 devices: the sheet opened again (its code loaded): first row ${reopenMs.toFixed(0)} ms`);
   console.log(`tick 500 / 20: ${(ticks[500].ms / ticks[20].ms).toFixed(2)} (target <= 1.5), 500-device tick ${ticks[500].ms.toFixed(1)} ms (target < 50)`);
-  console.log(`confirm to "操作成功" with ${CHOSEN} devices: ${confirmMs.toFixed(0)} ms; the same ${sent.length} requests by plain fetch: ${fetchMs.toFixed(0)} ms; ratio ${(confirmMs / fetchMs).toFixed(2)} (target <= 1.3); push requests sent: ${requests} (target 2)`);
-  console.log(`  the app's two requests ran from ${breakdown.map(([from, to]) => `${from} to ${to} ms`).join(' and ')} after the tap`);
+  for (const [run, c] of confirms.entries()) {
+    console.log(`  run ${run + 1}: confirm ${c.confirmMs.toFixed(0)} ms, plain fetch of the same ${c.sent} requests ${c.fetchMs.toFixed(0)} ms, ratio ${c.ratio.toFixed(2)}; the app's requests (${c.requests}) ran from ${c.breakdown.map(([from, to]) => `${from} to ${to} ms`).join(' and ')} after the tap`);
+  }
+  const ratios = confirms.map((c) => c.ratio);
+  console.log(`confirm to "操作成功" with ${CHOSEN} devices against plain fetch, ${confirms.length} runs: ratio median ${median(ratios).toFixed(2)}, from ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)} (target <= 1.3); confirm median ${median(confirms.map((c) => c.confirmMs)).toFixed(0)} ms, plain fetch median ${median(confirms.map((c) => c.fetchMs)).toFixed(0)} ms; push requests per confirm: ${[...new Set(confirms.map((c) => c.requests))].join(', ')} (target 2)`);
   const same = JSON.stringify([...refused].sort()) === JSON.stringify([...retriedCodes].sort()) && JSON.stringify([...listed].sort()) === JSON.stringify([...refused].sort());
   console.log(`every 10th refused: result sheet drawn ${sheetMs.toFixed(0)} ms after confirm, ${listed.length} devices listed; retry sent ${retriedCodes.length} codes in ${retried.length} requests, exactly the refused ones: ${same}`);
 } finally {

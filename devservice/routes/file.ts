@@ -174,10 +174,13 @@ export async function registerFileRoutes(api: FastifyInstance, deps: RouteDeps) 
         return msg === undefined ? { instanceCode } : { instanceCode, msg };
       });
       store().pushes.push({ vendor, userFileId, instanceIds: ids as string[], outcomes });
-      return ok({
-        successList: outcomes.filter((o) => o.msg === undefined).map(({ instanceCode }) => ({ instanceCode })),
-        errorList: outcomes.filter((o) => o.msg !== undefined),
-      });
+      // the real service writes this data as JSON text, as it does the session token
+      return ok(
+        JSON.stringify({
+          successList: outcomes.filter((o) => o.msg === undefined).map(({ instanceCode }) => ({ instanceCode })),
+          errorList: outcomes.filter((o) => o.msg !== undefined),
+        }),
+      );
     }),
   );
 }

@@ -22,13 +22,20 @@ export interface TransportOptions {
 // A reply this long is parsed after the next frame, not in the task that received its body.
 const LONG_REPLY_CHARS = 64 * 1024;
 
-/** Runs the chain in order for every request, response and failure. */
+/**
+ * Runs the chain in order for every request, response and failure. The request side runs in the
+ * caller's turn, so a request leaves before whatever the caller's turn queued behind it.
+ */
 function installChain(http: AxiosInstance, chain: readonly Interceptor[]) {
-  http.interceptors.request.use(async (config) => {
-    let current = config as RequestConfig;
-    for (const link of chain) if (link.onRequest) current = await link.onRequest(current);
-    return current;
-  });
+  http.interceptors.request.use(
+    (config) => {
+      let current = config as RequestConfig;
+      for (const link of chain) if (link.onRequest) current = link.onRequest(current);
+      return current;
+    },
+    undefined,
+    { synchronous: true },
+  );
   http.interceptors.response.use(
     async (response: AxiosResponse) => {
       let current = response;

@@ -16,6 +16,10 @@ export function createJsonAxios(baseURL: string, timeoutMs: number, extra: Creat
   return axios.create({
     baseURL,
     timeout: timeoutMs,
+    // no cookie-borne XSRF token: requests carry their own credentials, and the browser's
+    // asynchronous cookie read would hold every request back a task
+    withXSRFToken: false,
+    xsrfCookieName: undefined,
     headers: { 'Content-Type': 'application/json' },
     responseType: 'text',
     transformResponse: [decodeReply],

@@ -30,6 +30,11 @@ export class PermissionManager {
     return this.granted('storage');
   }
 
+  /** Whether storage is granted now, without asking or opening anything. */
+  async hasStoragePermission() {
+    return (await PermissionHandler.status('storage')) === 'granted';
+  }
+
   requestNotificationPermission() {
     return this.granted('notification');
   }

@@ -14,7 +14,8 @@ export interface RequestConfig extends InternalAxiosRequestConfig {
 
 /** One link of the chain; a hook it does not define passes its object on unchanged. */
 export interface Interceptor {
-  onRequest?(config: RequestConfig): RequestConfig | Promise<RequestConfig>;
+  /** Synchronous: the request leaves in the turn it was made in. */
+  onRequest?(config: RequestConfig): RequestConfig;
   onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
   onError?(error: AxiosError): AxiosError | Promise<AxiosError>;
 }

@@ -184,6 +184,11 @@ describe('FileNotifier.pushToDevices', () => {
       answers: { A: ok({ successList: [{ instanceCode: 'a1' }], errorList: [{ instanceCode: 'a2', msg: '设备离线' }, { instanceCode: 'b1', msg: 'not A' }] }), B: ok() },
       expected: ['a1:sent', 'b1:sent', 'a2:设备离线'],
     },
+    {
+      fault: 'refusals in data given as JSON text fail the devices they name',
+      answers: { A: ok(JSON.stringify({ successList: [], errorList: [{ instanceCode: 'a2', msg: '设备离线' }] })), B: ok('{"errorList":[]}') },
+      expected: ['a1:sent', 'b1:sent', 'a2:设备离线'],
+    },
     { fault: 'a refused vendor fails its devices and the next vendor still goes', answers: { A: new ApiException(500, '服务器繁忙'), B: ok() }, expected: ['a1:服务器繁忙', 'b1:sent', 'a2:服务器繁忙'] },
     { fault: 'a timed-out vendor fails its devices with the time-out text', answers: { A: ok(), B: timedOut }, expected: ['a1:sent', 'b1:网络连接超时，请稍后再试', 'a2:sent'] },
     { fault: 'a reply without data counts every device as sent', answers: { A: ok(), B: ok() }, expected: ['a1:sent', 'b1:sent', 'a2:sent'] },
@@ -199,9 +204,20 @@ describe('FileNotifier.pushToDevices', () => {
     ]);
   });
 
-  it('ends at a refused token without asking the later vendors', async () => {
-    const { asked, outcome } = await pushWith({ A: new ApiException(401, 'event_sys_session_expired'), B: ok() });
-    await expect(outcome).rejects.toMatchObject({ code: 401 });
-    expect(asked.map((a) => a.vendor)).toEqual(['A']);
+  it('sends every vendor at once, before any reply', async () => {
+    const { asked, outcome } = await pushWith({ A: ok(), B: ok() });
+    // asked in the same turn the push started, not one reply after the other
+    expect(asked.map((a) => a.vendor)).toEqual(['A', 'B']);
+    await outcome;
+  });
+
+  it('ends at a refused token with its error, whichever vendor it came from', async () => {
+    for (const answers of [
+      { A: new ApiException(401, 'event_sys_session_expired'), B: ok() },
+      { A: ok(), B: new ApiException(401, 'event_sys_session_expired') },
+    ]) {
+      const { outcome } = await pushWith(answers);
+      await expect(outcome).rejects.toMatchObject({ code: 401 });
+    }
   });
 });

@@ -159,20 +159,21 @@ export class FileNotifier {
   }
 
   /**
-   * Pushes the file to each device and tells, per device, whether it was sent. Vendors go one after
-   * the other under the token the push started with; a vendor whose request fails fails its devices
-   * with the failure's text and the next vendor still goes. A refused token (401) ends the push with
-   * its error. Devices without an addressable vendor or an instance code are not sent and get no result.
+   * Pushes the file to each device and tells, per device, whether it was sent. The vendors' requests
+   * leave together, now, under the token the push started with; a vendor whose request fails fails
+   * its devices with the failure's text, the others are not held up by it. A refused token (401) ends
+   * the push with its error. Devices without an addressable vendor or an instance code are not sent
+   * and get no result.
    */
   async pushToDevices<T extends DeviceTarget>(targets: readonly T[], userFileId: string): Promise<DevicePushResult<T>[]> {
     const bearerToken = accountTokenOf(this.scope) ?? '';
     const fallback = pick(this.scope.store.get(currentLocalizationAtom), '操作失败', 'Operation failed');
     const failures = new Map<string, string>();
-    for (const [vendor, ids] of groupByVendor(targets)) {
+    const pushVendor = async (vendor: string, ids: readonly string[]) => {
       try {
         const reply = await this.api.request(HttpMethod.post, vendorUrl('/file/upload-to-device/', vendor), {
           queryParameters: { userFileId },
-          data: ids,
+          data: [...ids],
           bearerToken,
         });
         for (const [code, reason] of refusedDevicesOf(reply.data, fallback)) if (ids.includes(code)) failures.set(`${vendor}\n${code}`, reason);
@@ -181,7 +182,8 @@ export class FileNotifier {
         const reason = error instanceof ApiException && error.message !== '' ? error.message : fallback;
         for (const code of ids) failures.set(`${vendor}\n${code}`, reason);
       }
-    }
+    };
+    await Promise.all([...groupByVendor(targets)].map(([vendor, ids]) => pushVendor(vendor, ids)));
     return targets.flatMap((target): DevicePushResult<T>[] => {
       const vendor = target.vendorName ?? '';
       const code = target.vendorInstanceId ?? '';

@@ -37,8 +37,11 @@ export async function submitScreenshotTask(scope: AppScope, device: ResourceData
   return reply.data;
 }
 
-/** Asks after a screenshot task; the payload as it comes (a list whose first item holds "taskStatus", "url"). */
-export async function fetchScreenshotTask(scope: AppScope, device: ResourceData, taskId: number): Promise<unknown> {
+/**
+ * Asks after a screenshot task, its id in digits as the submission gave it (ids may pass 2^53); the
+ * payload as it comes (a list whose first item holds "taskStatus", "url").
+ */
+export async function fetchScreenshotTask(scope: AppScope, device: ResourceData, taskId: string): Promise<unknown> {
   const reply = await apiClientProvider(scope).request(HttpMethod.post, vendorUrl('/devices/instance/screenshotDownload/', device.vendorName), {
     queryParameters: { taskId },
   });

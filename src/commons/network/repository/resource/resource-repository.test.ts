@@ -13,7 +13,7 @@ import { ApiException } from '../../api-exception';
 import { UserDataState } from '../user/user-data-state';
 import { userRepositoryProvider } from '../user/user-repository';
 import { NO_VENDOR_MESSAGE } from './device-path';
-import { fetchScreenshotUrl, fetchServerToken, fetchTemplateModels } from './device-requests';
+import { fetchScreenshotTask, fetchScreenshotUrl, fetchServerToken, fetchTemplateModels } from './device-requests';
 import { TemplateModel } from './template-model';
 import { ResourceData } from './resource-data';
 import { ResourceRepositoryNotifier } from './resource-repository';
@@ -69,6 +69,8 @@ describe('device commands: request shapes', () => {
     ['rename', () => devices.renameInstance('9', '新 名&1'), 'POST', '/api/user/resource/rename?resourceId=9&resourceName=%E6%96%B0%20%E5%90%8D%261', undefined],
     ['screenshot', () => fetchScreenshotUrl(scope, device), 'GET', '/api/devices/screenshot/a%2Fb%20c%3F?instanceCode=AC1', undefined],
     ['session token', () => fetchServerToken(scope, device, 'auth-u1'), 'GET', '/api/devices/instance/token/a%2Fb%20c%3F?instanceCode=AC1&uuid=auth-u1', undefined],
+    // a task id past 2^53 leaves digit for digit
+    ['screenshot task', () => fetchScreenshotTask(scope, device, '9007199254740993'), 'POST', '/api/devices/instance/screenshotDownload/a%2Fb%20c%3F?taskId=9007199254740993', undefined],
   ] as const)('%s', async (_name, call, method, path, body) => {
     await rejection(call());
     expect(sent).toHaveLength(1);

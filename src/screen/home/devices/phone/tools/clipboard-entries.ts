@@ -5,12 +5,19 @@ export const MAX_CLIPBOARD_ENTRIES = 10;
 export interface ClipboardEntry {
   readonly id: number;
   readonly text: string;
+  /** The text this entry last took from or put on the handset clipboard; edits since do not change it. */
+  readonly placed?: string;
 }
 
 /** On opening: the handset clipboard's text becomes the one entry, when it has one and the list is still empty. */
 export function withClipboardText(entries: readonly ClipboardEntry[], clipboardText: string | null, id: number): readonly ClipboardEntry[] {
   if (!clipboardText || entries.length > 0) return entries;
-  return [{ id, text: clipboardText }];
+  return [{ id, text: clipboardText, placed: clipboardText }];
+}
+
+/** The entry put `text` on the handset clipboard. */
+export function withPlaced(entries: readonly ClipboardEntry[], id: number, text: string): readonly ClipboardEntry[] {
+  return entries.map((entry) => (entry.id === id ? { ...entry, placed: text } : entry));
 }
 
 /** An empty entry at the end, while there are fewer than ten. */
@@ -23,7 +30,10 @@ export function textToSend(entry: ClipboardEntry): string | undefined {
   return entry.text === '' ? undefined : entry.text;
 }
 
-/** Removing entries empties the handset clipboard only while it still holds one of their texts. */
+/**
+ * Removing entries empties the handset clipboard only while it still holds a text one of them put
+ * there, however the entry was edited since.
+ */
 export function clipboardHoldsRemoved(clipboardText: string | null, removed: readonly ClipboardEntry[]): boolean {
-  return !!clipboardText && removed.some((entry) => entry.text === clipboardText);
+  return !!clipboardText && removed.some((entry) => entry.placed === clipboardText);
 }

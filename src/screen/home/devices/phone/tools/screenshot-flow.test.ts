@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../../../commons/network/api-exception';
+import { parseJson } from '../../../../../commons/utils/json';
 import type { Bilingual } from '../cloud-phone-session';
 import { DownloadError, ScreenshotFlows, taskIdOf, taskStatusOf, type ScreenshotFlowDeps } from './screenshot-flow';
 
 type Reply = unknown | Error | (() => Promise<unknown>);
 
 // A session's screenshot parties, scripted: the submit reply, then the poll replies in order.
-function harness(submit: Reply, polls: Reply[], options: { retry?: boolean[]; open?: boolean; storage?: boolean; saveFails?: boolean } = {}) {
+function harness(submit: Reply, polls: Reply[], options: { retry?: boolean[]; open?: boolean; storage?: boolean; granted?: boolean; saveFails?: boolean } = {}) {
   const log: string[] = [];
   const toasts: string[] = [];
   const busy: boolean[] = [];
@@ -27,7 +28,11 @@ function harness(submit: Reply, polls: Reply[], options: { retry?: boolean[]; op
     },
     host: {
       temporaryDirectory: '/tmp',
-      requestStoragePermission: async () => options.storage ?? true,
+      requestStoragePermission: async () => {
+        log.push('storage prompt');
+        return options.storage ?? true;
+      },
+      hasStoragePermission: async () => options.granted ?? false,
       download: async (url, path) => {
         log.push(`download ${url} ${path}`);
         files.add(path);
@@ -76,6 +81,7 @@ describe('screenshot flow', () => {
       'poll 41',
       'poll 41',
       'poll 41',
+      'storage prompt',
       'download http://x/p.png /tmp/screenshot_1700000000000.png',
       'save screenshot_1700000000000.png exists=true',
       'ask open gallery, files=0',
@@ -201,6 +207,31 @@ describe('screenshot flow', () => {
     expect(h.toasts).toEqual(['正在提交截图任务...', '正在提交截图任务...']);
   });
 
+  it.each([
+    ['not granted: nothing is asked, fetched or saved', false, []],
+    ['granted already: the picture is saved, nothing is shown', true, ['download http://x/p.png /tmp/screenshot_1700000000000.png', 'save screenshot_1700000000000.png exists=true']],
+  ])('a status 7 landing after the screen closed, storage %s', async (_name, granted, steps) => {
+    let late!: (value: unknown) => void;
+    const h = harness(task, [() => new Promise((resolve) => (late = resolve))], { granted });
+    const run = h.flows.handleScreenshot();
+    await vi.advanceTimersByTimeAsync(2000);
+    h.hide();
+    h.flows.dispose();
+    late([{ taskStatus: 7, url: 'http://x/p.png' }]);
+    await run;
+    expect(h.log.filter((l) => !l.startsWith('[') && !l.startsWith('poll'))).toEqual(steps);
+    expect(h.files.size).toBe(0);
+    expect(h.toasts).toEqual(['正在提交截图任务...']);
+  });
+
+  it('a task id past 2^53, as the reader gives it, is polled digit for digit on every pass', async () => {
+    const h = harness(parseJson('[{"taskId":9007199254740993}]'), [[{ taskStatus: 5 }], [{ taskStatus: 8 }]]);
+    const run = h.flows.handleScreenshot();
+    await vi.advanceTimersByTimeAsync(4000);
+    await run;
+    expect(h.log.filter((l) => l.startsWith('poll'))).toEqual(['poll 9007199254740993', 'poll 9007199254740993']);
+  });
+
   it('two flows keep the spinner until both have ended', async () => {
     const h = harness(task, [[{ taskStatus: 8 }], [{ taskStatus: 5 }], [{ taskStatus: 8 }]]);
     const first = h.flows.handleScreenshot();
@@ -216,12 +247,16 @@ describe('screenshot flow', () => {
 
 describe('task fields', () => {
   it.each([
-    [41, 41],
-    ['41', 41],
-    [' 7 ', 7],
+    [41, '41'],
+    ['41', '41'],
+    [' 7 ', '7'],
+    ['+0042', '42'],
+    // past 2^53: the reader keeps the digits as text, and so does the id
+    ['9007199254740993', '9007199254740993'],
+    ['18446744073709551615', '18446744073709551615'],
   ])('task id %j is %j', (value, id) => expect(taskIdOf(value)).toBe(id));
 
-  it.each([['x'], [1.5], [true], [null]])('task id %j fails', (value) => expect(() => taskIdOf(value)).toThrow(TypeError));
+  it.each([['x'], [1.5], [true], [null], [2 ** 53 + 2]])('task id %j fails', (value) => expect(() => taskIdOf(value)).toThrow(TypeError));
 
   it.each([
     [7, 7],

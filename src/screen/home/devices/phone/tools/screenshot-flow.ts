@@ -15,13 +15,15 @@ export class DownloadError extends Error {
 export interface ScreenshotRequests {
   /** The task submission's payload, as it comes. */
   submit(): Promise<unknown>;
-  /** The task's state payload, as it comes. */
-  poll(taskId: number): Promise<unknown>;
+  /** The task's state payload, as it comes; the id as the reply gave it, in digits. */
+  poll(taskId: string): Promise<unknown>;
 }
 
 export interface ScreenshotHost {
   temporaryDirectory: string;
   requestStoragePermission(): Promise<boolean>;
+  /** Whether the storage permission is granted already; asks nobody. */
+  hasStoragePermission(): Promise<boolean>;
   /** Fetches the address into the file at `path`; fails with `DownloadError` when the fetch fails. */
   download(url: string, path: string): Promise<void>;
   deleteFile(path: string): void | Promise<void>;
@@ -68,10 +70,13 @@ function firstItem(payload: unknown): Record<string, unknown> | undefined {
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 
-/** A task id: an integer unchanged, a text parsed; anything else fails. */
-export function taskIdOf(value: unknown): number {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (typeof value === 'string' && INTEGER_TEXT.test(value)) return Number.parseInt(value, 10);
+/**
+ * A task id in digits: an integer written out, a text of one read as it stands. Ids past 2^53 come as
+ * text from the reader and stay text: a number would round them to another task. Anything else fails.
+ */
+export function taskIdOf(value: unknown): string {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  if (typeof value === 'string' && INTEGER_TEXT.test(value)) return BigInt(value.trim()).toString();
   throw new TypeError(`taskId is no integer: ${describe(value)}`);
 }
 
@@ -164,7 +169,7 @@ export class ScreenshotFlows {
     await this.pollScreenshotResult(taskIdOf(first.taskId));
   }
 
-  private async pollScreenshotResult(taskId: number) {
+  private async pollScreenshotResult(taskId: string) {
     while (this.shown) {
       await this.delay(POLL_INTERVAL_MS);
       if (!this.shown) return;
@@ -211,7 +216,9 @@ export class ScreenshotFlows {
 
   private async downloadAndSaveImage(url: string) {
     const { host } = this.deps;
-    if (!(await host.requestStoragePermission())) return;
+    // once the screen is gone nobody is there to answer a prompt: save only where it is granted already
+    const granted = this.shown ? await host.requestStoragePermission() : await host.hasStoragePermission();
+    if (!granted) return;
     const name = `screenshot_${(this.deps.now ?? Date.now)()}.png`;
     const path = `${host.temporaryDirectory}/${name}`;
     try {

@@ -20,6 +20,7 @@ export async function downloadToFile(url: string, path: string): Promise<void> {
 export const screenshotHost: ScreenshotHost = {
   temporaryDirectory: LocalFiles.temporaryDirectory,
   requestStoragePermission: () => PermissionManager.instance.requestStoragePermission(),
+  hasStoragePermission: () => PermissionManager.instance.hasStoragePermission(),
   download: downloadToFile,
   deleteFile: (path) => LocalFiles.remove(path),
   saveImage: (path, name) => Gallery.saveImage(path, name),

@@ -35,10 +35,10 @@ describe('device and group labels', () => {
 });
 
 describe('clipboard entries', () => {
-  const entry = (id: number, text: string): ClipboardEntry => ({ id, text });
+  const entry = (id: number, text: string, placed?: string): ClipboardEntry => ({ id, text, ...(placed !== undefined && { placed }) });
 
   it.each([
-    ['text on an empty list', [], 'abc', [entry(1, 'abc')]],
+    ['text on an empty list', [], 'abc', [entry(1, 'abc', 'abc')]],
     ['no text', [], null, []],
     ['an empty text', [], '', []],
     ['text when the list already has an entry', [entry(5, 'x')], 'abc', [entry(5, 'x')]],
@@ -57,10 +57,13 @@ describe('clipboard entries', () => {
   });
 
   it.each([
-    ['still holds the removed text', 'a', [entry(1, 'a')], true],
-    ['holds one of several removed texts', 'b', [entry(1, 'a'), entry(2, 'b')], true],
-    ['holds something else by now', 'z', [entry(1, 'a')], false],
-    ['is empty', null, [entry(1, 'a')], false],
-    ['is empty and the removed entry too', '', [entry(1, '')], false],
+    ['still holds the removed text', 'a', [entry(1, 'a', 'a')], true],
+    ['holds one of several removed texts', 'b', [entry(1, 'a', 'a'), entry(2, 'b', 'b')], true],
+    ['holds what the entry put there before it was edited', 'a', [entry(1, 'a, edited', 'a')], true],
+    ['holds the edited text, which the entry never put there', 'a2', [entry(1, 'a2', 'a')], false],
+    ['holds a text the entry only happens to match', 'a', [entry(1, 'a')], false],
+    ['holds something else by now', 'z', [entry(1, 'a', 'a')], false],
+    ['is empty', null, [entry(1, 'a', 'a')], false],
+    ['is empty and the removed entry too', '', [entry(1, '', '')], false],
   ])('the handset clipboard is emptied when it %s: %j', (_name, held, removed, clear) => expect(clipboardHoldsRemoved(held, removed)).toBe(clear));
 });

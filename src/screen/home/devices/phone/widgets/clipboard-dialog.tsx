@@ -4,7 +4,7 @@ import { Logger } from '../../../../../commons/log/logger';
 import { Clipboard } from '../../../../../host/clipboard';
 import { useTr } from '../../../../../l10n/localization-context';
 import { useMounted } from '../../../../commons/use-mounted';
-import { clipboardHoldsRemoved, textToSend, withClipboardText, withNewEntry, type ClipboardEntry } from '../tools/clipboard-entries';
+import { clipboardHoldsRemoved, textToSend, withClipboardText, withNewEntry, withPlaced, type ClipboardEntry } from '../tools/clipboard-entries';
 import { SessionIcon } from './session-icons';
 
 const log = Logger.get('ClipboardDialog');
@@ -50,6 +50,7 @@ export function ClipboardDialog({ onCopy, onClose }: ClipboardDialogProps) {
     if (text === undefined) return;
     try {
       await Clipboard.setText(text);
+      if (mounted()) setEntries((list) => withPlaced(list, entry.id, text));
     } catch (error) {
       log.warning(`writing the clipboard failed: ${String(error)}`);
     }
