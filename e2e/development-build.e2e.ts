@@ -12,7 +12,7 @@ const test = base.extend<object, { devService: ServiceHandle }>({
     async ({}, use) => {
       const outDir = mkdtempSync(join(tmpdir(), 'vantrel-dev-build-'));
       try {
-        const built = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+        const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
           env: { ...process.env, NODE_ENV: 'development' },
           encoding: 'utf8',
         });
