@@ -14,7 +14,7 @@ export class PageLayout {
   /** How far the page shown scrolls as a whole; 0 when only its body scrolls. */
   pageOverflow() {
     return this.page.evaluate(() => {
-      const shown = [...document.querySelectorAll<HTMLElement>('[data-stack-page]')].filter((page) => page.style.display !== 'none').at(-1)!;
+      const shown = Array.from(document.querySelectorAll<HTMLElement>('[data-stack-page]')).filter((page) => page.style.display !== 'none').at(-1)!;
       return Math.max(shown.scrollHeight - shown.clientHeight, document.scrollingElement!.scrollHeight - window.innerHeight);
     });
   }
@@ -23,7 +23,7 @@ export class PageLayout {
   overfillBody(bar: Locator) {
     return bar.evaluate((barElement) => {
       const shown = barElement.closest('[data-stack-page]')!;
-      const bodies = [...shown.querySelectorAll<HTMLElement>('*')].filter(
+      const bodies = Array.from(shown.querySelectorAll<HTMLElement>('*')).filter(
         (element) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) && !element.contains(barElement) && element.getBoundingClientRect().top < barElement.getBoundingClientRect().top,
       );
       const body = bodies.sort((a, b) => b.clientHeight - a.clientHeight)[0];
