@@ -3,6 +3,7 @@ import { SHARE_ACCOUNT } from '../devservice/device-state';
 import { expect, test } from './fixtures';
 import { AuthMgmtPage, clipboardOf, expireShare, secondPhone, signInAs, tokenOf } from './page-models/sharing-pages';
 import { StackDriver } from './page-models/stack-driver';
+import { toastsGone } from './page-models/toasts';
 
 const api = async (baseURL: string, token: string, method: 'GET' | 'POST', path: string, body?: unknown) => {
   const response = await fetch(`${baseURL}/api${path}`, {
@@ -149,6 +150,8 @@ test.describe('device sharing', () => {
         [expired, '授权码已过期'],
         ['ZZZZ9999', '授权码不存在'],
       ] as const) {
+        // the last toast lies over the bottom bar
+        await toastsGone(b.page);
         await field.fill(text);
         await redeem.click();
         await expect(b.page.getByText(message, { exact: true })).toBeVisible();
@@ -185,6 +188,8 @@ test.describe('device sharing', () => {
       [DEMO_ACCOUNT, '不能授权给自己'],
       ['13000000000', '被授权账号不存在'],
     ] as const) {
+      // the last toast lies over the bottom bar
+      await toastsGone(page);
       await a.account().fill(account);
       await a.submit('确认授权').click();
       await expect(a.toast(message)).toBeVisible();
