@@ -22,22 +22,25 @@ interface TestFixtures {
   pageErrors: Error[];
 }
 
+/** Runs a development service that serves the build in `distDir` while `use` runs. */
+export async function serveBuild(distDir: string, use: (handle: ServiceHandle) => Promise<void>) {
+  const service = await buildService({ distDir });
+  const address = await service.app.listen({ port: 0, host: '127.0.0.1' });
+  try {
+    await use({
+      baseURL: address,
+      service,
+      fault: (path, fault, count = 1) => service.faults.arm(path, fault, count),
+      requests: () => service.requests.list(),
+    });
+  } finally {
+    await service.app.close();
+  }
+}
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   // each worker gets its own service on its own port
-  devService: [
-    async ({}, use) => {
-      const service = await buildService({ distDir: 'dist' });
-      const address = await service.app.listen({ port: 0, host: '127.0.0.1' });
-      await use({
-        baseURL: address,
-        service,
-        fault: (path, fault, count = 1) => service.faults.arm(path, fault, count),
-        requests: () => service.requests.list(),
-      });
-      await service.app.close();
-    },
-    { scope: 'worker' },
-  ],
+  devService: [async ({}, use) => serveBuild('dist', use), { scope: 'worker' }],
   baseURL: async ({ devService }, use) => {
     await fetch(`${devService.baseURL}/__test/reset`, { method: 'POST' });
     await use(devService.baseURL);

@@ -151,6 +151,8 @@ test.describe('device sharing', () => {
         [expired, '授权码已过期'],
         ['ZZZZ9999', '授权码不存在'],
       ] as const) {
+        // the last toast lies over the bottom bar
+        await toastsGone(b.page);
         await field.fill(text);
         await redeem.click();
         await expect(b.page.getByText(message, { exact: true })).toBeVisible();
@@ -187,6 +189,8 @@ test.describe('device sharing', () => {
       [DEMO_ACCOUNT, '不能授权给自己'],
       ['13000000000', '被授权账号不存在'],
     ] as const) {
+      // the last toast lies over the bottom bar
+      await toastsGone(page);
       await a.account().fill(account);
       await a.submit('确认授权').click();
       await expect(a.toast(message)).toBeVisible();

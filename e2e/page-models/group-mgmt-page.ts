@@ -57,11 +57,15 @@ export class GroupMgmtPage {
 
   /** Presses the tile with a finger for longer than a long press, moves over the target and lets go. */
   async touchDrag(tile: Locator, target: Locator) {
-    const from = (await tile.boundingBox())!;
     const to = (await target.boundingBox())!;
+    await this.touchDragTo(tile, { x: to.x + to.width / 2, y: to.y + Math.min(24, to.height / 2) });
+  }
+
+  /** The same drag, let go at a point of the screen. */
+  async touchDragTo(tile: Locator, end: { x: number; y: number }) {
+    const from = (await tile.boundingBox())!;
     const cdp = await this.page.context().newCDPSession(this.page);
     const start = { x: from.x + from.width / 2, y: from.y + from.height / 2 };
-    const end = { x: to.x + to.width / 2, y: to.y + Math.min(24, to.height / 2) };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
     await this.page.getByTestId('drag-chip').waitFor();
     const steps = 8;

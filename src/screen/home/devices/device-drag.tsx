@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 import type { ResourceData } from '../../../commons/network/repository/resource/resource-data';
+import { clippingAncestors, visibleRect, type ViewRect } from './visible-rect';
 
 /** A place a dragged device can be dropped on. */
 export interface DeviceDropZone {
@@ -16,22 +17,26 @@ interface Dragged {
   readonly y: number;
 }
 
-const inside = (rect: DOMRect, x: number, y: number) => x >= rect.left && x <= rect.right && y >= rect.top && y <= rect.bottom;
+const inside = (rect: ViewRect | undefined, x: number, y: number) => rect !== undefined && x >= rect.left && x <= rect.right && y >= rect.top && y <= rect.bottom;
 
 /**
  * A device dragged by the finger (or mouse): the tile tells it where the pointer is, it finds the zone
- * under the pointer, and a release over a zone drops the device there.
+ * under the pointer, and a release over a zone drops the device there. Only the part of a zone that
+ * shows takes the device: a section scrolled under the app bar or the bottom bar does not.
  */
 export class DeviceDragController {
   private readonly zones = new Set<DeviceDropZone>();
   private hovered: DeviceDropZone | undefined;
   private dragged: Dragged | undefined;
+  // the clipping ancestors of each zone, found once a drag: a scroll moves the zones, not their ancestors
+  private clips = new Map<DeviceDropZone, Element[]>();
   private readonly listeners = new Set<() => void>();
 
   addZone(zone: DeviceDropZone) {
     this.zones.add(zone);
     return () => {
       this.zones.delete(zone);
+      this.clips.delete(zone);
       if (this.hovered === zone) this.hovered = undefined;
     };
   }
@@ -45,6 +50,7 @@ export class DeviceDragController {
 
   begin(device: ResourceData, label: string, x: number, y: number) {
     this.dragged = { device, label, x, y };
+    this.clips.clear();
     this.hover(x, y);
     this.publish();
   }
@@ -75,11 +81,17 @@ export class DeviceDragController {
 
   private hover(x: number, y: number) {
     let found: DeviceDropZone | undefined;
-    for (const zone of this.zones) if (inside(zone.element.getBoundingClientRect(), x, y)) found = zone;
+    for (const zone of this.zones) if (inside(visibleRect(zone.element, this.clipsOf(zone)), x, y)) found = zone;
     if (found === this.hovered) return;
     this.hovered?.onHover(false);
     this.hovered = found;
     found?.onHover(true);
+  }
+
+  private clipsOf(zone: DeviceDropZone) {
+    let clips = this.clips.get(zone);
+    if (!clips) this.clips.set(zone, (clips = clippingAncestors(zone.element)));
+    return clips;
   }
 
   private publish() {

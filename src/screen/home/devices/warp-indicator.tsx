@@ -1,9 +1,10 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { Logger } from '../../../commons/log/logger';
 import type { RandomSource } from './refresh/device-identity';
 import { browserFrameClock, type FrameClock } from './warp/frame-clock';
 import { contentRadius, contentScale, nextStep, poseAt, RESTING_STEP, shakeTransform as poseCss, stopStep, type ShakeStep } from './warp/shake';
-import { pageSkyPainter, workerSkyPainter, type SkyPainter } from './warp/sky-painter';
+import { fallbackSkyPainter, pageSkyPainter, workerSkyPainter, type SkyPainterMaker } from './warp/sky-painter';
 import { WarpPullController, type PullPhase } from './warp/warp-pull';
 
 /** One shake step. */
@@ -22,6 +23,8 @@ export interface WarpIndicatorProps {
   readonly random?: RandomSource;
 }
 
+const log = Logger.get('WarpIndicator');
+
 const scrollRootOf = (target: EventTarget | null) => (target instanceof Element ? target.closest<HTMLElement>('[data-scroll-root]') : null);
 
 /**
@@ -35,7 +38,7 @@ export function WarpIndicator({ child, onRefresh, skyColor, starColorGetter, sta
   const scaleRef = useRef<HTMLDivElement>(null);
   const shakeRef = useRef<HTMLDivElement>(null);
   const clipRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const skyRef = useRef<HTMLDivElement>(null);
   const latest = useRef({ onRefresh, starColorGetter, starsCount, random });
   latest.current = { onRefresh, starColorGetter, starsCount, random };
 
@@ -44,10 +47,20 @@ export function WarpIndicator({ child, onRefresh, skyColor, starColorGetter, sta
     const scaled = scaleRef.current!;
     const shaken = shakeRef.current!;
     const clip = clipRef.current!;
-    const canvas = canvasRef.current!;
+    const skyArea = skyRef.current!;
     const frames = clock ?? browserFrameClock;
     const source = () => latest.current.random;
-    const sky: SkyPainter = (!clock && workerSkyPainter(canvas)) || pageSkyPainter(canvas, frames, source);
+    // every painter draws on a canvas of its own: one handed to a worker can never be drawn on
+    // again, not by the page and not by the next mount (React mounts twice in development)
+    const newCanvas = () => {
+      const canvas = document.createElement('canvas');
+      canvas.style.cssText = 'display:block;width:100%;height:100%';
+      skyArea.replaceChildren(canvas);
+      return canvas;
+    };
+    const onPage: SkyPainterMaker = () => pageSkyPainter(newCanvas(), frames, source);
+    const inWorker: SkyPainterMaker = (fail) => workerSkyPainter(newCanvas(), fail);
+    const sky = fallbackSkyPainter(clock ? [onPage] : [inWorker, onPage], (error) => log.warning('The star field failed to paint', error));
     const browserShake = !clock && typeof shaken.animate === 'function';
     let step: ShakeStep = RESTING_STEP;
     let animation: WarpAnimationState = 'stopped';
@@ -99,7 +112,7 @@ export function WarpIndicator({ child, onRefresh, skyColor, starColorGetter, sta
       runStep();
       if (size.width === 0) measure();
       sky.start(size, Array.from({ length: count }, (_, index) => colourOf(index)));
-      canvas.dataset.stars = String(count);
+      skyArea.dataset.stars = String(count);
     };
     const stopShake = () => {
       animation = 'stopped';
@@ -110,7 +123,7 @@ export function WarpIndicator({ child, onRefresh, skyColor, starColorGetter, sta
       frame = undefined;
       shaken.style.transform = '';
       sky.stop();
-      canvas.dataset.stars = '0';
+      skyArea.dataset.stars = '0';
     };
 
     const pull = new WarpPullController(frames, () => latest.current.onRefresh(), {
@@ -156,13 +169,14 @@ export function WarpIndicator({ child, onRefresh, skyColor, starColorGetter, sta
       resizes?.disconnect();
       stopShake();
       sky.dispose();
+      skyArea.replaceChildren();
     };
   }, [clock]);
 
   const layer = { position: 'absolute', inset: 0 } as const;
   return (
     <Box ref={rootRef} data-testid="pull-to-refresh" data-phase="idle" sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: skyColor }}>
-      <canvas ref={canvasRef} data-stars="0" role="img" aria-label="light speed animation." dir="ltr" data-testid="warp-sky" style={{ ...layer, width: '100%', height: '100%' }} />
+      <div ref={skyRef} data-stars="0" role="img" aria-label="light speed animation." dir="ltr" data-testid="warp-sky" style={layer} />
       <div ref={scaleRef} data-testid="warp-content" style={{ ...layer, transformOrigin: 'center', willChange: 'transform' }}>
         <div ref={shakeRef} data-testid="warp-shake" style={{ ...layer, transformOrigin: 'center', willChange: 'transform' }}>
           <div ref={clipRef} data-testid="warp-clip" style={{ ...layer, overflow: 'hidden' }}>

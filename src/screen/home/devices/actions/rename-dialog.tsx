@@ -6,6 +6,7 @@ import { showToast } from '../../../../commons/utils/toast';
 import { useTr } from '../../../../l10n/localization-context';
 import { notifierOf, type AppScope } from '../../../../provider/scope';
 import type { StackNavigator } from '../../../../routes/stack-navigator';
+import { useLengthLimit } from '../../../commons/length-limit';
 import { LoadingTools } from '../../../commons/loading-tools';
 import { useMounted } from '../../../commons/use-mounted';
 import { ActionIcon } from './action-icons';
@@ -13,15 +14,10 @@ import { textOf } from './device-commands';
 
 const MAX_NAME = 20;
 
-/** At most `max` characters, counted as the user sees them (a surrogate pair is one). */
-export function limitLength(text: string, max: number): string {
-  const chars = [...text];
-  return chars.length <= max ? text : chars.slice(0, max).join('');
-}
-
 /** A one-line text field with a clear button while it holds text. */
 export function ClearableField({ value, onChange, hint, max, counter = false }: { value: string; onChange: (text: string) => void; hint: string; max?: number; counter?: boolean }) {
   const tr = useTr();
+  const limited = useLengthLimit(max, onChange);
   return (
     <TextField
       autoFocus
@@ -29,10 +25,10 @@ export function ClearableField({ value, onChange, hint, max, counter = false }: 
       size="small"
       value={value}
       placeholder={hint}
-      onChange={(event) => onChange(max === undefined ? event.target.value : limitLength(event.target.value, max))}
+      onChange={limited.onChange}
       helperText={counter && max !== undefined ? `${[...value].length}/${max}` : undefined}
       slotProps={{
-        htmlInput: { 'aria-label': hint },
+        htmlInput: { 'aria-label': hint, onCompositionStart: limited.onCompositionStart, onCompositionEnd: limited.onCompositionEnd },
         formHelperText: { sx: { textAlign: 'right', mr: 0 } },
         input: {
           endAdornment: value ? (

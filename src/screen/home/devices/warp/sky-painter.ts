@@ -48,20 +48,19 @@ export function pageSkyPainter(canvas: HTMLCanvasElement, clock: FrameClock, ran
   };
 }
 
-/** In a worker that owns the canvas, so the stars cost the page's thread nothing; none where the browser cannot. */
-export function workerSkyPainter(canvas: HTMLCanvasElement): SkyPainter | undefined {
+/**
+ * In a worker that owns the canvas, so the stars cost the page's thread nothing; none where the
+ * browser cannot. A canvas hands its drawing over once: give it a canvas of its own. A worker that
+ * fails to run reports through `onError`.
+ */
+export function workerSkyPainter(canvas: HTMLCanvasElement, onError: (error: unknown) => void): SkyPainter | undefined {
   if (typeof Worker !== 'function' || typeof canvas.transferControlToOffscreen !== 'function') return undefined;
   let worker: Worker | undefined;
-  let offscreen: OffscreenCanvas;
-  try {
-    // a canvas hands over its drawing once; a second indicator on the same canvas paints on the page
-    offscreen = canvas.transferControlToOffscreen();
-  } catch {
-    return undefined;
-  }
+  const offscreen = canvas.transferControlToOffscreen();
   const ready = () => {
     if (!worker) {
       worker = new Worker(new URL('./sky-worker.ts', import.meta.url), { type: 'module' });
+      worker.addEventListener('error', (event) => onError(event.error ?? new Error(event.message || 'the star worker failed')));
       worker.postMessage({ type: 'init', canvas: offscreen } satisfies SkyMessage, [offscreen]);
     }
     return worker;
@@ -83,6 +82,84 @@ export function workerSkyPainter(canvas: HTMLCanvasElement): SkyPainter | undefi
     dispose() {
       worker?.terminate();
       worker = undefined;
+    },
+  };
+}
+
+/** Makes a painter; `fail` reports a failure that comes later, off the call. None: this kind cannot paint here. */
+export type SkyPainterMaker = (fail: (error: unknown) => void) => SkyPainter | undefined;
+
+const NO_SKY: SkyPainter = { prepare() {}, start() {}, resize() {}, stop() {}, dispose() {} };
+
+/**
+ * The first of `makers` that paints, and the next one once it fails, started where the failed one
+ * was: a painter's failure is told to `onError` and never reaches the caller, so the pull goes on
+ * whatever the stars do. When none is left the sky stays empty.
+ */
+export function fallbackSkyPainter(makers: readonly SkyPainterMaker[], onError: (error: unknown) => void): SkyPainter {
+  let index = -1;
+  let current = NO_SKY;
+  let running: { area: Area; colours: readonly string[] } | undefined;
+
+  const release = (painter: SkyPainter) => {
+    try {
+      painter.dispose();
+    } catch (error) {
+      onError(error);
+    }
+  };
+  const failOf = (at: number) => (error: unknown) => {
+    // a late report of a painter already replaced changes nothing
+    if (at !== index) return;
+    onError(error);
+    next();
+  };
+  const call = (action: (painter: SkyPainter) => void) => {
+    const at = index;
+    try {
+      action(current);
+    } catch (error) {
+      failOf(at)(error);
+    }
+  };
+  const next = () => {
+    release(current);
+    current = NO_SKY;
+    while (++index < makers.length) {
+      try {
+        const made = makers[index]!(failOf(index));
+        if (made) {
+          current = made;
+          break;
+        }
+      } catch (error) {
+        onError(error);
+      }
+    }
+    const shown = running;
+    if (shown) call((painter) => painter.start(shown.area, shown.colours));
+  };
+  next();
+
+  return {
+    prepare: () => call((painter) => painter.prepare()),
+    start(area, colours) {
+      running = { area, colours };
+      call((painter) => painter.start(area, colours));
+    },
+    resize(area) {
+      if (running) running = { ...running, area };
+      call((painter) => painter.resize(area));
+    },
+    stop() {
+      running = undefined;
+      call((painter) => painter.stop());
+    },
+    dispose() {
+      running = undefined;
+      index = makers.length;
+      release(current);
+      current = NO_SKY;
     },
   };
 }
