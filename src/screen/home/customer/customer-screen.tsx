@@ -62,7 +62,7 @@ function ArticleTile({ article }: { article: CloudHelpArticle }) {
       data-testid="help-article"
       disableGutters
       elevation={0}
-      slotProps={{ heading: { component: 'h4' }, transition: { unmountOnExit: true } }}
+      slotProps={{ heading: { component: 'h3' }, transition: { unmountOnExit: true } }}
       sx={{ mx: 2, my: 0.5, borderRadius: '8px !important', bgcolor: 'surface.containerHighest', '&::before': { display: 'none' } }}
     >
       <AccordionSummary expandIcon={<CustomerIcon name="expandMore" />} sx={{ px: 1.5 }}>
@@ -122,7 +122,7 @@ function CategorySection({ category }: { category: CloudHelpCategory }) {
 
   return (
     <Box data-testid="help-category" data-opened={opened} sx={{ borderRadius: '12px', bgcolor: 'surface.containerLow', mb: '20px', overflow: 'hidden' }}>
-      <Accordion expanded={expanded} onChange={onChange} disableGutters elevation={0} sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
+      <Accordion expanded={expanded} onChange={onChange} disableGutters elevation={0} slotProps={{ heading: { component: 'h2' } }} sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
         <AccordionSummary expandIcon={<CustomerIcon name="expandMore" sx={{ color: expanded ? 'primary.main' : 'text.primary' }} />}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
             <CustomerIcon name={categoryIcon(category.icon)} size={22} sx={{ color: 'primary.main' }} />
@@ -159,7 +159,7 @@ function ContactSection({ onSupport }: { onSupport: () => void }) {
     <Box data-testid="help-contact" sx={{ borderRadius: '12px', bgcolor: 'surface.containerLow', p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mb: 2 }}>
         <CustomerIcon name="headset" size={22} sx={{ color: 'primary.main' }} />
-        <Typography variant="titleSmall" component="h3" sx={{ fontSize: 16 }}>
+        <Typography variant="titleSmall" component="h2" sx={{ fontSize: 16 }}>
           {tr('联系我们', 'Contact Us')}
         </Typography>
       </Box>
