@@ -13,7 +13,7 @@ test.describe('help centre', () => {
     await expect(help.categories()).toHaveCount(0);
     await expect(help.categories()).toHaveCount(8);
     await expect(help.skeleton()).toHaveCount(0);
-    await expect(help.categories().getByRole('heading', { level: 3 })).toHaveText(['常见问题', '使用指南', '设置说明', '账号安全', '联系方式', '其他', '公告', '全部文章']);
+    await expect(help.categories().getByRole('heading', { level: 2 })).toHaveText(['常见问题', '使用指南', '设置说明', '账号安全', '联系方式', '其他', '公告', '全部文章']);
     // every key of the table, then an unknown key and none fall back to the article outline
     const icons = await help.categories().evaluateAll((cs) => cs.map((c) => c.querySelector('[data-icon]')?.getAttribute('data-icon')));
     expect(icons).toEqual(['helpOutline', 'menuBook', 'settings', 'adminPanelSettings', 'headsetMic', 'articleOutline', 'articleOutline', 'menuBook']);
