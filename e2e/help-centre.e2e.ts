@@ -146,6 +146,47 @@ test.describe('help centre', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('an article stays inside its box: a borrowed fixed-position class covers nothing, an SVG paint loads no address', async ({ page, baseURL, devService }) => {
+    const help = await HelpPage.openSignedIn(page, baseURL!);
+    await expect(help.categories()).toHaveCount(8);
+    // one of the app's own rules that puts an element over the whole screen
+    const fixedClass = await page.evaluate(() => {
+      const rules = Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules));
+      const fixed = rules.find((rule) => rule instanceof CSSStyleRule && /^\.[\w-]+$/.test(rule.selectorText) && rule.style.position === 'fixed');
+      return (fixed as CSSStyleRule | undefined)?.selectorText.slice(1);
+    });
+    expect(fixedClass).toBeDefined();
+    const paints: string[] = [];
+    await page.route('https://paint.example/**', (route) => {
+      paints.push(route.request().url());
+      return route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' });
+    });
+    const content = [
+      `<div class="${fixedClass}" id="cover" style="inset:0"><a href="https://evil.example/">点这里</a></div>`,
+      '<svg width="40" height="40"><rect width="40" height="40" fill="url(https://paint.example/p.svg#p)" mask="url(https://paint.example/m.svg#m)" cursor="url(https://paint.example/c.svg), auto"></rect></svg>',
+    ].join('');
+    const article = { articleId: 901, categoryId: 1, title: '借用样式的文章', content, icon: null, sort: 1, status: '0', categoryName: '常见问题' };
+    devService.fault('/api/help/articles', { kind: 'reply', body: { code: 0, msg: 'ok', data: [article] } });
+
+    await help.toggle('常见问题');
+    const html = (await help.openArticle('常见问题', '借用样式的文章')).getByTestId('safe-html');
+    const box = (await html.boundingBox())!;
+    const cover = (await html.getByRole('link', { name: '点这里' }).locator('..').boundingBox())!;
+    expect(cover.y).toBeGreaterThanOrEqual(box.y);
+    expect(cover.x).toBeGreaterThanOrEqual(box.x);
+    expect(cover.y + cover.height).toBeLessThanOrEqual(box.y + box.height);
+    expect(cover.x + cover.width).toBeLessThanOrEqual(box.x + box.width);
+    // the rest of the page is still reachable
+    await expect(help.emailRow()).toBeVisible();
+    await help.emailRow().click();
+    await expect.poll(() => help.launched()).toEqual([{ url: 'mailto:support@vantrel.example', mode: 'platformDefault' }]);
+
+    await html.locator('rect').hover();
+    await expect(html.locator('rect')).toHaveCount(1);
+    await expect(html.locator('[fill], [mask], [cursor]')).toHaveCount(0);
+    expect(paints).toEqual([]);
+  });
+
   test('"在线客服" opens the chat when signed in and the sign-in page when signed out', async ({ page, baseURL }) => {
     const help = await HelpPage.openSignedIn(page, baseURL!);
     await help.contact().getByRole('button', { name: /在线客服/ }).click();
