@@ -114,6 +114,8 @@ test.describe('help centre', () => {
         ),
       ),
     );
+    // an open article adds no landmark and no heading out of order
+    await expectNoSeriousA11yViolations(page);
     const before = page.url();
     await html.getByRole('link', { name: '发邮件给我们' }).click();
     await help.emailRow().click();
