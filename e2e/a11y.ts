@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Result } from 'axe-core';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** A text colour on a background that the design fixes, though it falls short of 4.5:1 for small text. */
 export interface FixedColour {
@@ -36,6 +36,8 @@ export const FIXED_COLOURS = {
   controlBadge: { what: '"可控制" blue on blue at 15 % (white)', fg: '#2196f3', bg: '#deeffd' },
   controlBadgeOnCard: { what: '"可控制" blue on blue at 15 % (card surface)', fg: '#2196f3', bg: '#d2e7f8' },
   faultBadge: { what: '"故障" red on red at 12 % (white)', fg: '#f44336', bg: '#fee8e7' },
+  // the drawer's "登出": the surface colour on the danger colour at 58 %
+  signOutOnDanger: { what: '"登出" in the surface colour on the danger colour at 58 %', fg: '#f8fafc', bg: '#fe8888' },
   // the chat page's theme table: white (onPrimary) on the chat primary #1F93FF in own bubbles
   chatOwnBubble: { what: 'white on the chat primary #1F93FF', fg: '#ffffff', bg: '#1f93ff' },
   // "Powered by Chatwoot" is the theme's onSurface at 45 % opacity, light and dark
@@ -45,7 +47,13 @@ export const FIXED_COLOURS = {
 
 export type FixedColourName = keyof typeof FIXED_COLOURS;
 
-const SEVERE = new Set(['serious', 'critical']);
+// moderate counts too: landmarks, headings and names are how a screen reader finds its way
+const FAILING = new Set(['moderate', 'serious', 'critical']);
+
+// off by default in axe, yet a name that leaves out what a control shows misleads voice control
+const RULES = { 'label-content-name-mismatch': { enabled: true } };
+
+const SCANNED = 'data-a11y-scan';
 
 interface ContrastData {
   fgColor?: string;
@@ -67,24 +75,40 @@ function describe(violation: Result) {
 export interface A11yScanOptions {
   /** The fixed colour pairs this screen is known to show (none by default). */
   readonly allowColors?: readonly FixedColourName[];
-  /** Scans only this part, e.g. a modal dialog: the page under its backdrop is out of reach. */
-  readonly within?: string;
+  /**
+   * Something in an open dialog, sheet or drawer: the whole overlay that holds it is scanned, its own
+   * surface included, and the page under its backdrop (out of reach) is not. Outside an overlay the
+   * whole page is scanned.
+   */
+  readonly within?: string | Locator;
 }
 
-/** Fails the test on any serious or critical axe violation of what the page shows now. */
+/** Marks the overlay that holds `within` for the scan; false when it lies in no overlay. */
+async function markOverlay(page: Page, within: string | Locator): Promise<boolean> {
+  const target = typeof within === 'string' ? page.locator(within) : within;
+  return target.first().evaluate((element, attribute) => {
+    document.querySelectorAll(`[${attribute}]`).forEach((marked) => marked.removeAttribute(attribute));
+    const overlay = element.closest('.MuiModal-root');
+    overlay?.setAttribute(attribute, '');
+    return overlay !== null;
+  }, SCANNED);
+}
+
+/** Fails the test on any moderate, serious or critical axe violation of what the page shows now. */
 export async function expectNoSeriousA11yViolations(page: Page, { allowColors = [], within }: A11yScanOptions = {}) {
   const allowed = allowColors.map((name) => FIXED_COLOURS[name]);
   // colours mid-fade are not the ones shown: let finite transitions end (endless spinners run on)
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
   );
-  const builder = new AxeBuilder({ page });
-  const results = await (within ? builder.include(within) : builder).analyze();
+  const builder = new AxeBuilder({ page }).options({ rules: RULES });
+  const inOverlay = within !== undefined && (await markOverlay(page, within));
+  const results = await (inOverlay ? builder.include(`[${SCANNED}]`) : builder).analyze();
   const severe = results.violations
-    .filter((violation) => SEVERE.has(violation.impact ?? ''))
+    .filter((violation) => FAILING.has(violation.impact ?? ''))
     .map((violation) =>
       violation.id === 'color-contrast' ? { ...violation, nodes: violation.nodes.filter((node) => !isAllowedContrast(node, allowed)) } : violation,
     )
     .filter((violation) => violation.nodes.length > 0);
-  expect(severe.map(describe), 'serious or critical accessibility violations').toEqual([]);
+  expect(severe.map(describe), 'moderate, serious or critical accessibility violations').toEqual([]);
 }

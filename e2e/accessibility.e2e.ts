@@ -4,6 +4,7 @@ import { AppPage } from './page-models/app-page';
 import { CloudDiskPage } from './page-models/cloud-disk-page';
 import { HomePage } from './page-models/home-page';
 import { PhonePage, signInWithDevices } from './page-models/phone-page';
+import { DrawerPage } from './page-models/settings-pages';
 import { PrivacyPage, startConsented } from './page-models/privacy-page';
 import { SignInPage } from './page-models/sign-in-page';
 import { StackDriver } from './page-models/stack-driver';
@@ -62,6 +63,13 @@ test.describe('accessibility of the built screens', () => {
     await expect(product.skuCard('30天').first()).toBeVisible();
     await expectNoSeriousA11yViolations(page, { allowColors: ['onceOnlyTag', 'primaryOnCard'] });
 
+    await product.couponEntry().click();
+    const coupons = page.getByRole('dialog', { name: '选择优惠券' });
+    await expect(coupons).toBeVisible();
+    await expectNoSeriousA11yViolations(page, { within: coupons });
+    await page.keyboard.press('Escape');
+    await expect(coupons).toHaveCount(0);
+
     await product.agreement().click();
     await product.buyNow().click();
     const pay = new OrderPayPage(page);
@@ -90,6 +98,50 @@ test.describe('accessibility of the built screens', () => {
 
     await phone.streaming();
     await expectNoSeriousA11yViolations(page);
+  });
+
+  test('signed out: the reset page and the bind page', async ({ page }) => {
+    await startConsented(page);
+    await new AppPage(page).open('/');
+    const stack = new StackDriver(page);
+    await stack.ready();
+    for (const [location, extra] of [
+      ['/resetPwd', undefined],
+      ['/wechatBind', 'temp-token'],
+    ] as const) {
+      await stack.push(location, location, extra);
+      await expect.poll(() => stack.topRoute()).toBe(location);
+      await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toBeVisible();
+      await expectNoSeriousA11yViolations(page);
+      await stack.pop();
+      await expect.poll(() => stack.topRoute()).toBe('/');
+    }
+  });
+
+  test('signed in: the drawer, the home menus and the loading page', async ({ page, baseURL }) => {
+    const home = await HomePage.signIn(page, baseURL!, { VIEW_MODEL: 1 });
+    await expect(home.cards().first()).toBeVisible();
+    const drawer = await new DrawerPage(page).open();
+    await expect(drawer.row('登出')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, { within: drawer.root(), allowColors: ['signOutOnDanger'] });
+    await page.keyboard.press('Escape');
+    await expect(drawer.root()).toBeHidden();
+
+    for (const opener of [page.getByRole('button', { name: '添加云机' }), page.getByTestId('view-model-pop'), page.locator('button[data-testid="group-pop"]')]) {
+      await opener.click();
+      const menu = page.getByRole('menu');
+      await expect(menu).toBeVisible();
+      await expectNoSeriousA11yViolations(page, { within: menu });
+      await page.keyboard.press('Escape');
+      await expect(menu).toHaveCount(0);
+    }
+
+    const stack = new StackDriver(page);
+    await stack.showLoading('scan');
+    await expect(page.getByTestId('loading-page')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, { within: page.getByTestId('loading-page') });
+    await stack.closeLoading('scan');
+    await expect(page.getByTestId('loading-page')).toHaveCount(0);
   });
 
   test('an unknown page offers the way home', async ({ page, baseURL }) => {

@@ -13,7 +13,7 @@ test.describe('help centre', () => {
     await expect(help.categories()).toHaveCount(0);
     await expect(help.categories()).toHaveCount(8);
     await expect(help.skeleton()).toHaveCount(0);
-    await expect(help.categories().getByRole('heading', { level: 3 })).toHaveText(['常见问题', '使用指南', '设置说明', '账号安全', '联系方式', '其他', '公告', '全部文章']);
+    await expect(help.categories().getByRole('heading', { level: 2 })).toHaveText(['常见问题', '使用指南', '设置说明', '账号安全', '联系方式', '其他', '公告', '全部文章']);
     // every key of the table, then an unknown key and none fall back to the article outline
     const icons = await help.categories().evaluateAll((cs) => cs.map((c) => c.querySelector('[data-icon]')?.getAttribute('data-icon')));
     expect(icons).toEqual(['helpOutline', 'menuBook', 'settings', 'adminPanelSettings', 'headsetMic', 'articleOutline', 'articleOutline', 'menuBook']);
@@ -114,6 +114,8 @@ test.describe('help centre', () => {
         ),
       ),
     );
+    // an open article adds no landmark and no heading out of order
+    await expectNoSeriousA11yViolations(page);
     const before = page.url();
     await html.getByRole('link', { name: '发邮件给我们' }).click();
     await help.emailRow().click();
@@ -144,6 +146,47 @@ test.describe('help centre', () => {
     await expect(html.locator('a[href]')).toHaveCount(0);
     await expect(page.locator('body')).toBeVisible();
     expect(pageErrors).toEqual([]);
+  });
+
+  test('an article stays inside its box: a borrowed fixed-position class covers nothing, an SVG paint loads no address', async ({ page, baseURL, devService }) => {
+    const help = await HelpPage.openSignedIn(page, baseURL!);
+    await expect(help.categories()).toHaveCount(8);
+    // one of the app's own rules that puts an element over the whole screen
+    const fixedClass = await page.evaluate(() => {
+      const rules = Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules));
+      const fixed = rules.find((rule) => rule instanceof CSSStyleRule && /^\.[\w-]+$/.test(rule.selectorText) && rule.style.position === 'fixed');
+      return (fixed as CSSStyleRule | undefined)?.selectorText.slice(1);
+    });
+    expect(fixedClass).toBeDefined();
+    const paints: string[] = [];
+    await page.route('https://paint.example/**', (route) => {
+      paints.push(route.request().url());
+      return route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' });
+    });
+    const content = [
+      `<div class="${fixedClass}" id="cover" style="inset:0"><a href="https://evil.example/">点这里</a></div>`,
+      '<svg width="40" height="40"><rect width="40" height="40" fill="url(https://paint.example/p.svg#p)" mask="url(https://paint.example/m.svg#m)" cursor="url(https://paint.example/c.svg), auto"></rect></svg>',
+    ].join('');
+    const article = { articleId: 901, categoryId: 1, title: '借用样式的文章', content, icon: null, sort: 1, status: '0', categoryName: '常见问题' };
+    devService.fault('/api/help/articles', { kind: 'reply', body: { code: 0, msg: 'ok', data: [article] } });
+
+    await help.toggle('常见问题');
+    const html = (await help.openArticle('常见问题', '借用样式的文章')).getByTestId('safe-html');
+    const box = (await html.boundingBox())!;
+    const cover = (await html.getByRole('link', { name: '点这里' }).locator('..').boundingBox())!;
+    expect(cover.y).toBeGreaterThanOrEqual(box.y);
+    expect(cover.x).toBeGreaterThanOrEqual(box.x);
+    expect(cover.y + cover.height).toBeLessThanOrEqual(box.y + box.height);
+    expect(cover.x + cover.width).toBeLessThanOrEqual(box.x + box.width);
+    // the rest of the page is still reachable
+    await expect(help.emailRow()).toBeVisible();
+    await help.emailRow().click();
+    await expect.poll(() => help.launched()).toEqual([{ url: 'mailto:support@vantrel.example', mode: 'platformDefault' }]);
+
+    await html.locator('rect').hover();
+    await expect(html.locator('rect')).toHaveCount(1);
+    await expect(html.locator('[fill], [mask], [cursor]')).toHaveCount(0);
+    expect(paints).toEqual([]);
   });
 
   test('"在线客服" opens the chat when signed in and the sign-in page when signed out', async ({ page, baseURL }) => {

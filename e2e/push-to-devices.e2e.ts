@@ -58,7 +58,7 @@ test.describe('push to devices', () => {
     await expect(disk.confirmButton()).toBeDisabled();
     await expect(disk.confirmButton()).toHaveText('选择云手机');
     await expectNoSeriousA11yViolations(page, {
-      within: '[role="dialog"][aria-label="选择云手机"]',
+      within: disk.pickerSheet(),
       allowColors: ['labelSmallOnCard', 'authorizedBadgeOnCard', 'controlBadgeOnCard', 'watchBadgeOnCard'],
     });
 
@@ -110,7 +110,7 @@ test.describe('push to devices', () => {
     await expect(disk.resultSheet()).toBeVisible();
     await expect(disk.resultSheet().getByTestId('push-summary')).toHaveText('成功 2 台，失败 2 台');
     await expect(disk.resultFailures()).toHaveText([/备用机\s*设备离线，推送失败/, /游戏号\s*设备离线，推送失败/]);
-    await expectNoSeriousA11yViolations(page, { within: '[role="dialog"][aria-label="推送结果"]' });
+    await expectNoSeriousA11yViolations(page, { within: disk.resultSheet() });
 
     await setPushFaults(baseURL!);
     await toastsGone(page);

@@ -403,7 +403,13 @@ test('accessibility of the session tools: panel, device picker, clipboard, pro l
 
   await tools.deviceSelector().click();
   await expect(tools.pickerRows().first()).toBeVisible();
-  await expectNoSeriousA11yViolations(page, { within: '[role="dialog"][aria-label="设备"]' });
+  await expectNoSeriousA11yViolations(page, { within: tools.picker() });
+  await tools.picker().getByRole('button', { name: /^分组/ }).click();
+  const groups = page.getByRole('dialog', { name: '分组' });
+  await expect(groups).toBeVisible();
+  await expectNoSeriousA11yViolations(page, { within: groups });
+  await groups.getByRole('button', { name: '全部', exact: true }).click();
+  await expect(groups).toHaveCount(0);
   await tools.picker().getByRole('button', { name: '关闭' }).click();
   await expect(tools.picker()).toHaveCount(0);
 

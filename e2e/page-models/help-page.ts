@@ -40,7 +40,7 @@ export class HelpPage {
   }
 
   category(name: string): Locator {
-    return this.categories().filter({ has: this.page.getByRole('heading', { level: 3, name, exact: true }) });
+    return this.categories().filter({ has: this.page.getByRole('heading', { level: 2, name, exact: true }) });
   }
 
   /** Opens or closes a category by its title row. */

@@ -3,6 +3,7 @@ import { createMemoryRouter } from 'react-router';
 import { createAppScope, ScopeProvider } from '../provider/scope';
 import { AppNavigator } from './app-navigator';
 import { navigatorKey } from './navigator-key';
+import { useOverlayLabel, useOverlayTitleId } from './overlay-name';
 import { StackView } from './stack-view';
 import { appRoutes } from '../app-routes';
 
@@ -16,6 +17,15 @@ vi.mock('../screen/home/home-screen', () => ({
 vi.mock('../screen/home/settings/about-screen', () => ({ AboutScreen: () => <h1>/about</h1> }));
 vi.mock('../screen/product/renewal-screen', () => ({ RenewalScreen: () => <h1>/renewal</h1> }));
 vi.mock('../screen/product/order-list-screen', () => ({ OrderListScreen: () => <h1>/orderList</h1> }));
+
+function TitledSheet() {
+  return <h2 id={useOverlayTitleId()}>选择分组</h2>;
+}
+
+function UntitledDialog() {
+  useOverlayLabel('云手机菜单');
+  return <p>rows</p>;
+}
 
 function mount() {
   const router = createMemoryRouter([{ path: '*' }]);
@@ -57,5 +67,14 @@ describe('StackView', () => {
     expect(screen.queryByRole('button', { name: 'answer' })).toBeNull();
     act(() => void navigator.pop());
     expect(await screen.findByRole('heading', { name: '/renewal' })).toBeVisible();
+  });
+
+  it('a sheet or dialog is one dialog, named by the title it shows or by the label it gives', async () => {
+    const navigator = mount();
+    act(() => void navigator.showSheet(() => <TitledSheet />));
+    expect(await screen.findByRole('dialog', { name: '选择分组' })).toBeInTheDocument();
+    act(() => void navigator.showDialog(() => <UntitledDialog />));
+    expect(await screen.findByRole('dialog', { name: '云手机菜单' })).toBeInTheDocument();
+    expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(2);
   });
 });

@@ -1,5 +1,6 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useOverlayTitleId } from '../../routes/overlay-name';
 import { stackNavigatorKey, type StackNavigator } from '../../routes/stack-navigator';
 import { useTr } from '../../l10n/localization-context';
 
@@ -16,12 +17,16 @@ export interface ConfirmDialogProps {
 
 export function ConfirmDialog({ title, content, confirmLabel, onCancel, onConfirm, confirmColor }: ConfirmDialogProps) {
   const tr = useTr();
+  const titleId = useOverlayTitleId();
   return (
     <>
       {title && <DialogTitle>{title}</DialogTitle>}
       {content && (
         <DialogContent>
-          <DialogContentText component="div">{content}</DialogContentText>
+          {/* without a title the question names the dialog */}
+          <DialogContentText component="div" id={title ? undefined : titleId}>
+            {content}
+          </DialogContentText>
         </DialogContent>
       )}
       <DialogActions>

@@ -44,6 +44,18 @@ const REMOVED: [string, string, string][] = [
   ['img javascript src', '<img src="javascript:alert(1)">', 'img[src]'],
   ['img svg data', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', 'img[src]'],
   ['video javascript src', '<video src="javascript:alert(1)"></video>', 'video[src]'],
+  ['class borrowing an app rule', '<div class="MuiModal-root">x</div><svg class="s"><circle r="1"></circle></svg>', '[class]'],
+  ['landmark elements', '<main>a</main><nav>b</nav><aside>c</aside><header>d</header><footer>e</footer><section aria-label="s">f</section>', 'main, nav, aside, header, footer, section'],
+  ['landmark roles', '<div role="navigation">a</div><p role="main">b</p><div role="region" aria-label="r">c</div>', '[role]'],
+  ['fill loading an address', '<svg><rect fill="url(https://evil.example/p.svg#g)"></rect></svg>', '[fill]'],
+  ['stroke loading an address, quoted', `<svg><rect stroke='url("https://evil.example/p.svg#g")'></rect></svg>`, '[stroke]'],
+  ['mask loading an address', '<svg><rect mask="url(//evil.example/m.svg#m)"></rect></svg>', '[mask]'],
+  ['clip-path loading an address', '<svg><rect clip-path="url(data:image/svg+xml,x)"></rect></svg>', '[clip-path]'],
+  ['filter loading an address', '<svg><rect filter="URL(https://evil.example/f.svg#f)"></rect></svg>', '[filter]'],
+  ['marker loading an address', '<svg><path marker-end="url(https://evil.example/m.svg#m)"></path></svg>', '[marker-end]'],
+  ['fill spelling url with an escape', '<svg><rect fill="\\75 rl(https://evil.example/p.svg#g)"></rect></svg>', '[fill]'],
+  ['fill with an unclosed url', '<svg><rect fill="url(https://evil.example/p.svg#g"></rect></svg>', '[fill]'],
+  ['a local reference beside an outside one', '<svg><rect fill="url(#a) url(https://evil.example/p.svg#g)"></rect></svg>', '[fill]'],
 ];
 
 describe('sanitizeArticle removes', () => {
@@ -58,11 +70,27 @@ describe('sanitizeArticle keeps', () => {
     ['a data:image/png image', '<img src="data:image/png;base64,iVBORw0KGgo=" alt="a">', 'img[src^="data:image/png"]'],
     ['a paragraph and a list', '<p>a</p><ul><li>b</li></ul>', 'p + ul > li'],
     ['an svg circle', '<svg viewBox="0 0 4 4"><circle cx="2" cy="2" r="2"></circle></svg>', 'svg circle'],
-    ['a local use', '<svg><defs><circle id="c" r="1"></circle></defs><use href="#c"></use></svg>', 'use[href="#c"]'],
+    ['a local use, pointing at its prefixed id', '<svg><defs><circle id="c" r="1"></circle></defs><use href="#c"></use></svg>', 'circle#article-c ~ use, use[href="#article-c"]'],
+    ['a plain colour fill', '<svg><rect fill="#2962FF" stroke="none"></rect></svg>', 'rect[fill="#2962FF"][stroke="none"]'],
+    ['the content of an unwrapped landmark', '<nav><p>inside</p></nav>', 'p'],
+    ['a role that is no landmark', '<svg role="img" aria-label="x"><circle r="1"></circle></svg>', 'svg[role="img"]'],
     ['a mailto link', '<a href="mailto:help@example.com">mail</a>', 'a[href="mailto:help@example.com"]'],
     ['an https link', '<a href="https://help.example.com">web</a>', 'a[href="https://help.example.com"]'],
   ])('%s', (_name, html, selector) => {
     expect(clean(html).querySelector(selector)).not.toBeNull();
+  });
+
+  it('ids are the article\'s own: prefixed, and local references follow them', () => {
+    const box = clean(
+      '<svg><defs><linearGradient id="g"></linearGradient></defs><rect fill="url(#g)" stroke="url( \'#g\' )"></rect></svg>' +
+        '<label for="agree">a</label><p id="note" aria-describedby="note other">n</p>',
+    );
+    expect(box.querySelector('linearGradient')!.id).toBe('article-g');
+    expect(box.querySelector('rect')!.getAttribute('fill')).toBe('url(#article-g)');
+    expect(box.querySelector('rect')!.getAttribute('stroke')).toBe('url(#article-g)');
+    // a label cannot reach an app control by its id
+    expect(box.querySelector('label')!.htmlFor).toBe('article-agree');
+    expect(box.querySelector('p')!.getAttribute('aria-describedby')).toBe('article-note article-other');
   });
 
   it('video: controls forced, autoplay removed, metadata preload, inline', () => {

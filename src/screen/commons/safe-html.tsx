@@ -4,6 +4,8 @@ import { launchUrl } from '../../host/url-launcher';
 import { sanitizeArticle } from './sanitize-html';
 
 const ARTICLE_SX: SxProps<Theme> = {
+  // nothing in an article is drawn outside its box, a fixed-position element included
+  contain: 'paint',
   overflowWrap: 'anywhere',
   '& img, & svg, & video, & audio': { maxWidth: '100%' },
   '& img, & video': { height: 'auto' },

@@ -4,6 +4,7 @@ import type { GroupData } from '../../commons/network/repository/group/group-dat
 import type { ResourceData } from '../../commons/network/repository/resource/resource-data';
 import { useTr } from '../../l10n/localization-context';
 import type { StackNavigator } from '../../routes/stack-navigator';
+import { useOverlayTitleId } from '../../routes/overlay-name';
 import { ALL_GROUPS_ID, GroupFilterBar } from '../commons/group-filter-bar';
 import { DeviceTile } from '../home/devices/device-tile';
 import { useScrollBox, visibleRange } from '../home/devices/virtual-window';
@@ -51,6 +52,7 @@ export interface MultiResourcePickerBodyProps {
 /** The device picker of a push: group chips, ticked rows kept across groups, and the confirm button. */
 export function MultiResourcePickerBody({ devices, groups, onConfirm }: MultiResourcePickerBodyProps) {
   const tr = useTr();
+  const titleId = useOverlayTitleId();
   const [groupId, setGroupId] = useState(ALL_GROUPS_ID);
   const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set());
   const shown = useMemo(() => filtered(devices, groupId), [devices, groupId]);
@@ -78,12 +80,10 @@ export function MultiResourcePickerBody({ devices, groups, onConfirm }: MultiRes
 
   return (
     <Box
-      role="dialog"
-      aria-label={tr('选择云手机', 'Select Devices')}
       sx={{ display: 'flex', flexDirection: 'column', maxHeight: '70vh', borderTopLeftRadius: 16, borderTopRightRadius: 16, px: 2, pb: 'calc(12px + env(safe-area-inset-bottom, 0px))' }}
     >
       <Box aria-hidden sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mt: 1, mb: 1.5 }} />
-      <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16, textAlign: 'center', mb: 1 }}>
+      <Typography id={titleId} component="h2" sx={{ fontWeight: 600, fontSize: 16, textAlign: 'center', mb: 1 }}>
         {tr('选择云手机', 'Select Devices')}
       </Typography>
       <GroupFilterBar selectedGroupId={groupId} groups={groups} onSelected={setGroupId} />

@@ -5,6 +5,7 @@ import { pushSummary } from '../../commons/network/repository/file/device-push';
 import { showToast } from '../../commons/utils/toast';
 import { useTr } from '../../l10n/localization-context';
 import type { StackNavigator } from '../../routes/stack-navigator';
+import { useOverlayTitleId } from '../../routes/overlay-name';
 import { useMounted } from '../commons/use-mounted';
 import { failedTargetsOf, mergeRetry, type PushResult, type PushTarget } from './device-push-flow';
 
@@ -19,6 +20,7 @@ export interface PushResultSheetProps {
 /** How many devices got the file, the ones that did not with the reason, and a retry of only those. */
 export function PushResultSheet({ results: initial, retry }: PushResultSheetProps) {
   const tr = useTr();
+  const titleId = useOverlayTitleId();
   const shown = useMounted();
   const [results, setResults] = useState(initial);
   const [retrying, setRetrying] = useState(false);
@@ -43,8 +45,8 @@ export function PushResultSheet({ results: initial, retry }: PushResultSheetProp
   };
 
   return (
-    <Box role="dialog" aria-label={tr('推送结果', 'Push Results')} sx={{ display: 'flex', flexDirection: 'column', maxHeight: '70vh', px: 2, pb: 'calc(12px + env(safe-area-inset-bottom, 0px))' }}>
-      <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16, textAlign: 'center', pt: 2 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', maxHeight: '70vh', px: 2, pb: 'calc(12px + env(safe-area-inset-bottom, 0px))' }}>
+      <Typography id={titleId} component="h2" sx={{ fontWeight: 600, fontSize: 16, textAlign: 'center', pt: 2 }}>
         {tr('推送结果', 'Push Results')}
       </Typography>
       <Typography data-testid="push-summary" color="text.secondary" sx={{ textAlign: 'center', fontSize: 14, my: 1 }}>

@@ -1,6 +1,7 @@
 import { Box, DialogContent, DialogTitle, IconButton, LinearProgress, List, ListItem, Tooltip, Typography } from '@mui/material';
 import { useTr } from '../../l10n/localization-context';
 import { stackNavigatorKey, type StackNavigator } from '../../routes/stack-navigator';
+import { useOverlayLabel } from '../../routes/overlay-name';
 import { UploadStatus, UploadTaskManager, progressPercent, type UploadTaskSnapshot } from '../home/devices/upload/upload-task';
 import { useUploadTasks } from '../home/devices/upload/use-upload-tasks';
 import { FileIcon, type FileIconName } from './file-icons';
@@ -59,6 +60,7 @@ function TransferItem({ task, onCancel }: { task: UploadTaskSnapshot; onCancel: 
 /** Every upload of the process, newest first, followed live. */
 export function TransferListContent({ onClose }: { onClose: () => void }) {
   const tr = useTr();
+  useOverlayLabel(tr('传输列表', 'Transfer List'));
   const tasks = useUploadTasks();
   const manager = UploadTaskManager.instance;
   return (

@@ -98,9 +98,12 @@ export function HomeScreen(_props: RouteScreenProps) {
         <PlainButton aria-label={tr('打开导航菜单', 'Open navigation menu')} title={tr('打开导航菜单', 'Open navigation menu')} onClick={openDrawer} className={styles.avatarButton}>
           <HeaderImage width={50} height={50} radius={90} url={user.data?.avatar} />
         </PlainButton>
-        <PlainButton data-testid="home-title" onClick={onTitle} className={styles.titleButton}>
-          <span className={`${styles.title} ${styles.noWrap}`}>{homeTitle(user, tr)}</span>
-        </PlainButton>
+        {/* the page's title is its heading; the button inside it opens sign-in or the profile */}
+        <h1 className={styles.heading}>
+          <PlainButton data-testid="home-title" onClick={onTitle} className={styles.titleButton}>
+            <span className={`${styles.title} ${styles.noWrap}`}>{homeTitle(user, tr)}</span>
+          </PlainButton>
+        </h1>
         {active === 0 && (
           <>
             <GroupPop />

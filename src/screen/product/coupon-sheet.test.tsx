@@ -5,6 +5,7 @@ import type { UserCoupons } from '../../commons/network/repository/product/user-
 import { couponContext } from '../../commons/network/repository/product/pricing';
 import { lookupAppLocalizations } from '../../l10n/app-localizations';
 import { LocalizationContext } from '../../l10n/localization-context';
+import { OverlaySurface } from '../../test/overlay-surface';
 import { CouponSheet, couponSheetData, type CouponSheetProps } from './coupon-sheet';
 
 const coupons: UserCoupons[] = [
@@ -16,7 +17,9 @@ function renderSheet(props: Partial<CouponSheetProps> = {}, language: 'zh' | 'en
   const onSelected = vi.fn();
   render(
     <LocalizationContext.Provider value={lookupAppLocalizations(language)}>
-      <CouponSheet coupons={coupons} subtotal={100} onSelected={onSelected} {...props} />
+      <OverlaySurface>
+        <CouponSheet coupons={coupons} subtotal={100} onSelected={onSelected} {...props} />
+      </OverlaySurface>
     </LocalizationContext.Provider>,
   );
   return { onSelected, sheet: screen.getByRole('dialog', { name: language === 'en' ? 'Select Coupon' : '选择优惠券' }) };

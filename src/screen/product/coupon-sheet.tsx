@@ -2,6 +2,7 @@ import {
   Box,
   Divider,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -19,6 +20,7 @@ import {
 } from '../../commons/network/repository/product/pricing';
 import { useAppLocalizations, useTr } from '../../l10n/localization-context';
 import type { StackNavigator } from '../../routes/stack-navigator';
+import { useOverlayTitleId } from '../../routes/overlay-name';
 
 const CLOSE = 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 const CHECK = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
@@ -63,15 +65,14 @@ export function showCouponSheet(navigator: StackNavigator, data: CouponSheetData
 /** The coupon chooser of the store pages, the content of a modal bottom sheet. */
 export function CouponSheet({ coupons, subtotal, selectedCouponId, onSelected }: CouponSheetProps) {
   const tr = useTr();
+  const titleId = useOverlayTitleId();
   const l10n = useAppLocalizations();
   const noneChosen = selectedCouponId === undefined;
   return (
     <Box
-      role="dialog"
-      aria-label={tr('选择优惠券', 'Select Coupon')}
       sx={{ display: 'flex', flexDirection: 'column', maxHeight: '80vh', pb: 'env(safe-area-inset-bottom)' }}
     >
-      <Typography component="h2" variant="h6" sx={{ px: 2, pt: 2, pb: 1, textAlign: 'center' }}>
+      <Typography id={titleId} component="h2" variant="h6" sx={{ px: 2, pt: 2, pb: 1, textAlign: 'center' }}>
         {tr('选择优惠券', 'Select Coupon')}
       </Typography>
       <ListItemButton selected={noneChosen} onClick={() => onSelected(null)}>
@@ -87,23 +88,24 @@ export function CouponSheet({ coupons, subtotal, selectedCouponId, onSelected }:
             const enabled = couponReachable(coupon, subtotal);
             const chosen = !noneChosen && coupon.userCouponId === selectedCouponId;
             return (
-              <ListItemButton
-                key={coupon.userCouponId ?? `coupon-${index}`}
-                selected={chosen}
-                disabled={!enabled}
-                onClick={() => coupon.userCouponId !== undefined && onSelected(coupon.userCouponId)}
-                sx={{ '&.Mui-disabled': { opacity: 1 } }}
-              >
-                <ListItemIcon>
-                  <Icon d={GIFT_CARD} color={enabled ? 'primary' : 'disabled'} />
-                </ListItemIcon>
-                <ListItemText
-                  primary={coupon.couponName ?? ''}
-                  secondary={couponSubtitle(coupon, l10n)}
-                  sx={enabled ? undefined : { color: 'text.disabled' }}
-                />
-                {chosen && <Icon d={CHECK} color="primary" aria-label={tr('已选择', 'Selected')} />}
-              </ListItemButton>
+              <ListItem key={coupon.userCouponId ?? `coupon-${index}`} disablePadding>
+                <ListItemButton
+                  selected={chosen}
+                  disabled={!enabled}
+                  onClick={() => coupon.userCouponId !== undefined && onSelected(coupon.userCouponId)}
+                  sx={{ '&.Mui-disabled': { opacity: 1 } }}
+                >
+                  <ListItemIcon>
+                    <Icon d={GIFT_CARD} color={enabled ? 'primary' : 'disabled'} />
+                  </ListItemIcon>
+                  <ListItemText
+                    primary={coupon.couponName ?? ''}
+                    secondary={couponSubtitle(coupon, l10n)}
+                    sx={enabled ? undefined : { color: 'text.disabled' }}
+                  />
+                  {chosen && <Icon d={CHECK} color="primary" aria-label={tr('已选择', 'Selected')} />}
+                </ListItemButton>
+              </ListItem>
             );
           })}
         </List>

@@ -156,7 +156,7 @@ export function ProfileScreen(_props: RouteScreenProps) {
       <Box sx={{ px: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 560, mx: 'auto' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 2 }}>
           <AvatarSection url={user?.avatar} onTap={run('Avatar change', changeAvatar)} />
-          <Typography variant="h6" data-testid="profile-nickname">
+          <Typography variant="h6" component="h2" data-testid="profile-nickname">
             {user?.nickname ?? tr('未命名', 'Unnamed')}
           </Typography>
         </Box>

@@ -1,6 +1,6 @@
 import { Accordion, AccordionDetails, AccordionSummary, Box, ButtonBase, CircularProgress, Skeleton, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Env } from '../../../commons/env/env';
 import type { CloudHelpArticle } from '../../../commons/network/repository/help/cloud-help-article';
 import type { CloudHelpCategory } from '../../../commons/network/repository/help/cloud-help-category';
@@ -55,17 +55,24 @@ function LoadingSkeleton() {
   );
 }
 
+/** Ids that tie a tile's summary to its region, so each opened region is named by its title. */
+function useSummaryIds() {
+  const id = useId();
+  return { id: `${id}summary`, 'aria-controls': `${id}region` };
+}
+
 function ArticleTile({ article }: { article: CloudHelpArticle }) {
   const content = article.content ?? '';
+  const summaryIds = useSummaryIds();
   return (
     <Accordion
       data-testid="help-article"
       disableGutters
       elevation={0}
-      slotProps={{ heading: { component: 'h4' }, transition: { unmountOnExit: true } }}
+      slotProps={{ heading: { component: 'h3' }, transition: { unmountOnExit: true } }}
       sx={{ mx: 2, my: 0.5, borderRadius: '8px !important', bgcolor: 'surface.containerHighest', '&::before': { display: 'none' } }}
     >
-      <AccordionSummary expandIcon={<CustomerIcon name="expandMore" />} sx={{ px: 1.5 }}>
+      <AccordionSummary {...summaryIds} expandIcon={<CustomerIcon name="expandMore" />} sx={{ px: 1.5 }}>
         <Typography variant="bodyMedium" sx={{ color: 'text.primary' }}>
           {article.title ?? ''}
         </Typography>
@@ -103,6 +110,7 @@ function CategorySection({ category }: { category: CloudHelpCategory }) {
     }
   };
 
+  const summaryIds = useSummaryIds();
   const onChange = (_event: unknown, open: boolean) => {
     setExpanded(open);
     if (!open) return;
@@ -122,8 +130,8 @@ function CategorySection({ category }: { category: CloudHelpCategory }) {
 
   return (
     <Box data-testid="help-category" data-opened={opened} sx={{ borderRadius: '12px', bgcolor: 'surface.containerLow', mb: '20px', overflow: 'hidden' }}>
-      <Accordion expanded={expanded} onChange={onChange} disableGutters elevation={0} sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
-        <AccordionSummary expandIcon={<CustomerIcon name="expandMore" sx={{ color: expanded ? 'primary.main' : 'text.primary' }} />}>
+      <Accordion expanded={expanded} onChange={onChange} disableGutters elevation={0} slotProps={{ heading: { component: 'h2' } }} sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
+        <AccordionSummary {...summaryIds} expandIcon={<CustomerIcon name="expandMore" sx={{ color: expanded ? 'primary.main' : 'text.primary' }} />}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
             <CustomerIcon name={categoryIcon(category.icon)} size={22} sx={{ color: 'primary.main' }} />
             <Typography variant="titleSmall" component="span" sx={{ fontSize: 16 }}>
@@ -159,7 +167,7 @@ function ContactSection({ onSupport }: { onSupport: () => void }) {
     <Box data-testid="help-contact" sx={{ borderRadius: '12px', bgcolor: 'surface.containerLow', p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mb: 2 }}>
         <CustomerIcon name="headset" size={22} sx={{ color: 'primary.main' }} />
-        <Typography variant="titleSmall" component="h3" sx={{ fontSize: 16 }}>
+        <Typography variant="titleSmall" component="h2" sx={{ fontSize: 16 }}>
           {tr('联系我们', 'Contact Us')}
         </Typography>
       </Box>

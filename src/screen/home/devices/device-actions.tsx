@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import type { ResourceData } from '../../../commons/network/repository/resource/resource-data';
 import type { AppScope } from '../../../provider/scope';
+import { useOverlayLabel } from '../../../routes/overlay-name';
 import type { StackNavigator } from '../../../routes/stack-navigator';
 import { DeviceActionGrid, DeviceIdRow } from './actions/device-action-grid';
 import { tileTitle } from './device-labels';
@@ -29,8 +30,9 @@ export function runDeviceAction(key: DeviceActionKey, device: ResourceData, cont
 }
 
 function DeviceActionSheet({ device, context, onClose }: { device: ResourceData; context: ActionContext; onClose: () => void }) {
+  useOverlayLabel(tileTitle(device));
   return (
-    <Box data-testid="device-action-sheet" role="dialog" aria-label={tileTitle(device)} sx={{ height: '30vh', minHeight: 220, p: '20px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="device-action-sheet" sx={{ height: '30vh', minHeight: 220, p: '20px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ width: 40, height: 4, borderRadius: '2px', bgcolor: 'grey.300', mx: 'auto', flexShrink: 0 }} />
       <Box sx={{ height: 20, flexShrink: 0 }} />
       <DeviceIdRow device={device} variant={SHEET_VARIANT} onCopy={() => void copyDeviceId(context.scope, device)} />

@@ -25,6 +25,12 @@ export function shareBadgeText(badge: ShareBadge, tr: Tr) {
   }
 }
 
+/** What a card without a name line is called: the device's name and the share badge it shows. */
+export function cardLabel(name: string, device: ResourceData, tr: Tr) {
+  const badge = cardShareBadge(device);
+  return badge ? `${name} ${shareBadgeText(badge, tr)}` : name;
+}
+
 export type RemainingTone = 'red' | 'orange' | 'grey';
 
 export interface RemainingTime {

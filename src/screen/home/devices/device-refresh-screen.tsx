@@ -134,7 +134,7 @@ export function DeviceRefreshScreen({ args, random = Math.random }: RouteScreenP
   const models = modelsOf(templates, choice.manufacturer, choice.brand);
 
   return (
-    <Box data-testid="device-refresh-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box component="main" data-testid="device-refresh-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <StoreAppBar title={tr('一键新机', 'One-Key Refresh')} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2 }}>
         <DeviceTile resource={device} enabled showAuthBadge={false} />

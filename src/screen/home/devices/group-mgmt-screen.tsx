@@ -146,7 +146,7 @@ export function GroupMgmtScreen() {
 
   return (
     <DeviceDragContext.Provider value={drag}>
-      <Box data-testid="group-mgmt-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <Box component="main" data-testid="group-mgmt-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
         <StoreAppBar
           title={tr('管理分组', 'Manage Groups')}
           action={

@@ -16,7 +16,7 @@ import { CustomMaskButton } from '../../commons/custom-mask-button';
 import { HomeGlyph } from '../home-glyphs';
 import { CARD } from './device-card-styles';
 import { showCustomBottomSheet } from './device-actions';
-import { cardMetrics, cardShareBadge, cardTapStep, remainingText, remainingTime, shareBadgeText } from './device-labels';
+import { cardLabel, cardMetrics, cardShareBadge, cardTapStep, remainingText, remainingTime, shareBadgeText } from './device-labels';
 import { openDevice, preloadDevice } from './open-device';
 import { atScrollRest, inFrameTurn, whenScrollRests } from './virtual-window';
 import { useMounted } from '../../commons/use-mounted';
@@ -196,7 +196,7 @@ export const InstanceCard = memo(function InstanceCard({ data, viewMode }: Insta
       <div className={CARD.body}>
         <CustomMaskButton
           borderRadius={16}
-          label={rows ? undefined : (data.resourceName ?? t('未命名', 'Unnamed'))}
+          label={rows ? undefined : cardLabel(data.resourceName ?? t('未命名', 'Unnamed'), data, t)}
           onTap={() => void onCardTap(scope, navigator, data, shot.current.loaded ? shot.current.url : undefined, shown)}
           onLongPress={openActions}
           onPress={() => preloadDevice(navigator)}

@@ -3,6 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import type { GroupData } from '../../../commons/network/repository/group/group-data';
 import type { ResourceData } from '../../../commons/network/repository/resource/resource-data';
 import { useTr } from '../../../l10n/localization-context';
+import { useOverlayTitleId } from '../../../routes/overlay-name';
 import type { StackNavigator } from '../../../routes/stack-navigator';
 import { ALL_GROUPS_ID, GroupFilterBar } from '../../commons/group-filter-bar';
 import { DeviceTile } from './device-tile';
@@ -51,12 +52,11 @@ interface SheetProps {
 
 export function ResourcePickerSheet({ groups, devices, selectedId, disabledResourceIds, onPick }: SheetProps) {
   const tr = useTr();
+  const titleId = useOverlayTitleId();
   const [groupId, setGroupId] = useState(ALL_GROUPS_ID);
   const shown = devicesInGroup(devices, groupId);
   return (
     <Box
-      role="dialog"
-      aria-label={tr('请选择云手机', 'Select Cloud Phone')}
       data-testid="resource-picker"
       sx={(theme) => ({
         bgcolor: theme.palette.surface.containerLow,
@@ -69,7 +69,7 @@ export function ResourcePickerSheet({ groups, devices, selectedId, disabledResou
       })}
     >
       <Box aria-hidden sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mt: 1, mb: 1.5 }} />
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 600, mb: 1 }}>
+      <Typography id={titleId} component="h2" sx={{ fontSize: 16, fontWeight: 600, mb: 1 }}>
         {tr('请选择云手机', 'Select Cloud Phone')}
       </Typography>
       <GroupFilterBar selectedGroupId={groupId} groups={groups} onSelected={setGroupId} />

@@ -50,9 +50,11 @@ export function SettingWidget() {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Accordion disableGutters elevation={0} square sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
+      <Accordion disableGutters elevation={0} square slotProps={{ heading: { component: 'h2' } }} sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
         <AccordionSummary expandIcon={<SettingsIcon name="chevronRight" sx={{ transform: 'rotate(90deg)' }} />} sx={{ px: 0 }}>
-          <Typography variant="h6">{tr('设置', 'Settings')}</Typography>
+          <Typography variant="h6" component="span">
+            {tr('设置', 'Settings')}
+          </Typography>
         </AccordionSummary>
         <AccordionDetails sx={{ px: 0, py: 0 }}>
           {SWITCH_ROWS.map((row) => (

@@ -18,7 +18,7 @@ export function UserHeaderWidget() {
           <HeaderImage width={50} height={50} radius={16} url={user.data?.avatar} />
         </ButtonBase>
         <Box sx={{ minWidth: 0 }}>
-          <Typography data-testid="drawer-name" variant="h6" noWrap>
+          <Typography data-testid="drawer-name" variant="h6" component="h2" noWrap>
             {user.getUsername(l10n)}
           </Typography>
           <Typography data-testid="drawer-invite" variant="caption" component="p" noWrap sx={{ color: 'text.secondary' }}>

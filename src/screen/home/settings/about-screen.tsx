@@ -82,7 +82,7 @@ export function AboutScreen(_props: RouteScreenProps) {
         <Box component="button" type="button" aria-label={tr('应用标志', 'App logo')} onClick={onLogoTap} sx={{ p: 0, border: 0, background: 'none', cursor: 'pointer', mt: 2 }}>
           <Box component="img" src={logo} alt="" sx={{ width: 80, height: 80, display: 'block' }} />
         </Box>
-        <Typography variant="h5" sx={{ mt: 1.5 }}>
+        <Typography variant="h5" component="h2" sx={{ mt: 1.5 }}>
           {tr('岚桐', 'Vantrel')}
         </Typography>
         <Typography data-testid="about-version" variant="body2" sx={{ mt: 0.5, color: 'text.secondary' }}>

@@ -3,6 +3,7 @@ import { ActionIcon } from '../actions/action-icons';
 import { useState } from 'react';
 import type { GroupData } from '../../../../commons/network/repository/group/group-data';
 import { useTr } from '../../../../l10n/localization-context';
+import { useOverlayTitleId } from '../../../../routes/overlay-name';
 import type { StackNavigator } from '../../../../routes/stack-navigator';
 
 function RenameGroupDialog({ initial, onDone }: { initial: string; onDone: (name?: string) => void }) {
@@ -31,10 +32,11 @@ export function askGroupName(navigator: StackNavigator, group: GroupData) {
 
 function BatchMovePicker({ groups, onDone }: { groups: readonly GroupData[]; onDone: (groupId?: string) => void }) {
   const tr = useTr();
+  const titleId = useOverlayTitleId();
   const [chosen, setChosen] = useState<string>();
   return (
-    <Box data-testid="batch-move-picker" role="dialog" aria-label={tr('选择分组', 'Select Group')} sx={{ height: 360, display: 'flex', flexDirection: 'column', p: 2, boxSizing: 'border-box' }}>
-      <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16, mb: 1 }}>
+    <Box data-testid="batch-move-picker" sx={{ height: 360, display: 'flex', flexDirection: 'column', p: 2, boxSizing: 'border-box' }}>
+      <Typography id={titleId} component="h2" sx={{ fontWeight: 600, fontSize: 16, mb: 1 }}>
         {tr('选择分组', 'Select Group')}
       </Typography>
       <List component="div" role="radiogroup" aria-label={tr('选择分组', 'Select Group')} sx={{ flex: 1, overflowY: 'auto' }}>

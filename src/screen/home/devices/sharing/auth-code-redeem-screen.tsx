@@ -44,7 +44,7 @@ export function AuthCodeRedeemScreen(_props: RouteScreenProps) {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+    <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       <AppBar position="static" color="inherit" elevation={0}>
         <Toolbar>
           <IconButton edge="start" aria-label={tr('返回', 'Back')} onClick={() => navigator.pop()}>

@@ -9,6 +9,7 @@ import { launchUrl } from '../../../../host/url-launcher';
 import { useAppLocalizations, useTr } from '../../../../l10n/localization-context';
 import { useNotifier } from '../../../../provider/scope';
 import { useNavigator } from '../../../../routes/stack-view';
+import { useOverlayTitleId } from '../../../../routes/overlay-name';
 import { copyText } from '../../../commons/copy-text';
 import { useMounted } from '../../../commons/use-mounted';
 import { showResourcePickerSheet } from '../resource-picker-sheet';
@@ -133,11 +134,12 @@ export function ShareFormTab({ mode, device }: { mode: ShareMode; device: Resour
 function CodeDialog({ code, onClose }: { code: string; onClose: () => void }) {
   const tr = useTr();
   const l10n = useAppLocalizations();
+  const titleId = useOverlayTitleId();
   const copy = () => copyText(code, tr('已复制', 'Copied'), l10n);
   return (
-    <Box role="dialog" aria-label={tr('授权码已生成', 'Auth Code Generated')} data-testid="code-dialog" sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, minWidth: 280 }}>
+    <Box data-testid="code-dialog" sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, minWidth: 280 }}>
       <SharingIcon name="checkCircle" size={48} color="primary" />
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
+      <Typography id={titleId} component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
         {tr('授权码已生成', 'Auth Code Generated')}
       </Typography>
       <Box data-testid="generated-code" sx={(theme) => ({ width: '100%', textAlign: 'center', py: 1.5, borderRadius: 2, bgcolor: theme.palette.surface?.containerLow, color: 'primary.main', fontSize: 26, fontWeight: 700, letterSpacing: 3 })}>

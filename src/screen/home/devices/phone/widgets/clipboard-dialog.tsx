@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Logger } from '../../../../../commons/log/logger';
 import { Clipboard } from '../../../../../host/clipboard';
 import { useTr } from '../../../../../l10n/localization-context';
+import { useOverlayLabel } from '../../../../../routes/overlay-name';
 import { useMounted } from '../../../../commons/use-mounted';
 import { clipboardHoldsRemoved, textToSend, withClipboardText, withNewEntry, withPlaced, type ClipboardEntry } from '../tools/clipboard-entries';
 import { SessionIcon } from './session-icons';
@@ -27,6 +28,7 @@ async function clearIfHeld(removed: readonly ClipboardEntry[]) {
 /** Up to ten texts to send to the cloud phone's clipboard; every opening starts from the handset's clipboard. */
 export function ClipboardDialog({ onCopy, onClose }: ClipboardDialogProps) {
   const tr = useTr();
+  useOverlayLabel(tr('粘贴板', 'Clipboard'));
   const mounted = useMounted();
   const [entries, setEntries] = useState<readonly ClipboardEntry[]>([]);
   const nextId = useRef(1);

@@ -2,6 +2,7 @@ import { Box, Button, ButtonBase, List, ListItem, ListItemButton, ListItemIcon, 
 import { useState } from 'react';
 import type { ResourceData } from '../../../../../commons/network/repository/resource/resource-data';
 import { useTr } from '../../../../../l10n/localization-context';
+import { useOverlayLabel } from '../../../../../routes/overlay-name';
 import { DeviceSelector } from './device-selector';
 import { NetworkIcon } from './network-icon';
 import { SessionIcon, type SessionIconName } from './session-icons';
@@ -45,6 +46,7 @@ function ToolButton({ icon, label, active = false, onTap }: { icon: SessionIconN
 /** The menu of a running session in the normal layout, opened by the floating ball. */
 export function CloudPhoneInfoDialog(props: CloudPhoneInfoDialogProps) {
   const tr = useTr();
+  useOverlayLabel(tr('云手机菜单', 'Cloud phone menu'));
   // copied at opening; only the panel's own controls change them
   const [selectedQuality, setSelectedQuality] = useState(props.quality);
   const [showNavBar, setShowNavBar] = useState(props.navBarVisible);

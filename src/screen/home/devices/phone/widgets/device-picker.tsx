@@ -4,6 +4,7 @@ import type { GroupData } from '../../../../../commons/network/repository/group/
 import type { ResourceData } from '../../../../../commons/network/repository/resource/resource-data';
 import { useTr } from '../../../../../l10n/localization-context';
 import type { StackNavigator } from '../../../../../routes/stack-navigator';
+import { useOverlayLabel, useOverlayTitleId } from '../../../../../routes/overlay-name';
 import { tileTitle } from '../../device-labels';
 import { SessionIcon } from './session-icons';
 
@@ -45,15 +46,16 @@ export function showDevicePicker(navigator: StackNavigator, data: DevicePickerDa
 
 function DevicePickerSheet({ devices, groups, instanceCode, navigator, onClose }: DevicePickerData & { navigator: StackNavigator; onClose: (device?: ResourceData) => void }) {
   const tr = useTr();
+  const titleId = useOverlayTitleId();
   const [groupId, setGroupId] = useState(ALL_GROUPS);
   const shown = devicesOfGroup(devices, groupId);
   return (
-    <Box role="dialog" aria-label={tr('设备', 'Devices')} sx={{ height: 360, display: 'flex', flexDirection: 'column', pb: 'env(safe-area-inset-bottom, 0px)', borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
+    <Box sx={{ height: 360, display: 'flex', flexDirection: 'column', pb: 'env(safe-area-inset-bottom, 0px)', borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, py: 0.5, gap: 1 }}>
         <IconButton aria-label={tr('关闭', 'Close')} onClick={() => onClose()}>
           <SessionIcon name="close" />
         </IconButton>
-        <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16, flex: 1 }}>
+        <Typography id={titleId} component="h2" sx={{ fontWeight: 600, fontSize: 16, flex: 1 }}>
           {tr('设备', 'Devices')}
         </Typography>
         <GroupDropdown groups={groups} selectedId={groupId} navigator={navigator} onChanged={setGroupId} />
@@ -89,21 +91,28 @@ function DevicePickerSheet({ devices, groups, instanceCode, navigator, onClose }
   );
 }
 
+/** The sheet of "全部" and the groups; it shows no title, so it names its sheet. */
+function GroupSheet({ groups, selectedId, onChoose }: { groups: readonly GroupData[]; selectedId: string; onChoose: (groupId: string) => void }) {
+  const tr = useTr();
+  useOverlayLabel(tr('分组', 'Groups'));
+  return (
+    <List sx={{ pb: 'env(safe-area-inset-bottom, 0px)' }}>
+      {[{ value: ALL_GROUPS, text: tr('全部', 'ALL') }, ...groups.map((group) => ({ value: group.groupId ?? '', text: group.groupName ?? '' }))].map((item, index) => (
+        <ListItem key={`${index}:${item.value}`} disablePadding>
+          <ListItemButton selected={item.value === selectedId} onClick={() => onChoose(item.value)}>
+            <ListItemText primary={item.text} />
+          </ListItemButton>
+        </ListItem>
+      ))}
+    </List>
+  );
+}
+
 /** The picker's group filter: its label opens a sheet of "全部" and the groups. */
 function GroupDropdown({ groups, selectedId, navigator, onChanged }: { groups: readonly GroupData[]; selectedId: string; navigator: StackNavigator; onChanged: (groupId: string) => void }) {
   const tr = useTr();
   const choose = async () => {
-    const choice = await navigator.showSheet<string>((close) => (
-      <List role="dialog" aria-label={tr('分组', 'Groups')} sx={{ pb: 'env(safe-area-inset-bottom, 0px)' }}>
-        {[{ value: ALL_GROUPS, text: tr('全部', 'ALL') }, ...groups.map((group) => ({ value: group.groupId ?? '', text: group.groupName ?? '' }))].map((item, index) => (
-          <ListItem key={`${index}:${item.value}`} disablePadding>
-            <ListItemButton selected={item.value === selectedId} onClick={() => close(item.value)}>
-              <ListItemText primary={item.text} />
-            </ListItemButton>
-          </ListItem>
-        ))}
-      </List>
-    ));
+    const choice = await navigator.showSheet<string>((close) => <GroupSheet groups={groups} selectedId={selectedId} onChoose={close} />);
     if (choice !== undefined) onChanged(choice);
   };
   return (
