@@ -94,11 +94,7 @@ test.describe('device sharing', () => {
   test('A makes a code and copies it; B redeems it with blanks around; reuse and bad codes are refused', async ({ page, baseURL, browser, devService }) => {
     await signInAs(page, baseURL!, DEMO_ACCOUNT);
     const a = await AuthMgmtPage.open(page);
-    await a.tab('授权码授权').click();
-    await a.choose('游戏号');
-    await a.days().fill('3');
-    await a.agreement().check();
-    await a.submit('生成授权码').click();
+    await a.generateCode('游戏号', '3');
     await expect(a.codeDialog().getByText('授权码已生成')).toBeVisible();
     const code = (await a.generatedCode().textContent())!;
     expect(code).toMatch(/^[A-Z2-9]{8}$/);
@@ -203,11 +199,7 @@ test.describe('device sharing', () => {
   test('a copy the handset refuses says so, in the code dialog and on a record card', async ({ page, baseURL }) => {
     await signInAs(page, baseURL!, DEMO_ACCOUNT);
     const a = await AuthMgmtPage.open(page);
-    await a.tab('授权码授权').click();
-    await a.choose('游戏号');
-    await a.days().fill('3');
-    await a.agreement().check();
-    await a.submit('生成授权码').click();
+    await a.generateCode('游戏号', '3');
     await page.evaluate(() => (window.__simulatedHost!.clipboardRefused = true));
     await a.codeDialog().getByRole('button', { name: '复制' }).click();
     await expect(a.toast('访问失败，请稍后尝试。')).toBeVisible();

@@ -105,6 +105,15 @@ export class AuthMgmtPage {
     await this.picker().waitFor({ state: 'hidden' });
   }
 
+  /** Generates an authorisation code for `device` over `days` days; the code dialog then shows it. */
+  async generateCode(device: string, days: string) {
+    await this.tab('授权码授权').click();
+    await this.choose(device);
+    await this.days().fill(days);
+    await this.agreement().check();
+    await this.submit('生成授权码').click();
+  }
+
   codeDialog() {
     return this.page.getByTestId('code-dialog');
   }
