@@ -4,8 +4,15 @@ import { compileHints } from './vite-plugins/compile-hints';
 import { preloadAppChunks } from './vite-plugins/preload-app-chunks';
 import { seedStyles } from './vite-plugins/seed-styles';
 
+// What a start with a stored sign-in needs before its first device card, fetched from the start.
+const SIGNED_IN_HOME = [
+  '/src/commons/network/repository/home-lists.ts',
+  '/src/commons/network/http-transport.ts',
+  '/src/screen/home/devices/device-list-view.tsx',
+];
+
 export default defineConfig({
-  plugins: [react(), preloadAppChunks('/src/app-main.tsx'), compileHints(['index', 'app-main', 'cloud-phone-screen', 'simulated-sdks']), seedStyles('src/commons/res/first-screen-styles.json')],
+  plugins: [react(), preloadAppChunks('/src/app-main.tsx', SIGNED_IN_HOME), compileHints(['index', 'app-main', 'cloud-phone-screen', 'simulated-sdks']), seedStyles('src/commons/res/first-screen-styles.json')],
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -5,6 +5,7 @@ import { VelmoDefend } from './commons/global/velmo-defend';
 import { onAppExit } from './host/web/app-exit';
 import { overridePreferences } from './provider/preferences-provider';
 import { AuthNotifier } from './provider/auth-notifier';
+import { startSignedInHome } from './provider/signed-in-start';
 import { createAppScope, notifierOf, ScopeProvider } from './provider/scope';
 import { MyApp } from './app';
 import { routerProvider } from './routes/router-provider';
@@ -21,6 +22,12 @@ async function main() {
     const preferences = Global.preferences!;
     const scope = createAppScope((store) => overridePreferences(store, preferences));
     const auth = notifierOf(scope, AuthNotifier);
+    // a stored sign-in asks for its record and its lists at once, not one after the other
+    void auth.ready.then(() => {
+      const token = auth.currentToken;
+      // a failed record is the error guard's to log, as the splash rule's ask is
+      if (token) void startSignedInHome(scope, token);
+    });
     // The stack is built knowing the stored sign-in, unless protected storage is slow to answer;
     // the first frame draws its screens, not their loading pages.
     await Promise.race([auth.ready, new Promise((resolve) => setTimeout(resolve, SIGN_IN_WAIT_MS))]);

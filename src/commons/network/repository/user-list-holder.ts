@@ -268,11 +268,54 @@ export function useUserList<T>(holder: UserListHolder<T>): AsyncValue<readonly T
   return useSyncExternalStore(holder.subscribe, () => holder.state);
 }
 
+/** A list's request: where it is fetched and how each item decodes. */
+export interface ListRequest<T> {
+  readonly path: string;
+  readonly fromJson: (json: JsonObject) => T;
+}
+
+// lists asked for at a signed-in start, before the record they go with; each is taken once
+const ahead = new WeakMap<AppScope, Map<string, { token: string; list: Promise<unknown[]> }>>();
+
+/**
+ * Sends a list's request now with `token`: the first `fetchList` of its path with that token takes the
+ * reply. The result settles when the reply is in, however it went.
+ */
+export function fetchListAhead<T>(scope: AppScope, request: ListRequest<T>, token: string): Promise<void> {
+  let lists = ahead.get(scope);
+  if (!lists) ahead.set(scope, (lists = new Map()));
+  const list = requestList(scope, request.path, request.fromJson, token);
+  lists.set(request.path, { token, list });
+  // a failure is the taker's to handle; one never taken is nobody's
+  return list.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Forgets the lists asked for ahead (the record they went with did not come). */
+export function dropListsAhead(scope: AppScope) {
+  ahead.delete(scope);
+}
+
+// a reply asked for with another token is dropped, never handed to this one
+function takeAhead(scope: AppScope, path: string, token: string | undefined): Promise<unknown[]> | undefined {
+  const lists = ahead.get(scope);
+  const entry = lists?.get(path);
+  if (!entry) return undefined;
+  lists!.delete(path);
+  return entry.token === token ? entry.list : undefined;
+}
+
 /**
  * GET a list: a reply without payload is an empty list; every failure (transport, HTTP, envelope, a
- * mistyped value) is its `ApiException`.
+ * mistyped value) is its `ApiException`. A reply asked for ahead with the same token is taken instead.
  */
-export async function fetchList<T>(scope: AppScope, path: string, fromJson: (json: JsonObject) => T, bearerToken?: string): Promise<T[]> {
+export function fetchList<T>(scope: AppScope, path: string, fromJson: (json: JsonObject) => T, bearerToken?: string): Promise<T[]> {
+  return (takeAhead(scope, path, bearerToken) as Promise<T[]> | undefined) ?? requestList(scope, path, fromJson, bearerToken);
+}
+
+async function requestList<T>(scope: AppScope, path: string, fromJson: (json: JsonObject) => T, bearerToken?: string): Promise<T[]> {
   const response = await apiClientProvider(scope).request(HttpMethod.get, `${Env.apiRoot}${path}`, {
     // a long list decodes over several turns and lands whole
     fromJsonT: (data) => listOfInTurns(data, (item) => fromJson(asObject(item))),

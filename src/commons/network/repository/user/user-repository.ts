@@ -53,6 +53,7 @@ export const savedAccountUpdateProvider = atom<SavedAccountUpdate>({ updateEntry
 export class UserRepositoryNotifier {
   // bumped whenever the record is set or cleared from outside a fetch, so an older fetch cannot land
   private generation = 0;
+  private fetching = 0;
 
   constructor(private readonly scope: AppScope) {}
 
@@ -127,6 +128,11 @@ export class UserRepositoryNotifier {
     return this.post('/user/resetPassword', params);
   }
 
+  /** A record fetch is under way (the start's, asked before the first frame). */
+  get fetchingRecord(): boolean {
+    return this.fetching > 0;
+  }
+
   /**
    * Fetches the record and makes it the signed-in one. A reply that lands after a sign-out, another
    * sign-in or a switch belongs to the earlier user: it is dropped and the call fails with
@@ -135,11 +141,17 @@ export class UserRepositoryNotifier {
   async getUserInfo(): Promise<ApiResponse<UserInfoData>> {
     const token = this.currentToken();
     const generation = this.generation;
-    const response = await this.api.request(HttpMethod.get, `${Env.apiRoot}/user/getInfo`, {
-      fromJsonT: UserInfoData.fromJson,
-      // the record must be the one of the token it will be paired with
-      bearerToken: token ?? '',
-    });
+    this.fetching++;
+    let response: ApiResponse<UserInfoData>;
+    try {
+      response = await this.api.request(HttpMethod.get, `${Env.apiRoot}/user/getInfo`, {
+        fromJsonT: UserInfoData.fromJson,
+        // the record must be the one of the token it will be paired with
+        bearerToken: token ?? '',
+      });
+    } finally {
+      this.fetching--;
+    }
     if (response.data === undefined) throw new TypeError('Null check operator used on a null value');
     if (generation !== this.generation || token !== this.currentToken()) throw new UserChangedError();
     this.apply(response.data, token);

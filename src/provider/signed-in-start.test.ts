@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_ACCOUNT } from '../../devservice/user-state';
+import { GroupRepositoryNotifier } from '../commons/network/repository/group/group-repository';
+import { ResourceRepositoryNotifier } from '../commons/network/repository/resource/resource-repository';
+import { UserChangedError, userRepositoryProvider, UserRepositoryNotifier } from '../commons/network/repository/user/user-repository';
+import { PreferenceStore } from '../host/preferences';
+import { installMemoryHost } from '../test/memory-host';
+import { recordRequests } from '../test/record-requests';
+import { serviceLogin, startDevService, type ServiceUnderTest } from '../test/dev-service-scope';
+import { AsyncValue } from './async-value';
+import { authProvider, AuthNotifier, AuthStatus } from './auth-notifier';
+import { overridePreferences } from './preferences-provider';
+import { createAppScope, notifierOf, type AppScope } from './scope';
+import { startSignedInHome } from './signed-in-start';
+
+let dev: ServiceUnderTest;
+beforeAll(async () => {
+  dev = await startDevService();
+});
+afterAll(() => dev.close());
+
+/** A start whose protected storage holds `token`, read as the app reads it. */
+async function startWithStoredToken(token: string): Promise<AppScope> {
+  const { secure } = installMemoryHost();
+  secure.set('auth_token', token);
+  const preferences = await PreferenceStore.open({ entries: () => [], setItem: () => {}, removeItem: () => {} });
+  const scope = createAppScope((store) => overridePreferences(store, preferences));
+  await notifierOf(scope, AuthNotifier).ready;
+  return scope;
+}
+
+const LISTS = ['/api/user/group/list', '/api/user/resource/list'];
+const pathOf = (url: string) => new URL(url).pathname;
+const devicesOf = (scope: AppScope) => AsyncValue.current(notifierOf(scope, ResourceRepositoryNotifier).state) ?? [];
+
+describe('a start with a stored sign-in', () => {
+  beforeEach(() => dev.reset());
+
+  it('asks for the record and both lists at once; the holders take those replies and ask nothing again', async () => {
+    const { token } = await serviceLogin(DEMO_ACCOUNT);
+    const scope = await startWithStoredToken(token);
+    const sent = await recordRequests(scope);
+    // what had left by the time the record landed
+    let beforeRecord: string[] = [];
+    scope.store.sub(userRepositoryProvider, () => (beforeRecord = sent.map((request) => pathOf(request.url))));
+    const started = startSignedInHome(scope, token);
+    // the holders exist once the record is there, as the device page's do
+    scope.store.sub(userRepositoryProvider, () => {
+      notifierOf(scope, ResourceRepositoryNotifier);
+      notifierOf(scope, GroupRepositoryNotifier);
+    });
+    await started;
+    expect(beforeRecord.sort()).toEqual(['/api/user/getInfo', ...LISTS].sort());
+    await vi.waitFor(() => expect(notifierOf(scope, ResourceRepositoryNotifier).state.status).toBe('data'));
+    await vi.waitFor(() => expect(notifierOf(scope, GroupRepositoryNotifier).state.status).toBe('data'));
+    expect(devicesOf(scope).length).toBeGreaterThan(0);
+    for (const list of LISTS) expect(dev.requestsTo(list)).toHaveLength(1);
+  });
+
+  it.each([
+    ['before its record lands', false],
+    ['after its record, before the device page took its lists', true],
+  ])('a switch to another account %s shows none of the first one\'s lists', async (_when, recordFirst) => {
+    const first = await serviceLogin('first-account');
+    const second = await serviceLogin(DEMO_ACCOUNT);
+    const scope = await startWithStoredToken(first.token);
+    const started = startSignedInHome(scope, first.token);
+    if (recordFirst) await started;
+    await notifierOf(scope, AuthNotifier).login(second.token);
+    // landing after the switch, the first account's record is dropped
+    if (!recordFirst) await expect(started).rejects.toBeInstanceOf(UserChangedError);
+    await notifierOf(scope, UserRepositoryNotifier).getUserInfo();
+    await vi.waitFor(() => expect(notifierOf(scope, ResourceRepositoryNotifier).state.status).toBe('data'));
+    const demoDevices = dev.service.state().devices.visibleTo(second.userId).map((entry) => entry.device.resourceId);
+    expect(demoDevices.length).toBeGreaterThan(0);
+    expect(devicesOf(scope).map((device) => device.resourceId).sort()).toEqual([...demoDevices].sort());
+    // the second account's list was asked for with its own token
+    expect(dev.requestsTo('/api/user/resource/list')).toHaveLength(2);
+  });
+
+  it('a refused stored token signs out; the next sign-in asks for its lists afresh', async () => {
+    const scope = await startWithStoredToken('not-a-token');
+    await expect(startSignedInHome(scope, 'not-a-token')).rejects.toMatchObject({ code: 401 });
+    const auth = notifierOf(scope, AuthNotifier);
+    await vi.waitFor(() => expect(AsyncValue.current(scope.store.get(authProvider))?.status).toBe(AuthStatus.unauthenticated));
+    expect(scope.store.get(userRepositoryProvider).data).toBeUndefined();
+    const { token } = await serviceLogin(DEMO_ACCOUNT);
+    await auth.login(token);
+    await notifierOf(scope, UserRepositoryNotifier).getUserInfo();
+    await vi.waitFor(() => expect(notifierOf(scope, ResourceRepositoryNotifier).state.status).toBe('data'));
+    expect(devicesOf(scope).length).toBeGreaterThan(0);
+    expect(dev.requestsTo('/api/user/resource/list')).toHaveLength(2);
+  });
+});
