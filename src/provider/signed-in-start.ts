@@ -16,7 +16,8 @@ export async function startSignedInHome(scope: AppScope, token: string): Promise
   const users = notifierOf(scope, UserRepositoryNotifier);
   if (currentTokenOf(scope) !== token || users.state.data) return;
   const lists = import('../commons/network/repository/home-lists');
-  const devices = lists.then(({ requestHomeLists }) => requestHomeLists(scope, token));
+  // nothing goes out for a token gone while the lists' code came
+  const devices = lists.then(({ requestHomeLists }) => (currentTokenOf(scope) === token ? requestHomeLists(scope, token) : undefined));
   const record = users.getUserInfo();
   firstScreenWaitsFor(Promise.all([record, devices]), LIST_WAIT_MS);
   try {
