@@ -7,6 +7,7 @@ import { ApiResponse } from './api-response';
 import { isJsonObject } from './decode';
 import { HttpMethod, httpMethodName } from './http-method';
 import type { QueryParameters } from './query-string';
+import { transportCode } from './transport-code';
 
 export const REQUEST_TIMEOUT_MS = 8000;
 
@@ -28,17 +29,14 @@ export interface ApiClientOptions {
 }
 
 type Transport = typeof import('./http-transport');
-let transport: Transport | undefined;
 
-// Once loaded, requests leave without waiting a turn, so each reads the login state when it is made.
-async function loadTransport(): Promise<Transport> {
-  transport ??= await import('./http-transport');
-  return transport;
-}
+// Once loaded, requests leave without waiting a turn, so each reads the login state when it is made;
+// those made while it loads share the one load and leave together.
+const transport = () => transportCode.loaded() ?? transportCode.load();
 
 /** Fetches the HTTP code ahead of the first request. */
 export function preloadHttp() {
-  void loadTransport();
+  transportCode.load().catch(() => undefined);
 }
 
 /** The app's one HTTP client: an `ApiResponse` with code 0, or an `ApiException`, nothing else. */
@@ -55,7 +53,7 @@ export class ApiClient {
 
   /** The configured HTTP client with its interceptor chain, built on the first request. */
   async httpClient(): Promise<AxiosInstance> {
-    return this.connected(transport ?? (await loadTransport()));
+    return this.connected(await transport());
   }
 
   private connected({ createHttpClient }: Transport): AxiosInstance {
@@ -70,7 +68,8 @@ export class ApiClient {
   async request<T = unknown>(method: HttpMethod, url: string, args: RequestArgs<T> = {}): Promise<ApiResponse<T>> {
     const multipart = args.data instanceof FormData;
     try {
-      const loaded = transport ?? (await loadTransport());
+      const code = transport();
+      const loaded = code instanceof Promise ? await code : code;
       const body = await loaded.send(this.connected(loaded), {
         method: httpMethodName(method),
         url,
