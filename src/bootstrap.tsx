@@ -11,6 +11,7 @@ import { MyApp } from './app';
 import { routerProvider } from './routes/router-provider';
 import { loadStackScreens } from './routes/stack-view';
 import { appRoutes } from './app-routes';
+import { loadDeviceList } from './screen/home/devices/devices-screen';
 
 const SIGN_IN_WAIT_MS = 300;
 
@@ -31,7 +32,9 @@ async function main() {
     // The stack is built knowing the stored sign-in, unless protected storage is slow to answer;
     // the first frame draws its screens, not their loading pages.
     await Promise.race([auth.ready, new Promise((resolve) => setTimeout(resolve, SIGN_IN_WAIT_MS))]);
-    await loadStackScreens(routerProvider(scope, appRoutes).navigator);
+    // signed in, the home draws its device list under the splash: its code is in before the record
+    // lands, so the record's frame draws the cards instead of waiting for their code in it
+    await Promise.all([loadStackScreens(routerProvider(scope, appRoutes).navigator), auth.currentToken ? loadDeviceList() : undefined]);
     const root = createRoot(document.getElementById('root')!, {
       onUncaughtError: guard.frameworkErrorHandler,
       onCaughtError: guard.frameworkErrorHandler,

@@ -1,6 +1,8 @@
 import { listedKeys } from './host/web/secure-key-index';
 import { warmSecureStorage } from './host/web/secure-storage';
 import { AUTH_TOKEN_KEY } from './provider/auth-keys';
+import { homeListsCode } from './commons/network/repository/home-lists-code';
+import { transportCode } from './commons/network/transport-code';
 
 // Evaluated first: protected storage opens, and the stored sign-in is read, while the rest of the
 // app is evaluated.
@@ -17,4 +19,8 @@ if (listedKeys()?.has(AUTH_TOKEN_KEY)) {
     link.href = href;
     document.head.appendChild(link);
   }
+  // the record's and the lists' requests need this code: it runs as it arrives, not once they are made
+  // (a failed load is tried again by the first request)
+  transportCode.load().catch(() => undefined);
+  homeListsCode.load().catch(() => undefined);
 }
