@@ -60,6 +60,34 @@ describe('a start with a stored sign-in', () => {
     for (const list of LISTS) expect(dev.requestsTo(list)).toHaveLength(1);
   });
 
+  it('the record lands once the devices are in: the device page built then starts with them, asking nothing', async () => {
+    const { token } = await serviceLogin(DEMO_ACCOUNT);
+    const scope = await startWithStoredToken(token);
+    await startSignedInHome(scope, token);
+    expect(dev.requestsTo('/api/user/resource/list')).toHaveLength(1);
+    // a device page drawn in the record's frame has its list, not a loading state
+    const devices = notifierOf(scope, ResourceRepositoryNotifier);
+    expect(devices.state.status).toBe('data');
+    expect(devicesOf(scope).length).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(notifierOf(scope, GroupRepositoryNotifier).state.status).toBe('data'));
+    for (const list of LISTS) expect(dev.requestsTo(list)).toHaveLength(1);
+  });
+
+  it('a device list slower than the record holds it back only briefly, and still lands in the page', async () => {
+    const { token } = await serviceLogin(DEMO_ACCOUNT);
+    const scope = await startWithStoredToken(token);
+    dev.service.faults.arm('/api/user/resource/list', { kind: 'delay', ms: 1500 });
+    await startSignedInHome(scope, token);
+    // the record is in while the devices are still on their way
+    expect(scope.store.get(userRepositoryProvider).data).toBeDefined();
+    expect(dev.requestsTo('/api/user/resource/list')).toHaveLength(0);
+    const devices = notifierOf(scope, ResourceRepositoryNotifier);
+    expect(devices.state.status).toBe('loading');
+    await vi.waitFor(() => expect(devices.state.status).toBe('data'), { timeout: 5000 });
+    expect(devicesOf(scope).length).toBeGreaterThan(0);
+    expect(dev.requestsTo('/api/user/resource/list')).toHaveLength(1);
+  });
+
   it.each([
     ['before its record lands', false],
     ['after its record, before the device page took its lists', true],

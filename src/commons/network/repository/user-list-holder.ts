@@ -20,6 +20,8 @@ export interface UserListDefinition<T> {
   fetch(scope: AppScope, user: UserInfoData, token: string): Promise<readonly T[]>;
   /** A first load that fails is an error too, not an empty list (a list whose screen offers a retry). */
   readonly firstFailureIsError?: boolean;
+  /** The request `fetch` sends, when it is one list's GET: a reply to it already in with the same token is shown at once. */
+  readonly request?: ListRequest<T>;
 }
 
 type UserListKey = readonly [name: string, userKey: string];
@@ -177,6 +179,10 @@ export class UserListHolder<T> {
 
   private attach(userKey: string) {
     this.detach();
+    // a reply asked for ahead with this account's token and already in starts the list: no loading state, no request
+    const token = accountTokenOf(this.scope);
+    const landed = this.definition.request && token !== undefined ? takeLandedAhead(this.scope, this.definition.request, token) : undefined;
+    if (landed) queryClientOf(this.scope).setQueryData(userListKeys.user(this.definition.name, userKey), landed);
     this.observer = new QueryObserver(queryClientOf(this.scope), {
       queryKey: userListKeys.user(this.definition.name, userKey),
       queryFn: ({ queryKey }) => this.fetchFor(queryKey[1]),
@@ -275,7 +281,7 @@ export interface ListRequest<T> {
 }
 
 // lists asked for at a signed-in start, before the record they go with; each is taken once
-const ahead = new WeakMap<AppScope, Map<string, { token: string; list: Promise<unknown[]> }>>();
+const ahead = new WeakMap<AppScope, Map<string, { token: string; list: Promise<unknown[]>; landed?: unknown[] }>>();
 
 /**
  * Sends a list's request now with `token`: the first `fetchList` of its path with that token takes the
@@ -285,7 +291,9 @@ export function fetchListAhead<T>(scope: AppScope, request: ListRequest<T>, toke
   let lists = ahead.get(scope);
   if (!lists) ahead.set(scope, (lists = new Map()));
   const list = requestList(scope, request.path, request.fromJson, token);
-  lists.set(request.path, { token, list });
+  const entry: { token: string; list: Promise<unknown[]>; landed?: unknown[] } = { token, list };
+  lists.set(request.path, entry);
+  void list.then((items) => (entry.landed = items), () => undefined);
   // a failure is the taker's to handle; one never taken is nobody's
   return list.then(
     () => undefined,
@@ -305,6 +313,13 @@ function takeAhead(scope: AppScope, path: string, token: string | undefined): Pr
   if (!entry) return undefined;
   lists!.delete(path);
   return entry.token === token ? entry.list : undefined;
+}
+
+// the list asked for ahead with `token`, once its reply is in and decoded; taken once, as by `fetchList`
+function takeLandedAhead<T>(scope: AppScope, request: ListRequest<T>, token: string): readonly T[] | undefined {
+  const landed = ahead.get(scope)?.get(request.path)?.landed;
+  if (!landed) return undefined;
+  return takeAhead(scope, request.path, token) ? (landed as T[]) : undefined;
 }
 
 /**

@@ -15,6 +15,7 @@ export const groupListRequest: ListRequest<GroupData> = { path: '/user/group/lis
 export const groupRepositoryProvider: UserListDefinition<GroupData> = {
   name: 'groups',
   fetch: (scope, _user, token) => fetchList(scope, groupListRequest.path, groupListRequest.fromJson, token),
+  request: groupListRequest,
 };
 
 /**

@@ -15,6 +15,7 @@ export const resourceListRequest: ListRequest<ResourceData> = { path: '/user/res
 export const resourceRepositoryProvider: UserListDefinition<ResourceData> = {
   name: 'resources',
   fetch: (scope, _user, token) => fetchList(scope, resourceListRequest.path, resourceListRequest.fromJson, token),
+  request: resourceListRequest,
   firstFailureIsError: true,
 };
 

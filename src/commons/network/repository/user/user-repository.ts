@@ -34,6 +34,17 @@ export function accountTokenOf(scope: AppScope): string | undefined {
   return state.token === undefined || state.token === active ? active : undefined;
 }
 
+/** Settles when `promise` does, however it went, or after `ms` at the latest. */
+function settledWithin(promise: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  const settled = promise.then(
+    () => undefined,
+    () => undefined,
+  );
+  return Promise.race([settled, cap]).finally(() => clearTimeout(timer));
+}
+
 /** A record fetch that landed after the signed-in user had changed; its result was dropped. */
 export class UserChangedError extends Error {
   constructor() {
@@ -136,9 +147,10 @@ export class UserRepositoryNotifier {
   /**
    * Fetches the record and makes it the signed-in one. A reply that lands after a sign-out, another
    * sign-in or a switch belongs to the earlier user: it is dropped and the call fails with
-   * `UserChangedError`.
+   * `UserChangedError`. With `landsWith`, a record that arrives first waits for it, `waitMs` at most,
+   * so what was asked for beside it is drawn with it.
    */
-  async getUserInfo(): Promise<ApiResponse<UserInfoData>> {
+  async getUserInfo(landsWith?: { readonly reply: Promise<unknown>; readonly waitMs: number }): Promise<ApiResponse<UserInfoData>> {
     const token = this.currentToken();
     const generation = this.generation;
     this.fetching++;
@@ -149,6 +161,7 @@ export class UserRepositoryNotifier {
         // the record must be the one of the token it will be paired with
         bearerToken: token ?? '',
       });
+      if (landsWith) await settledWithin(landsWith.reply, landsWith.waitMs);
     } finally {
       this.fetching--;
     }
