@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import axios from 'axios';
 import { DEMO_ACCOUNT } from '../../devservice/user-state';
+import { apiClientProvider } from '../commons/network/api-client';
 import { GroupRepositoryNotifier } from '../commons/network/repository/group/group-repository';
 import { ResourceRepositoryNotifier } from '../commons/network/repository/resource/resource-repository';
 import { UserChangedError, userRepositoryProvider, UserRepositoryNotifier } from '../commons/network/repository/user/user-repository';
@@ -30,6 +32,19 @@ async function startWithStoredToken(token: string): Promise<AppScope> {
   const scope = createAppScope((store) => overridePreferences(store, preferences));
   await notifierOf(scope, AuthNotifier).ready;
   return scope;
+}
+
+/** The replies of the scope's client as they reach it, each settled however it went. */
+async function watchReplies(scope: AppScope): Promise<Promise<unknown>[]> {
+  const replies: Promise<unknown>[] = [];
+  const http = await apiClientProvider(scope).httpClient();
+  const adapter = axios.getAdapter(http.defaults.adapter);
+  http.defaults.adapter = (config) => {
+    const reply = adapter(config);
+    replies.push(reply.catch(() => undefined));
+    return reply;
+  };
+  return replies;
 }
 
 const LISTS = ['/api/user/group/list', '/api/user/resource/list'];
@@ -105,6 +120,24 @@ describe('a start with a stored sign-in', () => {
     const demoDevices = dev.service.state().devices.visibleTo(second.userId).map((entry) => entry.device.resourceId);
     expect(demoDevices.length).toBeGreaterThan(0);
     expect(devicesOf(scope).map((device) => device.resourceId).sort()).toEqual([...demoDevices].sort());
+  });
+
+  it('lists refused beside a record that failed sign nobody out: the record decides, and is not asked again', async () => {
+    const scope = await startWithStoredToken('not-a-token');
+    const replies = await watchReplies(scope);
+    dev.service.faults.arm('/api/user/getInfo', { kind: 'status', status: 500 });
+    await expect(startSignedInHome(scope, 'not-a-token')).rejects.toMatchObject({ code: 500 });
+    await vi.waitFor(() => expect(replies).toHaveLength(3));
+    await Promise.all(replies);
+    // the lists' 401s have been through the client's chain; the stored sign-in stays, as after a failed record alone
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    LISTS.forEach((list) => expect(dev.requestsTo(list)).toHaveLength(1));
+    expect(AsyncValue.current(scope.store.get(authProvider))).toMatchObject({ status: AuthStatus.authenticated, token: 'not-a-token' });
+    const users = notifierOf(scope, UserRepositoryNotifier);
+    // the splash rule's ask was the start's: it learns so once, and asks itself after that
+    expect(users.takeStartedRecord('not-a-token')).toBe(true);
+    expect(users.takeStartedRecord('not-a-token')).toBe(false);
+    expect(dev.requestsTo('/api/user/getInfo')).toHaveLength(1);
   });
 
   it('a refused stored token signs out; the next sign-in asks for its lists afresh', async () => {

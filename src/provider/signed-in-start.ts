@@ -26,6 +26,8 @@ export async function startSignedInHome(scope: AppScope, token: string): Promise
   const code = homeListsCode.loaded();
   const devices = code ? Promise.resolve(ask(code)) : homeListsCode.load().then(ask);
   const record = users.getUserInfo({ reply: devices, waitMs: RECORD_WAITS_FOR_DEVICES_MS });
+  // the splash rule's own ask is this one
+  users.noteStartedRecord(token);
   firstScreenWaitsFor(Promise.all([record, devices]), LIST_WAIT_MS);
   try {
     await record;

@@ -18,6 +18,8 @@ export interface RequestArgs<T> {
   fromJsonT?: (data: unknown) => T | Promise<T>;
   /** A bearer token for this request only (a bind page's temporary token); the app's stays as it is. */
   bearerToken?: string;
+  /** False: a 401 to this request signs nobody out (a request asked ahead; the record's reply decides). */
+  refusalSignsOut?: boolean;
   /** Upload progress of a multipart body, 0 to 1. */
   onSendProgress?: (fraction: number) => void;
 }
@@ -79,6 +81,7 @@ export class ApiClient {
         timeout: multipart ? 0 : this.timeoutMs,
         headers: multipart ? { 'Content-Type': 'multipart/form-data' } : undefined,
         bearerToken: args.bearerToken,
+        refusalSignsOut: args.refusalSignsOut,
         onUploadProgress: args.onSendProgress
           ? (event) => args.onSendProgress!(event.total ? event.loaded / event.total : 0)
           : undefined,

@@ -290,7 +290,7 @@ const ahead = new WeakMap<AppScope, Map<string, { token: string; list: Promise<u
 export function fetchListAhead<T>(scope: AppScope, request: ListRequest<T>, token: string): Promise<void> {
   let lists = ahead.get(scope);
   if (!lists) ahead.set(scope, (lists = new Map()));
-  const list = requestList(scope, request.path, request.fromJson, token);
+  const list = requestList(scope, request.path, request.fromJson, token, true);
   const entry: { token: string; list: Promise<unknown[]>; landed?: unknown[] } = { token, list };
   lists.set(request.path, entry);
   void list.then((items) => (entry.landed = items), () => undefined);
@@ -327,14 +327,22 @@ function takeLandedAhead<T>(scope: AppScope, request: ListRequest<T>, token: str
  * mistyped value) is its `ApiException`. A reply asked for ahead with the same token is taken instead.
  */
 export function fetchList<T>(scope: AppScope, path: string, fromJson: (json: JsonObject) => T, bearerToken?: string): Promise<T[]> {
-  return (takeAhead(scope, path, bearerToken) as Promise<T[]> | undefined) ?? requestList(scope, path, fromJson, bearerToken);
+  const early = takeAhead(scope, path, bearerToken) as Promise<T[]> | undefined;
+  if (!early) return requestList(scope, path, fromJson, bearerToken);
+  // taken, a refusal signs out as the list's own request would have
+  return early.catch((error: unknown) => {
+    if (error instanceof ApiException && error.code === 401) void expireSession(scope, bearerToken);
+    throw error;
+  });
 }
 
-async function requestList<T>(scope: AppScope, path: string, fromJson: (json: JsonObject) => T, bearerToken?: string): Promise<T[]> {
+async function requestList<T>(scope: AppScope, path: string, fromJson: (json: JsonObject) => T, bearerToken?: string, ahead = false): Promise<T[]> {
   const response = await apiClientProvider(scope).request(HttpMethod.get, `${Env.apiRoot}${path}`, {
     // a long list decodes over several turns and lands whole
     fromJsonT: (data) => listOfInTurns(data, (item) => fromJson(asObject(item))),
     bearerToken,
+    // asked before the record: the record's reply says whether the token is refused
+    refusalSignsOut: !ahead,
   });
   return response.data ?? [];
 }

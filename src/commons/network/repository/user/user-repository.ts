@@ -65,6 +65,8 @@ export class UserRepositoryNotifier {
   // bumped whenever the record is set or cleared from outside a fetch, so an older fetch cannot land
   private generation = 0;
   private fetching = 0;
+  // the token the start asked the record for, until the one who would have asked learns it
+  private startedFor: string | undefined;
 
   constructor(private readonly scope: AppScope) {}
 
@@ -142,6 +144,18 @@ export class UserRepositoryNotifier {
   /** A record fetch is under way (the start's, asked before the first frame). */
   get fetchingRecord(): boolean {
     return this.fetching > 0;
+  }
+
+  /** The start has asked for the record of `token`: the first `takeStartedRecord(token)` learns it. */
+  noteStartedRecord(token: string) {
+    this.startedFor = token;
+  }
+
+  /** True, once, when the start asked for the record of `token` (whatever its reply): it is not asked again for it. */
+  takeStartedRecord(token: string | undefined): boolean {
+    if (token === undefined || this.startedFor !== token) return false;
+    this.startedFor = undefined;
+    return true;
   }
 
   /**
