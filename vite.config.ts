@@ -1,20 +1,18 @@
-import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compileHints } from './vite-plugins/compile-hints';
 import { preloadAppChunks } from './vite-plugins/preload-app-chunks';
 import { seedStyles } from './vite-plugins/seed-styles';
 
-// The router's package points every build at its development files (dev warnings on); a release
-// build takes its production files instead.
-const routerProduction = (file: string) => fileURLToPath(new URL(`./node_modules/react-router/dist/production/${file}`, import.meta.url));
+// What a start with a stored sign-in needs before its first device card, fetched from the start.
+const SIGNED_IN_HOME = [
+  '/src/commons/network/repository/home-lists.ts',
+  '/src/commons/network/http-transport.ts',
+  '/src/screen/home/devices/device-list-view.tsx',
+];
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadAppChunks('/src/app-main.tsx'), compileHints(['index', 'app-main', 'cloud-phone-screen', 'simulated-sdks']), seedStyles('src/commons/res/first-screen-styles.json')],
-  resolve: {
-    alias:
-      mode === 'production' ? [{ find: /^react-router$/, replacement: routerProduction('index.mjs') }] : [],
-  },
+export default defineConfig({
+  plugins: [react(), preloadAppChunks('/src/app-main.tsx', SIGNED_IN_HOME), compileHints(['index', 'app-main', 'cloud-phone-screen', 'simulated-sdks']), seedStyles('src/commons/res/first-screen-styles.json')],
   build: {
     outDir: 'dist',
     sourcemap: false,
@@ -29,4 +27,4 @@ export default defineConfig(({ mode }) => ({
       '/__test': 'http://127.0.0.1:8080',
     },
   },
-}));
+});

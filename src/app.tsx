@@ -71,10 +71,11 @@ function useSplashRule() {
     if (state?.status === AuthStatus.unauthenticated || user.data) NativeSplash.remove();
   }, [state, user]);
 
-  // a failed request is the error guard's to log; a 401 signs out on its own
+  // a failed request is the error guard's to log; a 401 signs out on its own; the start may have asked already
   useEffect(() => {
     const users = notifierOf(scope, UserRepositoryNotifier);
-    if (state?.status === AuthStatus.authenticated && !users.state.data) void users.getUserInfo();
+    if (state?.status !== AuthStatus.authenticated || users.state.data || users.fetchingRecord) return;
+    if (!users.takeStartedRecord(state.token)) void users.getUserInfo();
   }, [scope, state, theme, locale]);
 
   // at most 3 s after the first build, however the start goes: the login state may have resolved

@@ -5,13 +5,19 @@ import { VelmoDefend } from './commons/global/velmo-defend';
 import { onAppExit } from './host/web/app-exit';
 import { overridePreferences } from './provider/preferences-provider';
 import { AuthNotifier } from './provider/auth-notifier';
+import { startSignedInHome } from './provider/signed-in-start';
 import { createAppScope, notifierOf, ScopeProvider } from './provider/scope';
 import { MyApp } from './app';
 import { routerProvider } from './routes/router-provider';
 import { loadStackScreens } from './routes/stack-view';
 import { appRoutes } from './app-routes';
+import { loadDeviceList } from './screen/home/devices/devices-screen';
 
 const SIGN_IN_WAIT_MS = 300;
+// the device list's code is there in a moment (the page fetched it ahead); a stalled fetch does not hold the first frame
+const LIST_CODE_WAIT_MS = 300;
+
+const atMost = (work: Promise<unknown>, ms: number) => Promise.race([work, new Promise((resolve) => setTimeout(resolve, ms))]);
 
 async function main() {
   await Global.initialize();
@@ -21,10 +27,19 @@ async function main() {
     const preferences = Global.preferences!;
     const scope = createAppScope((store) => overridePreferences(store, preferences));
     const auth = notifierOf(scope, AuthNotifier);
+    // a stored sign-in asks for its record and its lists at once, not one after the other
+    void auth.ready.then(() => {
+      const token = auth.currentToken;
+      // a failed record is the error guard's to log, as the splash rule's ask is
+      if (token) void startSignedInHome(scope, token);
+    });
     // The stack is built knowing the stored sign-in, unless protected storage is slow to answer;
     // the first frame draws its screens, not their loading pages.
-    await Promise.race([auth.ready, new Promise((resolve) => setTimeout(resolve, SIGN_IN_WAIT_MS))]);
-    await loadStackScreens(routerProvider(scope, appRoutes).navigator);
+    await atMost(auth.ready, SIGN_IN_WAIT_MS);
+    // signed in, the home draws its device list under the splash: its code is in before the record
+    // lands, so the record's frame draws the cards instead of waiting for their code in it
+    const list = auth.currentToken ? atMost(loadDeviceList(), LIST_CODE_WAIT_MS) : undefined;
+    await Promise.all([loadStackScreens(routerProvider(scope, appRoutes).navigator), list]);
     const root = createRoot(document.getElementById('root')!, {
       onUncaughtError: guard.frameworkErrorHandler,
       onCaughtError: guard.frameworkErrorHandler,

@@ -1,5 +1,6 @@
-// Time from navigation to the consented home screen being interactive, under a 4x CPU slowdown,
-// against two floors served the same way: an empty page and one MUI button built with the same setup.
+// Time from navigation to the first screen, under a 4x CPU slowdown, cold cache, against two floors
+// served the same way: an empty page and one MUI button built with the same setup. Two cases: the
+// consented signed-out home (interactive), and a returning user's signed-in start (first device card).
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -7,12 +8,15 @@ import { chromium } from 'playwright-core';
 import { buildService } from '../../devservice/app.ts';
 import { ensureChromium } from '../../e2e/find-chromium.mjs';
 import { CONSENTED, FIRST_SCREEN_DRAWN } from '../../scripts/first-screen-probe.ts';
+import { FIRST_CARD_DRAWN, seedSignIn } from './signed-in.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CPU_SLOWDOWN = 4;
+// another build to measure (e.g. one of main beside one of a branch); the default one is built when missing
+const DIST = process.env.BENCH_DIST ?? 'dist';
 
 function build() {
-  if (!existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+  if (!process.env.BENCH_DIST && !existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
   execFileSync('npx', ['vite', 'build', '--config', 'bench/floors/vite.config.ts', '--logLevel', 'warn'], { stdio: 'inherit' });
   mkdirSync('dist-bench/empty', { recursive: true });
   cpSync('bench/floors/empty/index.html', 'dist-bench/empty/index.html');
@@ -31,66 +35,95 @@ const readyWhen = (test) => `(() => {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
   document.addEventListener('DOMContentLoaded', check);
 })();`;
-// The app is interactive once the splash is gone and the home page is drawn with its device page.
+// The signed-out app is interactive once the splash is gone and the home page is drawn with its device page.
 const APP_READY = readyWhen(FIRST_SCREEN_DRAWN);
+const CARD_READY = readyWhen(FIRST_CARD_DRAWN);
 const FLOOR_READY = readyWhen(`() => !!document.getElementById('ready')`);
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-// One load of a page: the time to its ready mark and the gzip size of the scripts it loaded.
-async function loadOnce(browser, url, ready, consent) {
+// One load of a page: the time to its ready mark and the gzip size of the scripts that arrived before it.
+async function loadOnce(browser, target) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  if (consent) await context.addInitScript(consent);
-  await context.addInitScript(ready);
+  if (target.consent) await context.addInitScript(target.consent);
+  await context.addInitScript(target.ready);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  // a returning user: the sign-in is stored by an earlier load, whose cache is then emptied
+  if (target.prepare) await target.prepare(page, cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const scripts = [];
+  const scripts = new Map();
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.push(response.body().catch(() => Buffer.alloc(0)));
+    if (response.request().resourceType() === 'script') scripts.set(response.url(), response.body().catch(() => Buffer.alloc(0)));
   });
-  await page.goto(url, { waitUntil: 'commit' });
+  await page.goto(target.url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 30_000 });
-  const elapsed = await page.evaluate(() => window.__readyAt);
-  const scriptBytes = (await Promise.all(scripts)).reduce((sum, body) => sum + gzipSync(body).length, 0);
+  const { elapsed, arrived } = await page.evaluate(() => ({
+    elapsed: window.__readyAt,
+    arrived: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.responseEnd <= window.__readyAt)
+      .map((entry) => entry.name),
+  }));
+  const before = new Set(arrived);
+  let scriptBytes = 0;
+  const files = [];
+  for (const [url, body] of scripts) {
+    if (!before.has(url)) continue;
+    const size = gzipSync(await body).length;
+    scriptBytes += size;
+    files.push({ file: new URL(url).pathname.replace(/^\/assets\//, ''), kb: size / 1024 });
+  }
   await context.close();
-  return { elapsed, scriptBytes };
+  return { elapsed, scriptBytes, files };
 }
 
 // The pages take turns run by run, so a change in the machine's load falls on all of them alike.
 async function measure(browser, targets) {
-  const results = targets.map(() => ({ times: [], scriptBytes: 0 }));
+  const results = targets.map(() => ({ times: [], scriptBytes: 0, files: [] }));
   for (let run = 0; run < RUNS; run++) {
     for (const [index, target] of targets.entries()) {
-      const { elapsed, scriptBytes } = await loadOnce(browser, target.url, target.ready, target.consent);
+      const { elapsed, scriptBytes, files } = await loadOnce(browser, target);
       results[index].times.push(elapsed);
-      if (run === 0) results[index].scriptBytes = scriptBytes;
+      if (run === 0) Object.assign(results[index], { scriptBytes, files });
     }
   }
-  return results.map(({ times, scriptBytes }) => {
+  return results.map(({ times, scriptBytes, files }) => {
     const sorted = [...times].sort((a, b) => a - b);
-    return { times, median: median(times), min: sorted[0], max: sorted.at(-1), gzipScriptKb: scriptBytes / 1024 };
+    return { times, median: median(times), min: sorted[0], max: sorted.at(-1), gzipScriptKb: scriptBytes / 1024, files };
   });
 }
 
+/** The median and the spread of the runs' ratios to the same run's floor. */
+function ratios(app, floor) {
+  const each = app.times.map((time, run) => time / floor.times[run]).sort((a, b) => a - b);
+  return { median: median(each), min: each[0], max: each.at(-1) };
+}
+
 build();
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
-const servers = { app: await serve('dist'), mui: await serve('dist-bench/mui-button'), empty: await serve('dist-bench/empty') };
+const browser = await chromium.launch({
+  executablePath: ensureChromium(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+});
+const servers = { app: await serve(DIST), mui: await serve('dist-bench/mui-button'), empty: await serve('dist-bench/empty') };
 try {
-  const [empty, mui, app] = await measure(browser, [
+  const appUrl = `${servers.app.address}/`;
+  const [empty, mui, home, signedIn] = await measure(browser, [
     { url: `${servers.empty.address}/`, ready: FLOOR_READY },
     { url: `${servers.mui.address}/`, ready: FLOOR_READY },
-    { url: `${servers.app.address}/`, ready: APP_READY, consent: CONSENTED },
+    { url: appUrl, ready: APP_READY, consent: CONSENTED },
+    { url: appUrl, ready: CARD_READY, consent: CONSENTED, prepare: (page, cdp) => seedSignIn(page, cdp, servers.app.address) },
   ]);
   const row = (name, r) => `${name.padEnd(22)} median ${r.median.toFixed(0).padStart(5)} ms  (min ${r.min.toFixed(0)}, max ${r.max.toFixed(0)})  JS ${r.gzipScriptKb.toFixed(1)} KB gzip`;
-  console.log(`First screen, ${RUNS} runs each, CPU slowdown ${CPU_SLOWDOWN}x`);
+  const ratioText = (r) => `median of runs' ratios ${r.median.toFixed(2)} (min ${r.min.toFixed(2)}, max ${r.max.toFixed(2)})`;
+  console.log(`First screen, ${RUNS} runs each, CPU slowdown ${CPU_SLOWDOWN}x, cold cache`);
   console.log(row('empty HTML page', empty));
   console.log(row('one MUI button', mui));
-  console.log(row('consented home', app));
-  const ratio = app.median / mui.median;
-  // the same run's floor is the fairest yardstick on a machine whose speed drifts
-  const paired = median(app.times.map((time, run) => time / mui.times[run]));
-  console.log(`home / MUI floor: ${ratio.toFixed(2)} (median of runs' ratios ${paired.toFixed(2)}; target <= 1.4); first-screen JS ${app.gzipScriptKb.toFixed(1)} KB gzip (target <= 280)`);
+  console.log(row('consented home', home));
+  console.log(row('signed-in first card', signedIn));
+  console.log(`home / MUI floor: ${ratioText(ratios(home, mui))}; target <= 1.4; first-screen JS ${home.gzipScriptKb.toFixed(1)} KB gzip (target <= 280)`);
+  console.log(`signed-in first card / MUI floor: ${ratioText(ratios(signedIn, mui))}; target <= 1.4; JS before the card ${signedIn.gzipScriptKb.toFixed(1)} KB gzip in ${signedIn.files.length} files (target <= 240)`);
+  if (process.env.BENCH_FILES) for (const { file, kb } of signedIn.files) console.log(`  ${kb.toFixed(1).padStart(6)} KB  ${file}`);
 } finally {
   await browser.close();
   for (const server of Object.values(servers)) await server.close();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { DataRouter, RouterState } from 'react-router';
 import { Logger } from '../commons/log/logger';
 import type { EntryKind, NavigatorObserver, StackEntry } from './navigation-entry';
+import type { HistoryRouter, HistoryState } from './history-router';
 import type { DialogOptions, LoadingHandle, PushOptions, StackNavigator } from './stack-navigator';
 import { redirectFor, type GuardState } from './redirect';
 import { splitLocation } from './route-args';
@@ -47,8 +47,8 @@ const ACTIVATIONS = ['pointerdown', 'keydown'] as const;
 const POP_WAIT_MS = 1000;
 
 /**
- * The one navigation stack of pages, dialogs, sheets and the loading page, kept over the data
- * router's history: every entry but the loading page has a history entry, so the back button pops.
+ * The one navigation stack of pages, dialogs, sheets and the loading page, kept over the
+ * browser's history: every entry but the loading page has a history entry, so the back button pops.
  */
 export class AppNavigator implements StackNavigator {
   private entries: readonly StackEntry[] = [];
@@ -64,7 +64,7 @@ export class AppNavigator implements StackNavigator {
   // pages that take the back button themselves instead of being popped by it
   private readonly backHandlers = new Map<StackEntry, () => void>();
   // set by the first history step when the router comes later
-  private router!: DataRouter;
+  private router!: HistoryRouter;
   // the history entry shown is the trap: the first page goes on top of it instead of replacing it
   private onTrap = false;
   // browsers skip, on back, entries a page added before the user touched it: the first touch lays
@@ -78,11 +78,11 @@ export class AppNavigator implements StackNavigator {
   mounted = false;
 
   /**
-   * `router` may come later (its code loads after the first screen): the stack is built at once
-   * from `opening`, and its history steps wait for the router.
+   * `router` may come later: the stack is built at once from `opening`, and its history steps wait
+   * for the router.
    */
   constructor(
-    router: DataRouter | Promise<DataRouter>,
+    router: HistoryRouter | Promise<HistoryRouter>,
     private readonly deps: NavigatorDeps,
     opening?: string,
   ) {
@@ -118,7 +118,7 @@ export class AppNavigator implements StackNavigator {
   }
 
   /** Takes the router; on a fresh start returns the step that lays the trap beneath the first page. */
-  private attach(router: DataRouter): (() => Promise<void>) | undefined {
+  private attach(router: HistoryRouter): (() => Promise<void>) | undefined {
     this.router = router;
     // after a reload the history entry shown carries its position: the stack continues from it
     const mark = markOf(router.state.location.state);
@@ -437,7 +437,7 @@ export class AppNavigator implements StackNavigator {
     this.enqueue(() => this.router.navigate(top.location, { replace: true, state: { navId: top.id, seq: top.seq } }));
   }
 
-  private onRouterState(state: RouterState) {
+  private onRouterState(state: HistoryState) {
     const previous = this.lastLocation;
     this.lastLocation = state.location;
     if (state.historyAction !== 'POP' || state.navigation.state !== 'idle') return;

@@ -1,10 +1,10 @@
-import type { DataRouter } from 'react-router';
 import { NativeSplash } from '../host/splash';
 import { AsyncValue } from '../provider/async-value';
 import { authProvider, AuthStatus, type AuthState } from '../provider/auth-notifier';
 import type { AppScope } from '../provider/scope';
 import { AppNavigator } from './app-navigator';
 import { authListenableProvider } from './auth-listenable';
+import { createBrowserHistoryRouter, type HistoryRouter } from './history-router';
 import { HomeGestureObserver } from './home-gesture-observer';
 import { preferencesOf, privacyAgreed } from '../provider/privacy-consent';
 import { awaitsUserRecord, type GuardState } from './redirect';
@@ -14,16 +14,6 @@ import { wechatLoginInProgress } from './wechat-login';
 
 export interface AppRouter {
   readonly navigator: AppNavigator;
-}
-
-/**
- * The browser's data router, made once the first screen is up: the first screen does not wait for
- * the router's code, and the stack's history steps wait for the router.
- */
-export function browserRouterAfterFirstScreen(): Promise<DataRouter> {
-  return NativeSplash.whenRemoved()
-    .then(() => import('react-router'))
-    .then(({ createBrowserRouter }) => createBrowserRouter([{ path: '*' }]));
 }
 
 export function guardStateOf(scope: AppScope): GuardState {
@@ -76,7 +66,7 @@ const routers = new WeakMap<AppScope, AppRouter>();
 export function routerProvider(
   scope: AppScope,
   routes: readonly RouteDef[],
-  makeRouter: () => DataRouter | Promise<DataRouter> = browserRouterAfterFirstScreen,
+  makeRouter: () => HistoryRouter | Promise<HistoryRouter> = createBrowserHistoryRouter,
 ): AppRouter {
   let made = routers.get(scope);
   if (made) return made;

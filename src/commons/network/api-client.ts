@@ -7,6 +7,7 @@ import { ApiResponse } from './api-response';
 import { isJsonObject } from './decode';
 import { HttpMethod, httpMethodName } from './http-method';
 import type { QueryParameters } from './query-string';
+import { transportCode } from './transport-code';
 
 export const REQUEST_TIMEOUT_MS = 8000;
 
@@ -17,6 +18,8 @@ export interface RequestArgs<T> {
   fromJsonT?: (data: unknown) => T | Promise<T>;
   /** A bearer token for this request only (a bind page's temporary token); the app's stays as it is. */
   bearerToken?: string;
+  /** False: a 401 to this request signs nobody out (a request asked ahead; the record's reply decides). */
+  refusalSignsOut?: boolean;
   /** Upload progress of a multipart body, 0 to 1. */
   onSendProgress?: (fraction: number) => void;
 }
@@ -28,17 +31,14 @@ export interface ApiClientOptions {
 }
 
 type Transport = typeof import('./http-transport');
-let transport: Transport | undefined;
 
-// Once loaded, requests leave without waiting a turn, so each reads the login state when it is made.
-async function loadTransport(): Promise<Transport> {
-  transport ??= await import('./http-transport');
-  return transport;
-}
+// Once loaded, requests leave without waiting a turn, so each reads the login state when it is made;
+// those made while it loads share the one load and leave together.
+const transport = () => transportCode.loaded() ?? transportCode.load();
 
 /** Fetches the HTTP code ahead of the first request. */
 export function preloadHttp() {
-  void loadTransport();
+  transportCode.load().catch(() => undefined);
 }
 
 /** The app's one HTTP client: an `ApiResponse` with code 0, or an `ApiException`, nothing else. */
@@ -55,7 +55,7 @@ export class ApiClient {
 
   /** The configured HTTP client with its interceptor chain, built on the first request. */
   async httpClient(): Promise<AxiosInstance> {
-    return this.connected(transport ?? (await loadTransport()));
+    return this.connected(await transport());
   }
 
   private connected({ createHttpClient }: Transport): AxiosInstance {
@@ -70,7 +70,8 @@ export class ApiClient {
   async request<T = unknown>(method: HttpMethod, url: string, args: RequestArgs<T> = {}): Promise<ApiResponse<T>> {
     const multipart = args.data instanceof FormData;
     try {
-      const loaded = transport ?? (await loadTransport());
+      const code = transport();
+      const loaded = code instanceof Promise ? await code : code;
       const body = await loaded.send(this.connected(loaded), {
         method: httpMethodName(method),
         url,
@@ -80,6 +81,7 @@ export class ApiClient {
         timeout: multipart ? 0 : this.timeoutMs,
         headers: multipart ? { 'Content-Type': 'multipart/form-data' } : undefined,
         bearerToken: args.bearerToken,
+        refusalSignsOut: args.refusalSignsOut,
         onUploadProgress: args.onSendProgress
           ? (event) => args.onSendProgress!(event.total ? event.loaded / event.total : 0)
           : undefined,

@@ -1,29 +1,8 @@
 import { lazy, useEffect, useState, type ComponentType } from 'react';
 import { afterFirstScreen } from './after-first-screen';
+import type { Preloadable } from './preloadable-code';
 
-/** Code loaded once on first use, and at hand without waiting once it has arrived. */
-export interface Preloadable<T> {
-  /** Starts the load, or joins the one under way; a failed load is tried again by the next call. */
-  load(): Promise<T>;
-  /** The value once its load has finished, else undefined. */
-  loaded(): T | undefined;
-}
-
-export function preloadable<M, T>(importer: () => Promise<M>, pick: (module: M) => T): Preloadable<T> {
-  let pending: Promise<T> | undefined;
-  let current: T | undefined;
-  return {
-    load: () =>
-      (pending ??= importer().then(
-        (module) => (current = pick(module)),
-        (error: unknown) => {
-          pending = undefined;
-          throw error;
-        },
-      )),
-    loaded: () => current,
-  };
-}
+export { preloadable, type Preloadable } from './preloadable-code';
 
 /**
  * A component whose code loads on first use: drawn at once when the code is already there, else

@@ -13,6 +13,7 @@ import { GroupPop, loadHomeMenus, ViewModelPop } from './home-app-bar-pops';
 import { HomeGlyph } from './home-glyphs';
 import { useEdgeDrag } from './edge-drag';
 import { initConfig } from './home-startup';
+import { afterFirstScreen } from '../../commons/utils/after-first-screen';
 import { PlainButton } from './plain-button';
 import styles from './home-screen.module.css';
 import { useMounted } from '../commons/use-mounted';
@@ -71,7 +72,8 @@ export function HomeScreen(_props: RouteScreenProps) {
     // once per home screen; a failing step reaches the error guard
     if (!started.current) {
       started.current = true;
-      void initConfig();
+      // the SDKs it wakes are not drawn on the first screen: their code comes after it
+      void afterFirstScreen().then(() => initConfig());
     }
   }, []);
 

@@ -3,7 +3,7 @@ import type { AppScope } from '../../../provider/scope';
 import { currentTokenOf, expireSession } from '../session';
 import type { Interceptor, RequestConfig } from './interceptor';
 
-/** Adds the bearer token; an HTTP 401 for the token still in use signs the user out. */
+/** Adds the bearer token; an HTTP 401 for the token still in use signs the user out (unless the request says otherwise). */
 export class AuthInterceptor implements Interceptor {
   constructor(readonly ref: AppScope) {}
 
@@ -15,9 +15,8 @@ export class AuthInterceptor implements Interceptor {
   }
 
   onError(error: AxiosError) {
-    if (error.response?.status === 401) {
-      void expireSession(this.ref, (error.config as RequestConfig | undefined)?.sentToken);
-    }
+    const config = error.config as RequestConfig | undefined;
+    if (error.response?.status === 401 && config?.refusalSignsOut !== false) void expireSession(this.ref, config?.sentToken);
     return error;
   }
 }

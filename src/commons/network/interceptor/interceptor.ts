@@ -4,6 +4,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** A token of the request's own, sent in place of the app's. */
     bearerToken?: string;
+    /** False: a 401 to it signs nobody out, a request sent beside it with the same token decides. */
+    refusalSignsOut?: boolean;
   }
 }
 

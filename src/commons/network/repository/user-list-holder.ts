@@ -20,6 +20,8 @@ export interface UserListDefinition<T> {
   fetch(scope: AppScope, user: UserInfoData, token: string): Promise<readonly T[]>;
   /** A first load that fails is an error too, not an empty list (a list whose screen offers a retry). */
   readonly firstFailureIsError?: boolean;
+  /** The request `fetch` sends, when it is one list's GET: a reply to it already in with the same token is shown at once. */
+  readonly request?: ListRequest<T>;
 }
 
 type UserListKey = readonly [name: string, userKey: string];
@@ -177,6 +179,10 @@ export class UserListHolder<T> {
 
   private attach(userKey: string) {
     this.detach();
+    // a reply asked for ahead with this account's token and already in starts the list: no loading state, no request
+    const token = accountTokenOf(this.scope);
+    const landed = this.definition.request && token !== undefined ? takeLandedAhead(this.scope, this.definition.request, token) : undefined;
+    if (landed) queryClientOf(this.scope).setQueryData(userListKeys.user(this.definition.name, userKey), landed);
     this.observer = new QueryObserver(queryClientOf(this.scope), {
       queryKey: userListKeys.user(this.definition.name, userKey),
       queryFn: ({ queryKey }) => this.fetchFor(queryKey[1]),
@@ -268,15 +274,75 @@ export function useUserList<T>(holder: UserListHolder<T>): AsyncValue<readonly T
   return useSyncExternalStore(holder.subscribe, () => holder.state);
 }
 
+/** A list's request: where it is fetched and how each item decodes. */
+export interface ListRequest<T> {
+  readonly path: string;
+  readonly fromJson: (json: JsonObject) => T;
+}
+
+// lists asked for at a signed-in start, before the record they go with; each is taken once
+const ahead = new WeakMap<AppScope, Map<string, { token: string; list: Promise<unknown[]>; landed?: unknown[] }>>();
+
+/**
+ * Sends a list's request now with `token`: the first `fetchList` of its path with that token takes the
+ * reply. The result settles when the reply is in, however it went.
+ */
+export function fetchListAhead<T>(scope: AppScope, request: ListRequest<T>, token: string): Promise<void> {
+  let lists = ahead.get(scope);
+  if (!lists) ahead.set(scope, (lists = new Map()));
+  const list = requestList(scope, request.path, request.fromJson, token, true);
+  const entry: { token: string; list: Promise<unknown[]>; landed?: unknown[] } = { token, list };
+  lists.set(request.path, entry);
+  void list.then((items) => (entry.landed = items), () => undefined);
+  // a failure is the taker's to handle; one never taken is nobody's
+  return list.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Forgets the lists asked for ahead (the record they went with did not come). */
+export function dropListsAhead(scope: AppScope) {
+  ahead.delete(scope);
+}
+
+// a reply asked for with another token is dropped, never handed to this one
+function takeAhead(scope: AppScope, path: string, token: string | undefined): Promise<unknown[]> | undefined {
+  const lists = ahead.get(scope);
+  const entry = lists?.get(path);
+  if (!entry) return undefined;
+  lists!.delete(path);
+  return entry.token === token ? entry.list : undefined;
+}
+
+// the list asked for ahead with `token`, once its reply is in and decoded; taken once, as by `fetchList`
+function takeLandedAhead<T>(scope: AppScope, request: ListRequest<T>, token: string): readonly T[] | undefined {
+  const landed = ahead.get(scope)?.get(request.path)?.landed;
+  if (!landed) return undefined;
+  return takeAhead(scope, request.path, token) ? (landed as T[]) : undefined;
+}
+
 /**
  * GET a list: a reply without payload is an empty list; every failure (transport, HTTP, envelope, a
- * mistyped value) is its `ApiException`.
+ * mistyped value) is its `ApiException`. A reply asked for ahead with the same token is taken instead.
  */
-export async function fetchList<T>(scope: AppScope, path: string, fromJson: (json: JsonObject) => T, bearerToken?: string): Promise<T[]> {
+export function fetchList<T>(scope: AppScope, path: string, fromJson: (json: JsonObject) => T, bearerToken?: string): Promise<T[]> {
+  const early = takeAhead(scope, path, bearerToken) as Promise<T[]> | undefined;
+  if (!early) return requestList(scope, path, fromJson, bearerToken);
+  // taken, a refusal signs out as the list's own request would have
+  return early.catch((error: unknown) => {
+    if (error instanceof ApiException && error.code === 401) void expireSession(scope, bearerToken);
+    throw error;
+  });
+}
+
+async function requestList<T>(scope: AppScope, path: string, fromJson: (json: JsonObject) => T, bearerToken?: string, ahead = false): Promise<T[]> {
   const response = await apiClientProvider(scope).request(HttpMethod.get, `${Env.apiRoot}${path}`, {
     // a long list decodes over several turns and lands whole
     fromJsonT: (data) => listOfInTurns(data, (item) => fromJson(asObject(item))),
     bearerToken,
+    // asked before the record: the record's reply says whether the token is refused
+    refusalSignsOut: !ahead,
   });
   return response.data ?? [];
 }

@@ -10,7 +10,7 @@ import { copyDeviceId, resetDevice, restartDevice, type ActionContext } from './
 import { showRenameInstanceDialog } from './actions/rename-dialog';
 import { showRootDialog } from './actions/root-dialog';
 
-export { showRenameInstanceDialog };
+export { copyDeviceId, showRenameInstanceDialog };
 
 /**
  * One action of a device. Navigating actions and rename close the surface first where the variant

@@ -12,6 +12,14 @@ import { GuidanceGate } from './empty-device-guide';
 const deviceList = preloadable(() => import('./device-list-view'), (module) => module.DeviceListView);
 const DeviceListView = lazyComponent(deviceList);
 
+/** Loads the list's code; settles once it is in, or failed (the page then loads it as it is shown). */
+export function loadDeviceList(): Promise<void> {
+  return deviceList.load().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** The device page: the signed-in user's devices, or the guide while nobody is signed in. */
 export function DevicesScreen() {
   const theme = useTheme();

@@ -10,8 +10,8 @@ import { HomeGlyph } from '../home-glyphs';
 import { ActionGlyph } from './actions/action-icons';
 import { DeviceActionGrid, DeviceIdRow } from './actions/device-action-grid';
 import { CARD_VARIANT, listCardBadges, type CardBadge } from './actions/device-action-model';
-import { copyDeviceId, type ActionContext } from './actions/device-commands';
-import { runDeviceAction } from './device-actions';
+import type { ActionContext } from './actions/device-commands';
+import { loadDeviceActions } from './load-device-actions';
 import { LIST_CARD } from './device-card-styles';
 import { shareBadgeText, tileTitle } from './device-labels';
 import { openDevice, preloadDevice } from './open-device';
@@ -87,9 +87,9 @@ export const ExpandableDeviceCard = memo(function ExpandableDeviceCard({ data, e
       </div>
       {expanded && (
         <Box data-testid="card-actions" sx={{ px: 1, pb: 1.5, height: CARD_PANEL, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
-          <DeviceActionGrid device={data} variant={CARD_VARIANT} rowHeight={ACTION_ROW} onAction={(key) => runDeviceAction(key, data, context, CARD_VARIANT, () => {})} />
+          <DeviceActionGrid device={data} variant={CARD_VARIANT} rowHeight={ACTION_ROW} onAction={(key) => void loadDeviceActions().then(({ runDeviceAction }) => runDeviceAction(key, data, context, CARD_VARIANT, () => {}))} />
           <Box sx={{ mt: 1 }}>
-            <DeviceIdRow device={data} variant={CARD_VARIANT} onCopy={() => void copyDeviceId(scope, data)} />
+            <DeviceIdRow device={data} variant={CARD_VARIANT} onCopy={() => void loadDeviceActions().then(({ copyDeviceId }) => copyDeviceId(scope, data))} />
           </Box>
         </Box>
       )}

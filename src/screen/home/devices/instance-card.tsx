@@ -15,7 +15,7 @@ import type { StackNavigator } from '../../../routes/stack-navigator';
 import { CustomMaskButton } from '../../commons/custom-mask-button';
 import { HomeGlyph } from '../home-glyphs';
 import { CARD } from './device-card-styles';
-import { showCustomBottomSheet } from './device-actions';
+import { loadDeviceActions } from './load-device-actions';
 import { cardLabel, cardMetrics, cardShareBadge, cardTapStep, remainingText, remainingTime, shareBadgeText } from './device-labels';
 import { openDevice, preloadDevice } from './open-device';
 import { atScrollRest, inFrameTurn, whenScrollRests } from './virtual-window';
@@ -189,7 +189,7 @@ export const InstanceCard = memo(function InstanceCard({ data, viewMode }: Insta
   const metrics = cardMetrics(viewMode);
   const rows = metrics.rows;
   const left = rows ? remainingTime(data.expireTime, Date.now()) : undefined;
-  const openActions = () => showCustomBottomSheet(navigator, scope, data);
+  const openActions = () => void loadDeviceActions().then(({ showCustomBottomSheet }) => showCustomBottomSheet(navigator, scope, data));
 
   return (
     <div data-testid="instance-card" data-resource-id={data.resourceId} className={CARD.frame} style={frameStyle(metrics.padding)}>

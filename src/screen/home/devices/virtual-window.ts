@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 /** A run of rows (or cells, or pages) by index, end exclusive. */
 export interface IndexRange {
@@ -92,13 +92,14 @@ export function useScrollBox(ref: RefObject<HTMLElement | null>, drawnPart: (box
   useEffect(() => {
     partOf.current = drawnPart;
   });
-  useEffect(() => {
+  // measured before the first paint: the rows in view come with the layout, not a frame after it
+  useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
     let frame = 0;
     let hidden = false;
     let lastTop = 0;
-    const read = () => {
+    const read = (first = false) => {
       frame = 0;
       // a page hidden under another keeps its cards and, once shown again, its place
       if (element.clientWidth === 0 && element.clientHeight === 0) {
@@ -111,17 +112,19 @@ export function useScrollBox(ref: RefObject<HTMLElement | null>, drawnPart: (box
       }
       lastTop = element.scrollTop;
       const next = { scrollTop: element.scrollTop, width: element.clientWidth, height: element.clientHeight };
+      const update = () => setBox((last) => (last.width === next.width && last.height === next.height && partOf.current(last) === partOf.current(next) ? last : next));
       // rows coming into view render in slices between frames, so a fast scroll keeps its frame rate
-      startTransition(() => setBox((last) => (last.width === next.width && last.height === next.height && partOf.current(last) === partOf.current(next) ? last : next)));
+      if (first) update();
+      else startTransition(update);
     };
     const schedule = () => {
-      if (frame === 0) frame = requestAnimationFrame(read);
+      if (frame === 0) frame = requestAnimationFrame(() => read());
     };
     const scrolled = () => {
       lastScrollAt = Date.now();
       schedule();
     };
-    read();
+    read(true);
     element.addEventListener('scroll', scrolled, { passive: true });
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : undefined;
     observer?.observe(element);

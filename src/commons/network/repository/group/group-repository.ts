@@ -4,15 +4,18 @@ import { currentLocalizationAtom } from '../../../../l10n/localization-context';
 import { Env } from '../../../env/env';
 import { apiClientProvider, type RequestArgs } from '../../api-client';
 import { HttpMethod } from '../../http-method';
-import { fetchList, UserListHolder, useUserList, type UserListDefinition } from '../user-list-holder';
+import { fetchList, UserListHolder, useUserList, type ListRequest, type UserListDefinition } from '../user-list-holder';
 import { GroupData } from './group-data';
 import { errorText } from '../../../utils/error-text';
 import { showToast } from '../../../utils/toast';
 
+export const groupListRequest: ListRequest<GroupData> = { path: '/user/group/list', fromJson: GroupData.fromJson };
+
 /** The device groups of the signed-in account, in the service's order. */
 export const groupRepositoryProvider: UserListDefinition<GroupData> = {
   name: 'groups',
-  fetch: (scope, _user, token) => fetchList(scope, '/user/group/list', GroupData.fromJson, token),
+  fetch: (scope, _user, token) => fetchList(scope, groupListRequest.path, groupListRequest.fromJson, token),
+  request: groupListRequest,
 };
 
 /**

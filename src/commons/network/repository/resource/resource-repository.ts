@@ -4,15 +4,18 @@ import { settingProvider } from '../../../../provider/setting-data-state';
 import { Env } from '../../../env/env';
 import { apiClientProvider } from '../../api-client';
 import { HttpMethod } from '../../http-method';
-import { fetchList, UserListHolder, useUserList, type UserListDefinition } from '../user-list-holder';
+import { fetchList, UserListHolder, useUserList, type ListRequest, type UserListDefinition } from '../user-list-holder';
 import { vendorUrl } from './device-path';
 import { InstanceNewDevice, InstanceNewDeviceParam, type DeviceIdentity } from './instance-new-device';
 import { ResourceData } from './resource-data';
 
+export const resourceListRequest: ListRequest<ResourceData> = { path: '/user/resource/list', fromJson: ResourceData.fromJson };
+
 /** The devices of the signed-in account, in the service's order; a failed first load is an error, not an empty account. */
 export const resourceRepositoryProvider: UserListDefinition<ResourceData> = {
   name: 'resources',
-  fetch: (scope, _user, token) => fetchList(scope, '/user/resource/list', ResourceData.fromJson, token),
+  fetch: (scope, _user, token) => fetchList(scope, resourceListRequest.path, resourceListRequest.fromJson, token),
+  request: resourceListRequest,
   firstFailureIsError: true,
 };
 

@@ -34,6 +34,17 @@ export function accountTokenOf(scope: AppScope): string | undefined {
   return state.token === undefined || state.token === active ? active : undefined;
 }
 
+/** Settles when `promise` does, however it went, or after `ms` at the latest. */
+function settledWithin(promise: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  const settled = promise.then(
+    () => undefined,
+    () => undefined,
+  );
+  return Promise.race([settled, cap]).finally(() => clearTimeout(timer));
+}
+
 /** A record fetch that landed after the signed-in user had changed; its result was dropped. */
 export class UserChangedError extends Error {
   constructor() {
@@ -53,6 +64,9 @@ export const savedAccountUpdateProvider = atom<SavedAccountUpdate>({ updateEntry
 export class UserRepositoryNotifier {
   // bumped whenever the record is set or cleared from outside a fetch, so an older fetch cannot land
   private generation = 0;
+  private fetching = 0;
+  // the token the start asked the record for, until the one who would have asked learns it
+  private startedFor: string | undefined;
 
   constructor(private readonly scope: AppScope) {}
 
@@ -127,19 +141,44 @@ export class UserRepositoryNotifier {
     return this.post('/user/resetPassword', params);
   }
 
+  /** A record fetch is under way (the start's, asked before the first frame). */
+  get fetchingRecord(): boolean {
+    return this.fetching > 0;
+  }
+
+  /** The start has asked for the record of `token`: the first `takeStartedRecord(token)` learns it. */
+  noteStartedRecord(token: string) {
+    this.startedFor = token;
+  }
+
+  /** True, once, when the start asked for the record of `token` (whatever its reply): it is not asked again for it. */
+  takeStartedRecord(token: string | undefined): boolean {
+    if (token === undefined || this.startedFor !== token) return false;
+    this.startedFor = undefined;
+    return true;
+  }
+
   /**
    * Fetches the record and makes it the signed-in one. A reply that lands after a sign-out, another
    * sign-in or a switch belongs to the earlier user: it is dropped and the call fails with
-   * `UserChangedError`.
+   * `UserChangedError`. With `landsWith`, a record that arrives first waits for it, `waitMs` at most,
+   * so what was asked for beside it is drawn with it.
    */
-  async getUserInfo(): Promise<ApiResponse<UserInfoData>> {
+  async getUserInfo(landsWith?: { readonly reply: Promise<unknown>; readonly waitMs: number }): Promise<ApiResponse<UserInfoData>> {
     const token = this.currentToken();
     const generation = this.generation;
-    const response = await this.api.request(HttpMethod.get, `${Env.apiRoot}/user/getInfo`, {
-      fromJsonT: UserInfoData.fromJson,
-      // the record must be the one of the token it will be paired with
-      bearerToken: token ?? '',
-    });
+    this.fetching++;
+    let response: ApiResponse<UserInfoData>;
+    try {
+      response = await this.api.request(HttpMethod.get, `${Env.apiRoot}/user/getInfo`, {
+        fromJsonT: UserInfoData.fromJson,
+        // the record must be the one of the token it will be paired with
+        bearerToken: token ?? '',
+      });
+      if (landsWith) await settledWithin(landsWith.reply, landsWith.waitMs);
+    } finally {
+      this.fetching--;
+    }
     if (response.data === undefined) throw new TypeError('Null check operator used on a null value');
     if (generation !== this.generation || token !== this.currentToken()) throw new UserChangedError();
     this.apply(response.data, token);
