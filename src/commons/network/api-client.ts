@@ -15,6 +15,8 @@ export interface RequestArgs<T> {
   queryParameters?: QueryParameters;
   /** A promise lets a long payload decode over several turns; it settles before the reply does. */
   fromJsonT?: (data: unknown) => T | Promise<T>;
+  /** Takes the reply body as it came (its text) in place of parsing and `fromJsonT`: gives the body, its data decoded. */
+  decodeBody?: (body: unknown) => Promise<unknown>;
   /** A bearer token for this request only (a bind page's temporary token); the app's stays as it is. */
   bearerToken?: string;
   /** Upload progress of a multipart body, 0 to 1. */
@@ -71,7 +73,9 @@ export class ApiClient {
     const multipart = args.data instanceof FormData;
     try {
       const loaded = transport ?? (await loadTransport());
-      const body = await loaded.send(this.connected(loaded), {
+      const body = await loaded.send(
+        this.connected(loaded),
+        {
         method: httpMethodName(method),
         url,
         data: args.data,
@@ -83,10 +87,12 @@ export class ApiClient {
         onUploadProgress: args.onSendProgress
           ? (event) => args.onSendProgress!(event.total ? event.loaded / event.total : 0)
           : undefined,
-      });
+        },
+        args.decodeBody,
+      );
       if (!isJsonObject(body)) throw new ApiException(-1, '返回的数据格式不正确');
       const raw = ApiResponse.fromJson(body);
-      const decoded = raw.data !== undefined && args.fromJsonT ? args.fromJsonT(raw.data) : (raw.data as T | undefined);
+      const decoded = raw.data !== undefined && args.fromJsonT && !args.decodeBody ? args.fromJsonT(raw.data) : (raw.data as T | undefined);
       const envelope = new ApiResponse(raw.code, raw.msg, decoded instanceof Promise ? await decoded : decoded);
       if (envelope.code !== 0) throw new ApiException(envelope.code, envelope.msg);
       return envelope;

@@ -282,6 +282,14 @@ export async function fetchList<T>(scope: AppScope, path: string, fromJson: (jso
 }
 
 /**
+ * `fetchList` for a list whose reply `decodeBody` parses and decodes itself (see `RequestArgs.decodeBody`).
+ */
+export async function fetchDecodedList<T>(scope: AppScope, path: string, decodeBody: (body: unknown) => Promise<unknown>, bearerToken?: string): Promise<T[]> {
+  const response = await apiClientProvider(scope).request<T[]>(HttpMethod.get, `${Env.apiRoot}${path}`, { decodeBody, bearerToken });
+  return response.data ?? [];
+}
+
+/**
  * GET a list whose every failure (transport, HTTP, envelope, a mistyped value) gives an empty list:
  * the screens then show their empty state.
  */

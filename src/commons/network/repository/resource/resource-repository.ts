@@ -4,15 +4,17 @@ import { settingProvider } from '../../../../provider/setting-data-state';
 import { Env } from '../../../env/env';
 import { apiClientProvider } from '../../api-client';
 import { HttpMethod } from '../../http-method';
-import { fetchList, UserListHolder, useUserList, type UserListDefinition } from '../user-list-holder';
+import { fetchDecodedList, UserListHolder, useUserList, type UserListDefinition } from '../user-list-holder';
 import { vendorUrl } from './device-path';
 import { InstanceNewDevice, InstanceNewDeviceParam, type DeviceIdentity } from './instance-new-device';
 import { ResourceData } from './resource-data';
+import { decodeResourceReply } from './resource-reply-decoder';
 
 /** The devices of the signed-in account, in the service's order; a failed first load is an error, not an empty account. */
 export const resourceRepositoryProvider: UserListDefinition<ResourceData> = {
   name: 'resources',
-  fetch: (scope, _user, token) => fetchList(scope, '/user/resource/list', ResourceData.fromJson, token),
+  // a long list is parsed and checked off the main thread
+  fetch: (scope, _user, token) => fetchDecodedList(scope, '/user/resource/list', (body) => decodeResourceReply(body), token),
   firstFailureIsError: true,
 };
 
