@@ -57,7 +57,8 @@ export function DeviceListView({ background }: { background: string }) {
   const home = useHome();
   const devices = useNotifier(ResourceRepositoryNotifier);
   const state = useResources();
-  const viewMode = settings.viewModel;
+  // a new layout is built in slices after the tap that chose it, as the list that replaces the skeleton is
+  const viewMode = useDeferredValue(settings.viewModel);
   const theme = useTheme();
   const starColour = theme.palette.surface?.contrastText ?? theme.palette.text.primary;
 
