@@ -15,7 +15,7 @@ export interface RequestArgs<T> {
   queryParameters?: QueryParameters;
   /** A promise lets a long payload decode over several turns; it settles before the reply does. */
   fromJsonT?: (data: unknown) => T | Promise<T>;
-  /** Takes the reply body as it came (its text) in place of parsing and `fromJsonT`: gives the body, its data decoded. */
+  /** Takes the reply's bytes in place of parsing and `fromJsonT`: gives the body, its data decoded (a long reply is read off the main thread). */
   decodeBody?: (body: unknown) => Promise<unknown>;
   /** A bearer token for this request only (a bind page's temporary token); the app's stays as it is. */
   bearerToken?: string;
@@ -76,17 +76,19 @@ export class ApiClient {
       const body = await loaded.send(
         this.connected(loaded),
         {
-        method: httpMethodName(method),
-        url,
-        data: args.data,
-        params: args.queryParameters,
-        // a multipart upload may take as long as it needs
-        timeout: multipart ? 0 : this.timeoutMs,
-        headers: multipart ? { 'Content-Type': 'multipart/form-data' } : undefined,
-        bearerToken: args.bearerToken,
-        onUploadProgress: args.onSendProgress
-          ? (event) => args.onSendProgress!(event.total ? event.loaded / event.total : 0)
-          : undefined,
+          method: httpMethodName(method),
+          url,
+          data: args.data,
+          params: args.queryParameters,
+          // a multipart upload may take as long as it needs
+          timeout: multipart ? 0 : this.timeoutMs,
+          headers: multipart ? { 'Content-Type': 'multipart/form-data' } : undefined,
+          bearerToken: args.bearerToken,
+          // the bytes as they came: no text is made of a long reply on this thread
+          ...(args.decodeBody ? { responseType: 'arraybuffer' as const } : {}),
+          onUploadProgress: args.onSendProgress
+            ? (event) => args.onSendProgress!(event.total ? event.loaded / event.total : 0)
+            : undefined,
         },
         args.decodeBody,
       );

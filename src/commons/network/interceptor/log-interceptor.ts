@@ -46,11 +46,13 @@ export function redactReply(url: string | undefined, body: unknown): unknown {
 }
 
 function parsedBody(body: unknown) {
-  if (typeof body !== 'string') return body;
+  // a reply asked for as bytes is logged as its text
+  const text = body instanceof ArrayBuffer || ArrayBuffer.isView(body) ? new TextDecoder().decode(body) : body;
+  if (typeof text !== 'string') return text;
   try {
-    return JSON.parse(body) as unknown;
+    return JSON.parse(text) as unknown;
   } catch {
-    return body;
+    return text;
   }
 }
 

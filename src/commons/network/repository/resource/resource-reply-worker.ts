@@ -1,5 +1,8 @@
 /// <reference lib="webworker" />
 import { serveResourceReply } from './resource-reply';
 
-// Parses and checks one device list reply; answers as `serveResourceReply` says.
-self.onmessage = (event: MessageEvent<string>) => serveResourceReply(event.data, (message) => self.postMessage(message));
+// Reads, parses and checks device list replies; answers each, under its id, as `serveResourceReply` says.
+self.onmessage = (event: MessageEvent<{ id: number; bytes: ArrayBuffer }>) => {
+  const { id, bytes } = event.data;
+  serveResourceReply(bytes, (message) => self.postMessage({ id, ...message }));
+};

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../api-exception';
 import { ResourceData } from './resource-data';
 import { RECORDS_PER_MESSAGE, serveResourceReply } from './resource-reply';
-import { decodeReplyInWorker, decodeResourceReply } from './resource-reply-decoder';
+import { decodeResourceReply, ReplyWorker } from './resource-reply-decoder';
 
 /** A worker object running the reply worker's own handler here; its answers cross a structured clone, as between threads. */
 function inProcessWorker({ scriptError }: { scriptError?: string } = {}) {
@@ -13,11 +13,11 @@ function inProcessWorker({ scriptError }: { scriptError?: string } = {}) {
     onmessageerror: null as (() => void) | null,
     terminated: false,
     answers: 0,
-    postMessage(text: string) {
+    postMessage({ id, bytes }: { id: number; bytes: ArrayBuffer }) {
       if (scriptError) return queueMicrotask(() => worker.onerror?.({ message: scriptError, preventDefault() {} } as ErrorEvent));
-      serveResourceReply(text, (message) => {
+      serveResourceReply(structuredClone(bytes), (message) => {
         worker.answers++;
-        const data = structuredClone(message);
+        const data = structuredClone({ id, ...message });
         // each answer is a task of its own on the page
         setTimeout(() => !worker.terminated && worker.onmessage?.({ data } as MessageEvent));
       });
@@ -32,7 +32,9 @@ function inProcessWorker({ scriptError }: { scriptError?: string } = {}) {
 const COUNT = 2 * RECORDS_PER_MESSAGE + 100;
 const records = () =>
   Array.from({ length: COUNT }, (_, i) => new ResourceData({ resourceId: String(700_000 + i), resourceName: `设备 ${i + 1}`, vendorName: 'armhub', cpu: '8核', pageNum: i }).toJson());
-const reply = (body: unknown) => JSON.stringify(body);
+// the bytes of a reply, as the page asks for them
+const bytesOf = (text: string) => new TextEncoder().encode(text).buffer;
+const reply = (body: unknown) => bytesOf(JSON.stringify(body));
 const withLast = (change: Record<string, unknown>) => {
   const data: Record<string, unknown>[] = records();
   data[COUNT - 1] = { ...data[COUNT - 1], ...change };
@@ -41,8 +43,8 @@ const withLast = (change: Record<string, unknown>) => {
 
 /** Both ways a long reply is decoded: here, a slice per turn, and in the worker. */
 const PATHS = [
-  ['on this thread', (text: string) => decodeResourceReply(text, undefined)],
-  ['in the worker', (text: string) => decodeResourceReply(text, () => inProcessWorker() as unknown as Worker)],
+  ['on this thread', (bytes: ArrayBuffer) => decodeResourceReply(bytes, undefined)],
+  ['in the worker', (bytes: ArrayBuffer) => decodeResourceReply(bytes, new ReplyWorker(() => inProcessWorker() as unknown as Worker))],
 ] as const;
 
 // a failure as the client reports it: an ApiException as it stands, any other error as its text
@@ -69,29 +71,35 @@ describe.each(PATHS)('a long device list reply decoded %s', (_path, decode) => {
     ['a record that is no object', reply({ code: 0, msg: 'ok', data: [...records(), 'x'] }), "DecodeError: type 'String' is not a subtype of type 'Map<String, dynamic>' of 'ResourceData'"],
     ['data that is no list', reply({ code: 0, msg: 'ok', data: { list: records() } }), "DecodeError: type 'Map' is not a subtype of type 'List<dynamic>' of 'data'"],
     ['a code that is no integer', reply({ code: '0', msg: 'ok', data: records() }), "DecodeError: type 'String' is not a subtype of type 'int' of 'code'"],
-  ])('%s fails it whole', async (_name, text, message) => {
-    expect(await failureOf(decode(text))).toBe(message);
+  ])('%s fails it whole', async (_name, bytes, message) => {
+    expect(await failureOf(decode(bytes))).toBe(message);
   });
 
   it('a body without data, or text that is no JSON, comes back as it stands for the client to judge', async () => {
     const long = 'x'.repeat(70 * 1024);
     expect(await decode(reply({ code: 500, msg: long }))).toEqual({ code: 500, msg: long });
-    expect(await decode(`<html>${long}</html>`)).toBe(`<html>${long}</html>`);
+    expect(await decode(bytesOf(`<html>${long}</html>`))).toBe(`<html>${long}</html>`);
   });
 });
 
 describe('the reply worker', () => {
-  it('sends the checked records in slices, each a short task on the page', async () => {
-    const worker = inProcessWorker();
-    await decodeReplyInWorker(reply({ code: 0, msg: 'ok', data: records() }), () => worker as unknown as Worker);
-    expect(worker.answers).toBe(Math.ceil(COUNT / RECORDS_PER_MESSAGE) + 1);
-    expect(worker.terminated).toBe(true);
+  it('answers replies in flight at once each with its own records, the records in slices', async () => {
+    const fake = inProcessWorker();
+    const worker = new ReplyWorker(() => fake as unknown as Worker);
+    const first = records();
+    const second = records().slice(0, RECORDS_PER_MESSAGE + 1);
+    const [a, b] = (await Promise.all([worker.decode(reply({ code: 0, msg: 'ok', data: first })), worker.decode(reply({ code: 0, msg: 'two', data: second }))])) as { msg: string; data: ResourceData[] }[];
+    expect([a!.msg, a!.data.map((d) => d.resourceId)]).toEqual(['ok', first.map((d) => d.resourceId)]);
+    expect([b!.msg, b!.data.map((d) => d.resourceId)]).toEqual(['two', second.map((d) => d.resourceId)]);
+    expect(fake.answers).toBe(Math.ceil(COUNT / RECORDS_PER_MESSAGE) + 1 + 2 + 1);
   });
 
-  it('a worker whose script fails leaves the reply to this thread, which still fails a mistyped one whole', async () => {
-    const failing = () => inProcessWorker({ scriptError: 'script failed' }) as unknown as Worker;
-    const body = (await decodeResourceReply(reply({ code: 0, msg: 'ok', data: records() }), failing)) as { data: ResourceData[] };
+  it('a worker whose script fails leaves its replies to this thread, which still fails a mistyped one whole; it is not started again', async () => {
+    let spawned = 0;
+    const worker = new ReplyWorker(() => (spawned++, inProcessWorker({ scriptError: 'script failed' }) as unknown as Worker));
+    const body = (await decodeResourceReply(reply({ code: 0, msg: 'ok', data: records() }), worker)) as { data: ResourceData[] };
     expect(body.data).toHaveLength(COUNT);
-    expect(await failureOf(decodeResourceReply(reply({ code: 0, msg: 'ok', data: withLast({ pageNum: '1' }) }), failing))).toContain("of 'pageNum'");
+    expect(await failureOf(decodeResourceReply(reply({ code: 0, msg: 'ok', data: withLast({ pageNum: '1' }) }), worker))).toContain("of 'pageNum'");
+    expect(spawned).toBe(1);
   });
 });

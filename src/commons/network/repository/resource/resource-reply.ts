@@ -8,8 +8,8 @@ import { ResourceData } from './resource-data';
 // fails the list. Long replies are checked in a worker (`resource-reply-worker.ts`), which hands the
 // page checked records a slice at a time; without one they are checked here a slice per frame.
 
-/** A reply this long is parsed and checked off the main thread where a worker can be started. */
-export const OFF_THREAD_CHARS = 64 * 1024;
+/** A reply this long (in bytes) is parsed and checked off the main thread where a worker can be started. */
+export const OFF_THREAD_BYTES = 64 * 1024;
 
 /** Records a worker sends in one message: each message is one short task on the page. */
 export const RECORDS_PER_MESSAGE = 250;
@@ -33,10 +33,15 @@ export type ReplyMessage =
   | { readonly done: unknown; readonly listed: boolean }
   | { readonly failed: string };
 
-/** The worker's side: parses `text`, checks every record and answers in `ReplyMessage`s. */
-export function serveResourceReply(text: string, answer: (message: ReplyMessage) => void) {
+/** A reply body as text: its bytes read as UTF-8; anything else as it came. */
+export function replyText(body: unknown): unknown {
+  return body instanceof ArrayBuffer || ArrayBuffer.isView(body) ? new TextDecoder().decode(body) : body;
+}
+
+/** The worker's side: reads and parses the reply's bytes, checks every record and answers in `ReplyMessage`s. */
+export function serveResourceReply(bytes: ArrayBuffer, answer: (message: ReplyMessage) => void) {
   try {
-    const body = decodeReply(text);
+    const body = decodeReply(replyText(bytes));
     const items = listItemsOf(body);
     if (items === undefined) return answer({ done: body, listed: false });
     // each slice leaves once checked, so the page builds it while the rest is checked
@@ -51,8 +56,9 @@ export function serveResourceReply(text: string, answer: (message: ReplyMessage)
 
 /** The same check on this thread: the body with its data as `ResourceData`, decoded a slice per frame. */
 export async function decodeReplyInThread(data: unknown): Promise<unknown> {
-  if (typeof data === 'string' && data.length > OFF_THREAD_CHARS) await afterNextFrame();
-  const body = decodeReply(data);
+  const text = replyText(data);
+  if (typeof text === 'string' && text.length > OFF_THREAD_BYTES) await afterNextFrame();
+  const body = decodeReply(text);
   const items = listItemsOf(body);
   if (items === undefined) return body;
   return { ...(body as object), data: await listOfInTurns(items, (item) => ResourceData.fromJson(item)) };

@@ -8,13 +8,16 @@ import { fetchDecodedList, UserListHolder, useUserList, type UserListDefinition 
 import { vendorUrl } from './device-path';
 import { InstanceNewDevice, InstanceNewDeviceParam, type DeviceIdentity } from './instance-new-device';
 import { ResourceData } from './resource-data';
-import { decodeResourceReply } from './resource-reply-decoder';
+import { decodeResourceReply, warmReplyWorker } from './resource-reply-decoder';
 
 /** The devices of the signed-in account, in the service's order; a failed first load is an error, not an empty account. */
 export const resourceRepositoryProvider: UserListDefinition<ResourceData> = {
   name: 'resources',
-  // a long list is parsed and checked off the main thread
-  fetch: (scope, _user, token) => fetchDecodedList(scope, '/user/resource/list', (body) => decodeResourceReply(body), token),
+  // a long list is parsed and checked off the main thread, by a worker started while the reply is on its way
+  fetch: (scope, _user, token) => {
+    warmReplyWorker();
+    return fetchDecodedList(scope, '/user/resource/list', (body) => decodeResourceReply(body), token);
+  },
   firstFailureIsError: true,
 };
 
