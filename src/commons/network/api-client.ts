@@ -15,7 +15,7 @@ export interface RequestArgs<T> {
   queryParameters?: QueryParameters;
   /** A promise lets a long payload decode over several turns; it settles before the reply does. */
   fromJsonT?: (data: unknown) => T | Promise<T>;
-  /** Takes the reply's bytes in place of parsing and `fromJsonT`: gives the body, its data decoded (a long reply is read off the main thread). */
+  /** Takes the reply as a blob in place of parsing and `fromJsonT`: gives the body, its data decoded (a long reply is read off the main thread). */
   decodeBody?: (body: unknown) => Promise<unknown>;
   /** A bearer token for this request only (a bind page's temporary token); the app's stays as it is. */
   bearerToken?: string;
@@ -84,8 +84,8 @@ export class ApiClient {
           timeout: multipart ? 0 : this.timeoutMs,
           headers: multipart ? { 'Content-Type': 'multipart/form-data' } : undefined,
           bearerToken: args.bearerToken,
-          // the bytes as they came: no text is made of a long reply on this thread
-          ...(args.decodeBody ? { responseType: 'arraybuffer' as const } : {}),
+          // a blob: the browser keeps its bytes off this thread, and no text is made of them here
+          ...(args.decodeBody ? { responseType: 'blob' as const } : {}),
           onUploadProgress: args.onSendProgress
             ? (event) => args.onSendProgress!(event.total ? event.loaded / event.total : 0)
             : undefined,

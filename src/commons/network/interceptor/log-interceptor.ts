@@ -80,10 +80,12 @@ export class LogInterceptor implements Interceptor {
     return config;
   }
 
-  onResponse(response: AxiosResponse) {
+  async onResponse(response: AxiosResponse) {
     if (this.enabled) {
+      // a reply asked for as a blob is logged as its text
+      const data: unknown = response.data instanceof Blob ? await response.data.text() : response.data;
       log.fine(
-        `<-- ${response.status} ${maskPersonal(response.config.url ?? '')} headers=${JSON.stringify(plainHeaders(response.headers))} body=${JSON.stringify(redactReply(response.config.url, response.data))}`,
+        `<-- ${response.status} ${maskPersonal(response.config.url ?? '')} headers=${JSON.stringify(plainHeaders(response.headers))} body=${JSON.stringify(redactReply(response.config.url, data))}`,
       );
     }
     return response;

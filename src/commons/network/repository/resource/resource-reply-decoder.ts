@@ -38,14 +38,14 @@ export class ReplyWorker {
     this.running();
   }
 
-  decode(bytes: ArrayBuffer): Promise<unknown> {
+  decode(reply: Blob): Promise<unknown> {
     const worker = this.running();
     if (!worker) return Promise.reject(new WorkerFailed(undefined));
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { records: [], resolve, reject });
-      // a copy, not a transfer: should the worker fail, this thread reads the bytes itself
-      worker.postMessage({ id, bytes });
+      // a blob crosses as a handle; should the worker fail, this thread reads it itself
+      worker.postMessage({ id, reply });
     });
   }
 
@@ -100,12 +100,12 @@ export function warmReplyWorker() {
 }
 
 /**
- * A device list reply (its bytes) as the body `ApiClient` takes: its data already decoded. A long one
- * is read and checked off the main thread; a short one, one without a worker, or one whose worker
- * failed, on this one.
+ * A device list reply (a blob) as the body `ApiClient` takes: its data already decoded. A long one is
+ * read and checked off the main thread; a short one, one that came otherwise (as text where there is
+ * no blob), one without a worker, or one whose worker failed, on this one.
  */
 export async function decodeResourceReply(data: unknown, worker = sharedReplyWorker()): Promise<unknown> {
-  if (!(data instanceof ArrayBuffer) || data.byteLength <= OFF_THREAD_BYTES || !worker) return decodeReplyInThread(data);
+  if (!(data instanceof Blob) || data.size <= OFF_THREAD_BYTES || !worker) return decodeReplyInThread(data);
   try {
     return await worker.decode(data);
   } catch (error) {

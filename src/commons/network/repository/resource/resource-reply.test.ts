@@ -13,9 +13,9 @@ function inProcessWorker({ scriptError }: { scriptError?: string } = {}) {
     onmessageerror: null as (() => void) | null,
     terminated: false,
     answers: 0,
-    postMessage({ id, bytes }: { id: number; bytes: ArrayBuffer }) {
+    postMessage({ id, reply }: { id: number; reply: Blob }) {
       if (scriptError) return queueMicrotask(() => worker.onerror?.({ message: scriptError, preventDefault() {} } as ErrorEvent));
-      serveResourceReply(structuredClone(bytes), (message) => {
+      void serveResourceReply(reply, (message) => {
         worker.answers++;
         const data = structuredClone({ id, ...message });
         // each answer is a task of its own on the page
@@ -32,9 +32,9 @@ function inProcessWorker({ scriptError }: { scriptError?: string } = {}) {
 const COUNT = 2 * RECORDS_PER_MESSAGE + 100;
 const records = () =>
   Array.from({ length: COUNT }, (_, i) => new ResourceData({ resourceId: String(700_000 + i), resourceName: `设备 ${i + 1}`, vendorName: 'armhub', cpu: '8核', pageNum: i }).toJson());
-// the bytes of a reply, as the page asks for them
-const bytesOf = (text: string) => new TextEncoder().encode(text).buffer;
-const reply = (body: unknown) => bytesOf(JSON.stringify(body));
+// a reply as the page asks for it: a blob
+const blobOf = (text: string) => new Blob([text], { type: 'application/json' });
+const reply = (body: unknown) => blobOf(JSON.stringify(body));
 const withLast = (change: Record<string, unknown>) => {
   const data: Record<string, unknown>[] = records();
   data[COUNT - 1] = { ...data[COUNT - 1], ...change };
@@ -43,8 +43,8 @@ const withLast = (change: Record<string, unknown>) => {
 
 /** Both ways a long reply is decoded: here, a slice per turn, and in the worker. */
 const PATHS = [
-  ['on this thread', (bytes: ArrayBuffer) => decodeResourceReply(bytes, undefined)],
-  ['in the worker', (bytes: ArrayBuffer) => decodeResourceReply(bytes, new ReplyWorker(() => inProcessWorker() as unknown as Worker))],
+  ['on this thread', (blob: Blob) => decodeResourceReply(blob, undefined)],
+  ['in the worker', (blob: Blob) => decodeResourceReply(blob, new ReplyWorker(() => inProcessWorker() as unknown as Worker))],
 ] as const;
 
 // a failure as the client reports it: an ApiException as it stands, any other error as its text
@@ -71,14 +71,14 @@ describe.each(PATHS)('a long device list reply decoded %s', (_path, decode) => {
     ['a record that is no object', reply({ code: 0, msg: 'ok', data: [...records(), 'x'] }), "DecodeError: type 'String' is not a subtype of type 'Map<String, dynamic>' of 'ResourceData'"],
     ['data that is no list', reply({ code: 0, msg: 'ok', data: { list: records() } }), "DecodeError: type 'Map' is not a subtype of type 'List<dynamic>' of 'data'"],
     ['a code that is no integer', reply({ code: '0', msg: 'ok', data: records() }), "DecodeError: type 'String' is not a subtype of type 'int' of 'code'"],
-  ])('%s fails it whole', async (_name, bytes, message) => {
-    expect(await failureOf(decode(bytes))).toBe(message);
+  ])('%s fails it whole', async (_name, blob, message) => {
+    expect(await failureOf(decode(blob))).toBe(message);
   });
 
   it('a body without data, or text that is no JSON, comes back as it stands for the client to judge', async () => {
     const long = 'x'.repeat(70 * 1024);
     expect(await decode(reply({ code: 500, msg: long }))).toEqual({ code: 500, msg: long });
-    expect(await decode(bytesOf(`<html>${long}</html>`))).toBe(`<html>${long}</html>`);
+    expect(await decode(blobOf(`<html>${long}</html>`))).toBe(`<html>${long}</html>`);
   });
 });
 

@@ -5,10 +5,11 @@ import { afterNextFrame } from '../../../utils/next-frame';
 import { ResourceData } from './resource-data';
 
 // A device list reply is parsed and checked whole before any of it is shown: one mistyped record
-// fails the list. Long replies are checked in a worker (`resource-reply-worker.ts`), which hands the
-// page checked records a slice at a time; without one they are checked here a slice per frame.
+// fails the list. It comes as a blob, whose bytes the browser keeps off the page's thread; a long one
+// is read and checked in a worker (`resource-reply-worker.ts`), which hands the page checked records a
+// slice at a time; without one it is checked here a slice per frame.
 
-/** A reply this long (in bytes) is parsed and checked off the main thread where a worker can be started. */
+/** A reply this long (in bytes, or characters) is parsed and checked off the main thread where a worker can be started. */
 export const OFF_THREAD_BYTES = 64 * 1024;
 
 /** Records a worker sends in one message: each message is one short task on the page. */
@@ -33,15 +34,16 @@ export type ReplyMessage =
   | { readonly done: unknown; readonly listed: boolean }
   | { readonly failed: string };
 
-/** A reply body as text: its bytes read as UTF-8; anything else as it came. */
-export function replyText(body: unknown): unknown {
+/** A reply body as text: a blob's or bytes' content read as UTF-8; anything else as it came. */
+export async function replyText(body: unknown): Promise<unknown> {
+  if (body instanceof Blob) return body.text();
   return body instanceof ArrayBuffer || ArrayBuffer.isView(body) ? new TextDecoder().decode(body) : body;
 }
 
-/** The worker's side: reads and parses the reply's bytes, checks every record and answers in `ReplyMessage`s. */
-export function serveResourceReply(bytes: ArrayBuffer, answer: (message: ReplyMessage) => void) {
+/** The worker's side: reads and parses the reply, checks every record and answers in `ReplyMessage`s. */
+export async function serveResourceReply(reply: Blob, answer: (message: ReplyMessage) => void) {
   try {
-    const body = decodeReply(replyText(bytes));
+    const body = decodeReply(await replyText(reply));
     const items = listItemsOf(body);
     if (items === undefined) return answer({ done: body, listed: false });
     // each slice leaves once checked, so the page builds it while the rest is checked
@@ -56,7 +58,7 @@ export function serveResourceReply(bytes: ArrayBuffer, answer: (message: ReplyMe
 
 /** The same check on this thread: the body with its data as `ResourceData`, decoded a slice per frame. */
 export async function decodeReplyInThread(data: unknown): Promise<unknown> {
-  const text = replyText(data);
+  const text = await replyText(data);
   if (typeof text === 'string' && text.length > OFF_THREAD_BYTES) await afterNextFrame();
   const body = decodeReply(text);
   const items = listItemsOf(body);
