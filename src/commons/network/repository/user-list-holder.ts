@@ -5,7 +5,7 @@ import { queryClientOf } from './list-query-cache';
 import { notifierOf, type AppScope } from '../../../provider/scope';
 import { Env } from '../../env/env';
 import { Logger } from '../../log/logger';
-import { apiClientProvider } from '../api-client';
+import { apiClientProvider, type RequestArgs } from '../api-client';
 import { ApiException } from '../api-exception';
 import { asObject, listOfInTurns, type JsonObject } from '../decode';
 import { HttpMethod } from '../http-method';
@@ -272,20 +272,18 @@ export function useUserList<T>(holder: UserListHolder<T>): AsyncValue<readonly T
  * GET a list: a reply without payload is an empty list; every failure (transport, HTTP, envelope, a
  * mistyped value) is its `ApiException`.
  */
-export async function fetchList<T>(scope: AppScope, path: string, fromJson: (json: JsonObject) => T, bearerToken?: string): Promise<T[]> {
-  const response = await apiClientProvider(scope).request(HttpMethod.get, `${Env.apiRoot}${path}`, {
-    // a long list decodes over several turns and lands whole
-    fromJsonT: (data) => listOfInTurns(data, (item) => fromJson(asObject(item))),
-    bearerToken,
-  });
-  return response.data ?? [];
+export function fetchList<T>(scope: AppScope, path: string, fromJson: (json: JsonObject) => T, bearerToken?: string): Promise<T[]> {
+  // a long list decodes over several turns and lands whole
+  return getList(scope, path, { fromJsonT: (data) => listOfInTurns(data, (item) => fromJson(asObject(item))), bearerToken });
 }
 
-/**
- * `fetchList` for a list whose reply `decodeBody` parses and decodes itself (see `RequestArgs.decodeBody`).
- */
-export async function fetchDecodedList<T>(scope: AppScope, path: string, decodeBody: (body: unknown) => Promise<unknown>, bearerToken?: string): Promise<T[]> {
-  const response = await apiClientProvider(scope).request<T[]>(HttpMethod.get, `${Env.apiRoot}${path}`, { decodeBody, bearerToken });
+/** `fetchList` for a list whose reply `decodeBody` parses and decodes itself (see `RequestArgs.decodeBody`). */
+export function fetchDecodedList<T>(scope: AppScope, path: string, decodeBody: (body: unknown) => Promise<unknown>, bearerToken?: string): Promise<T[]> {
+  return getList<T>(scope, path, { decodeBody, bearerToken });
+}
+
+async function getList<T>(scope: AppScope, path: string, args: RequestArgs<T[]>): Promise<T[]> {
+  const response = await apiClientProvider(scope).request<T[]>(HttpMethod.get, `${Env.apiRoot}${path}`, args);
   return response.data ?? [];
 }
 
