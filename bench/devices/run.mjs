@@ -16,14 +16,15 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 10);
 const SWITCH_RUNS = Number(process.env.BENCH_SWITCH_RUNS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
-const SIZES = [10, 1000, 5000];
+const SIZES = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map(Number) : [10, 1000, 5000];
 const SCROLLED = 1000;
+// the layouts to scroll (all by default; the carousel, the others' yardstick, comes first)
 const LAYOUTS = [
   ['carousel', 0],
   ['grid2', 1],
   ['grid4', 3],
   ['list', 4],
-];
+].filter(([name]) => !process.env.BENCH_LAYOUTS || process.env.BENCH_LAYOUTS.split(',').includes(name));
 const FRAME_CAP_MS = 50;
 const SWITCH_TASK_CAP_MS = 100;
 // another build to measure (e.g. one of main beside one of a branch); the default one is built when missing
@@ -177,7 +178,7 @@ try {
   for (const count of SIZES) {
     console.log(`${String(count).padStart(5)} devices: first card ${format(loads[count].first)} ms, whole list ${format(loads[count].full)} ms`);
   }
-  for (const count of SIZES.slice(1)) {
+  for (const count of loads[10] ? SIZES.filter((size) => size !== 10) : []) {
     const ratio = { min: loads[count].first.min / loads[10].first.min, median: loads[count].first.median / loads[10].first.median, max: loads[count].first.max / loads[10].first.max };
     console.log(`first card ${count} / 10: ${format(ratio, 2)} (target <= 1.5)`);
   }
@@ -185,7 +186,7 @@ try {
   const p95 = (name) => spread(scrolls[name].map((r) => r.p95));
   for (const [name, runs] of Object.entries(scrolls)) {
     if (runs.length === 0) continue;
-    const against = name === 'carousel' ? '' : `, p95 / carousel ${(p95(name).median / p95('carousel').median).toFixed(2)} (target <= 2)`;
+    const against = name === 'carousel' || !scrolls.carousel ? '' : `, p95 / carousel ${(p95(name).median / p95('carousel').median).toFixed(2)} (target <= 2)`;
     const over = runs.filter((r) => r.max > FRAME_CAP_MS).length;
     console.log(
       `scroll ${name.padEnd(8)} frames p50 ${format(spread(runs.map((r) => r.p50)), 1)} ms, p95 ${format(p95(name), 1)} ms, max ${format(spread(runs.map((r) => r.max)), 1)} ms${against}; ` +
