@@ -206,11 +206,18 @@ test.describe('home device list', () => {
   });
 });
 
+// long enough to be checked in the page's reply worker; its last record mistyped
+const LONG_MISTYPED = [
+  ...Array.from({ length: 600 }, (_, i) => ({ resourceId: String(500_000 + i), resourceName: `设备 ${i + 1}`, vendorName: 'armhub', vendorInstanceId: `ah-${i}`, remark: 'x'.repeat(100) })),
+  { resourceId: '1', pageNum: '1' },
+];
+
 test.describe('a first device load that fails', () => {
   for (const [name, fault] of [
     ['an HTTP 500', { kind: 'status', status: 500 }],
     ['a reply that is not JSON', { kind: 'notJson' }],
     ['a record with a mistyped field', { kind: 'reply', body: { code: 0, msg: 'ok', data: [{ resourceId: '1', pageNum: '1' }] } }],
+    ['a long reply whose last record is mistyped', { kind: 'reply', body: { code: 0, msg: 'ok', data: LONG_MISTYPED } }],
   ] as const) {
     test(`with ${name} says so, with no empty-account guide, and a retry loads the devices`, async ({ page, baseURL, devService }) => {
       const home = await HomePage.signIn(page, baseURL!, { VIEW_MODEL: 4 }, () => devService.fault(LIST, fault));

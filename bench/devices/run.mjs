@@ -1,24 +1,32 @@
-// The device list with 1,000 devices against the same page with 10: time from navigation to the
-// first drawn card and to the whole list laid out, then frame times and long tasks while scrolling
-// each layout (carousel, 2- and 4-column grid, list), under a 4x CPU slowdown. Each grid and the list
-// are judged against the carousel of the same run: p95 at most 2x, no frame over 50 ms.
+// The device list with 1,000 and 5,000 devices against the same page with 10: time from navigation to
+// the first drawn card and to the whole list laid out; then, over 1,000 devices, frame times and long
+// tasks while scrolling each layout (carousel, 2- and 4-column grid, list) and the longest task of a
+// switch from one layout to the next, under a 4x CPU slowdown. Each grid and the list are judged
+// against the carousel of the same run: p95 at most 2x; no frame over 50 ms in 9 of 10 scrolls of
+// each layout; no task over 100 ms in a switch.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { buildService } from '../../devservice/app.ts';
 import { ensureChromium } from '../../e2e/find-chromium.mjs';
+import { formatSpread as format, spread } from '../stats.mjs';
 import { seededAccount, signedInPage } from '../seeded-list.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 10);
+const SWITCH_RUNS = Number(process.env.BENCH_SWITCH_RUNS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
-const SIZES = [10, 1000];
+const SIZES = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map(Number) : [10, 1000, 5000];
+const SCROLLED = 1000;
+// the layouts to scroll (all by default; the carousel, the others' yardstick, comes first)
 const LAYOUTS = [
   ['carousel', 0],
   ['grid2', 1],
   ['grid4', 3],
   ['list', 4],
-];
+].filter(([name]) => !process.env.BENCH_LAYOUTS || process.env.BENCH_LAYOUTS.split(',').includes(name));
 const FRAME_CAP_MS = 50;
+const SWITCH_TASK_CAP_MS = 100;
 // another build to measure (e.g. one of main beside one of a branch); the default one is built when missing
 const DIST = process.env.BENCH_DIST ?? 'dist';
 
@@ -60,9 +68,41 @@ async function loadTimes(browser, address, token, count) {
     full.push(marks[1]);
     await context.close();
   }
-  const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  return { first: median(first), full: median(full) };
+  return { first: spread(first), full: spread(full) };
 }
+
+/**
+ * Switches the list through every layout with the view menu, from the carousel on; for each switch the
+ * longest task from the tap on the menu item until the new layout has been drawn and rested.
+ */
+async function switchTasks(browser, address, token, count) {
+  const { context, page } = await openSignedIn(browser, address, token, count, 0);
+  await page.goto(`${address}/`);
+  await page.waitForFunction(() => window.__fullAt !== undefined, undefined, { timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => {
+    window.__taskLog = [];
+    new PerformanceObserver((list) => window.__taskLog.push(...list.getEntries().map((e) => [e.startTime, e.duration]))).observe({ type: 'longtask' });
+  });
+  const longest = {};
+  for (const [name, viewMode] of [...LAYOUTS.slice(1), LAYOUTS[0]]) {
+    await page.getByTestId('view-model-pop').click();
+    const item = page.getByRole('menuitem').nth(viewMode);
+    await item.waitFor();
+    await page.waitForTimeout(300);
+    const since = await page.evaluate(() => performance.now());
+    await item.click();
+    await page.waitForSelector(`[data-testid="device-layout"][data-count="${count + 1}"][data-layout="${layoutName(viewMode)}"]`, { timeout: 30_000 });
+    await page.waitForSelector('[role="menu"]', { state: 'detached' });
+    await page.waitForTimeout(800);
+    longest[name] = await page.evaluate((from) => Math.max(0, ...window.__taskLog.filter(([at]) => at >= from).map(([, ms]) => ms)), since);
+  }
+  await context.close();
+  return longest;
+}
+
+// the layout's name as the list root carries it
+const layoutName = (viewMode) => ({ 0: 'carousel', 1: 'grid-2', 3: 'grid-4', 4: 'list' })[viewMode];
 
 /** Scrolls the list down with wheel gestures (the carousel snaps page by page) and records frame gaps and long tasks meanwhile. */
 async function scrollFrames(browser, address, token, count, viewMode) {
@@ -115,29 +155,48 @@ const browser = await chromium.launch({
 try {
   const loads = {};
   const scrolls = {};
+  const switches = {};
   for (const count of SIZES) {
     const server = await serve();
     try {
       const token = await seededAccount(server.address, count);
       loads[count] = await loadTimes(browser, server.address, token, count);
-      if (count === 1000) {
-        for (const [name, viewMode] of LAYOUTS) scrolls[name] = await scrollFrames(browser, server.address, token, count, viewMode);
+      if (count === SCROLLED) {
+        for (const [name, viewMode] of LAYOUTS) {
+          scrolls[name] = [];
+          for (let run = 0; run < SCROLL_RUNS; run++) scrolls[name].push(await scrollFrames(browser, server.address, token, count, viewMode));
+        }
+        for (let run = 0; run < SWITCH_RUNS; run++) {
+          for (const [name, ms] of Object.entries(await switchTasks(browser, server.address, token, count))) (switches[name] ??= []).push(ms);
+        }
       }
     } finally {
       await server.close();
     }
   }
-  console.log(`Device list, median of ${RUNS} runs, CPU slowdown ${CPU_SLOWDOWN}x, 4-column grid`);
+  console.log(`Device list, median (min-max) of ${RUNS} loads, CPU slowdown ${CPU_SLOWDOWN}x, 4-column grid`);
   for (const count of SIZES) {
-    console.log(`${String(count).padStart(5)} devices: first card ${loads[count].first.toFixed(0).padStart(5)} ms, whole list ${loads[count].full.toFixed(0).padStart(5)} ms`);
+    console.log(`${String(count).padStart(5)} devices: first card ${format(loads[count].first)} ms, whole list ${format(loads[count].full)} ms`);
   }
-  const ratio = loads[1000].first / loads[10].first;
-  console.log(`first card 1000 / 10: ${ratio.toFixed(2)} (target <= 1.5)`);
-  for (const [name, r] of Object.entries(scrolls)) {
-    const against = name === 'carousel' ? '' : `, p95 / carousel ${(r.p95 / scrolls.carousel.p95).toFixed(2)} (target <= 2)`;
+  for (const count of loads[10] ? SIZES.filter((size) => size !== 10) : []) {
+    const ratio = { min: loads[count].first.min / loads[10].first.min, median: loads[count].first.median / loads[10].first.median, max: loads[count].first.max / loads[10].first.max };
+    console.log(`first card ${count} / 10: ${format(ratio, 2)} (target <= 1.5)`);
+  }
+  if (SCROLL_RUNS > 0) console.log(`Scrolling ${SCROLLED} devices, ${SCROLL_RUNS} runs a layout: median (min-max) over the runs`);
+  const p95 = (name) => spread(scrolls[name].map((r) => r.p95));
+  for (const [name, runs] of Object.entries(scrolls)) {
+    if (runs.length === 0) continue;
+    const against = name === 'carousel' || !scrolls.carousel ? '' : `, p95 / carousel ${(p95(name).median / p95('carousel').median).toFixed(2)} (target <= 2)`;
+    const over = runs.filter((r) => r.max > FRAME_CAP_MS).length;
     console.log(
-      `scroll ${name.padEnd(8)} frames p50 ${r.p50.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms, max ${r.max.toFixed(1)} ms (target <= ${FRAME_CAP_MS})${against}; long tasks ${r.longTasks}, longest ${r.longTaskMax.toFixed(0)} ms; scrolled ${r.scrolled.toFixed(0)} px, cards drawn ${r.drawn}`,
+      `scroll ${name.padEnd(8)} frames p50 ${format(spread(runs.map((r) => r.p50)), 1)} ms, p95 ${format(p95(name), 1)} ms, max ${format(spread(runs.map((r) => r.max)), 1)} ms${against}; ` +
+        `runs with a frame over ${FRAME_CAP_MS} ms: ${over} of ${runs.length} (target <= ${Math.floor(runs.length / 10)}); longest task ${format(spread(runs.map((r) => r.longTaskMax)))} ms; ` +
+        `scrolled ${Math.min(...runs.map((r) => r.scrolled)).toFixed(0)} px or more, cards drawn ${Math.max(...runs.map((r) => r.drawn))} at most`,
     );
+  }
+  if (SWITCH_RUNS > 0) console.log(`Switching layouts over ${SCROLLED} devices, ${SWITCH_RUNS} runs: longest task, median (min-max)`);
+  for (const [name, runs] of Object.entries(switches)) {
+    console.log(`switch to ${name.padEnd(8)} ${format(spread(runs))} ms (target <= ${SWITCH_TASK_CAP_MS})`);
   }
 } finally {
   await browser.close();

@@ -5,17 +5,19 @@ import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { buildService } from '../../devservice/app.ts';
 import { ensureChromium } from '../../e2e/find-chromium.mjs';
+import { formatSpread, spread } from '../stats.mjs';
 import { pullAndReturn } from './pull-gesture.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const COUNT = 1000;
 const LOADING_MS = 2000;
-const BUILDS = { warp: 'dist', plain: 'dist-bench/plain-pull' };
+// other builds to measure (e.g. those of main beside a branch's); by default both are built from here
+const BUILDS = { warp: process.env.BENCH_DIST ?? 'dist', plain: process.env.BENCH_PLAIN_DIST ?? 'dist-bench/plain-pull' };
 const LAYOUTS = { carousel: 0, grid2: 1 };
 
-execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
-execFileSync('npx', ['vite', 'build', '--config', 'bench/pull/vite.config.ts'], { stdio: 'inherit' });
+if (!process.env.BENCH_DIST) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+if (!process.env.BENCH_PLAIN_DIST) execFileSync('npx', ['vite', 'build', '--config', 'bench/pull/vite.config.ts'], { stdio: 'inherit' });
 
 async function post(url, body) {
   const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -83,7 +85,16 @@ function summary(runs) {
   const frames = runs.flatMap((r) => r.frames).sort((a, b) => a - b);
   const tasks = runs.flatMap((r) => r.longTasks);
   const at = (q) => frames[Math.min(frames.length - 1, Math.floor(frames.length * q))] ?? 0;
-  return { p50: at(0.5), p95: at(0.95), max: frames.at(-1) ?? 0, frames: frames.length, longTasks: tasks.length, longTaskMax: Math.max(0, ...tasks) };
+  return {
+    p50: at(0.5),
+    p95: at(0.95),
+    max: frames.at(-1) ?? 0,
+    frames: frames.length,
+    longTasks: tasks.length,
+    longTaskMax: Math.max(0, ...tasks),
+    longestTasks: spread(runs.map((r) => Math.max(0, ...r.longTasks))),
+    runsOver: runs.filter((r) => Math.max(0, ...r.longTasks) > 50).length,
+  };
 }
 
 const browser = await chromium.launch({
@@ -113,7 +124,8 @@ for (const layout of Object.keys(LAYOUTS)) {
   for (const build of Object.keys(BUILDS)) {
     const r = results[`${layout}/${build}`];
     console.log(
-      `${layout.padEnd(8)} ${build.padEnd(5)} frames p50 ${r.p50.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms, longest ${r.max.toFixed(1)} ms (${r.frames} frames); long tasks ${r.longTasks}, longest ${r.longTaskMax.toFixed(0)} ms`,
+      `${layout.padEnd(8)} ${build.padEnd(5)} frames p50 ${r.p50.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms, longest ${r.max.toFixed(1)} ms (${r.frames} frames); long tasks ${r.longTasks}, ` +
+        `longest task of a run ${formatSpread(r.longestTasks)} ms, runs with a task over 50 ms: ${r.runsOver} of ${RUNS}`,
     );
   }
   const warp = results[`${layout}/warp`];

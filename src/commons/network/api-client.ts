@@ -16,6 +16,8 @@ export interface RequestArgs<T> {
   queryParameters?: QueryParameters;
   /** A promise lets a long payload decode over several turns; it settles before the reply does. */
   fromJsonT?: (data: unknown) => T | Promise<T>;
+  /** Takes the reply as a blob in place of parsing and `fromJsonT`: gives the body, its data decoded (a long reply is read off the main thread). */
+  decodeBody?: (body: unknown) => Promise<unknown>;
   /** A bearer token for this request only (a bind page's temporary token); the app's stays as it is. */
   bearerToken?: string;
   /** False: a 401 to this request signs nobody out (a request asked ahead; the record's reply decides). */
@@ -72,23 +74,29 @@ export class ApiClient {
     try {
       const code = transport();
       const loaded = code instanceof Promise ? await code : code;
-      const body = await loaded.send(this.connected(loaded), {
-        method: httpMethodName(method),
-        url,
-        data: args.data,
-        params: args.queryParameters,
-        // a multipart upload may take as long as it needs
-        timeout: multipart ? 0 : this.timeoutMs,
-        headers: multipart ? { 'Content-Type': 'multipart/form-data' } : undefined,
-        bearerToken: args.bearerToken,
-        refusalSignsOut: args.refusalSignsOut,
-        onUploadProgress: args.onSendProgress
-          ? (event) => args.onSendProgress!(event.total ? event.loaded / event.total : 0)
-          : undefined,
-      });
+      const body = await loaded.send(
+        this.connected(loaded),
+        {
+          method: httpMethodName(method),
+          url,
+          data: args.data,
+          params: args.queryParameters,
+          // a multipart upload may take as long as it needs
+          timeout: multipart ? 0 : this.timeoutMs,
+          headers: multipart ? { 'Content-Type': 'multipart/form-data' } : undefined,
+          bearerToken: args.bearerToken,
+          refusalSignsOut: args.refusalSignsOut,
+          // a blob: the browser keeps its bytes off this thread, and no text is made of them here
+          ...(args.decodeBody ? { responseType: 'blob' as const } : {}),
+          onUploadProgress: args.onSendProgress
+            ? (event) => args.onSendProgress!(event.total ? event.loaded / event.total : 0)
+            : undefined,
+        },
+        args.decodeBody,
+      );
       if (!isJsonObject(body)) throw new ApiException(-1, '返回的数据格式不正确');
       const raw = ApiResponse.fromJson(body);
-      const decoded = raw.data !== undefined && args.fromJsonT ? args.fromJsonT(raw.data) : (raw.data as T | undefined);
+      const decoded = raw.data !== undefined && args.fromJsonT && !args.decodeBody ? args.fromJsonT(raw.data) : (raw.data as T | undefined);
       const envelope = new ApiResponse(raw.code, raw.msg, decoded instanceof Promise ? await decoded : decoded);
       if (envelope.code !== 0) throw new ApiException(envelope.code, envelope.msg);
       return envelope;

@@ -68,10 +68,14 @@ export function createHttpClient(scope: AppScope, options: TransportOptions): Ax
   return http;
 }
 
-/** Sends one request; every transport failure leaves as the `ApiException` the chain made of it. */
-export async function send(http: AxiosInstance, config: AxiosRequestConfig): Promise<unknown> {
+/**
+ * Sends one request; every transport failure leaves as the `ApiException` the chain made of it. The
+ * reply is parsed here, or by `decodeBody` when given.
+ */
+export async function send(http: AxiosInstance, config: AxiosRequestConfig, decodeBody?: (body: unknown) => Promise<unknown>): Promise<unknown> {
   try {
     const data = (await http.request(config)).data;
+    if (decodeBody) return await decodeBody(data);
     if (typeof data === 'string' && data.length > LONG_REPLY_CHARS) await afterNextFrame();
     return decodeReply(data);
   } catch (error) {

@@ -46,11 +46,13 @@ export function redactReply(url: string | undefined, body: unknown): unknown {
 }
 
 function parsedBody(body: unknown) {
-  if (typeof body !== 'string') return body;
+  // a reply asked for as bytes is logged as its text
+  const text = body instanceof ArrayBuffer || ArrayBuffer.isView(body) ? new TextDecoder().decode(body) : body;
+  if (typeof text !== 'string') return text;
   try {
-    return JSON.parse(body) as unknown;
+    return JSON.parse(text) as unknown;
   } catch {
-    return body;
+    return text;
   }
 }
 
@@ -78,10 +80,12 @@ export class LogInterceptor implements Interceptor {
     return config;
   }
 
-  onResponse(response: AxiosResponse) {
+  async onResponse(response: AxiosResponse) {
     if (this.enabled) {
+      // a reply asked for as a blob is logged as its text
+      const data: unknown = response.data instanceof Blob ? await response.data.text() : response.data;
       log.fine(
-        `<-- ${response.status} ${maskPersonal(response.config.url ?? '')} headers=${JSON.stringify(plainHeaders(response.headers))} body=${JSON.stringify(redactReply(response.config.url, response.data))}`,
+        `<-- ${response.status} ${maskPersonal(response.config.url ?? '')} headers=${JSON.stringify(plainHeaders(response.headers))} body=${JSON.stringify(redactReply(response.config.url, data))}`,
       );
     }
     return response;

@@ -5,7 +5,7 @@ import { queryClientOf } from './list-query-cache';
 import { notifierOf, type AppScope } from '../../../provider/scope';
 import { Env } from '../../env/env';
 import { Logger } from '../../log/logger';
-import { apiClientProvider } from '../api-client';
+import { apiClientProvider, type RequestArgs } from '../api-client';
 import { ApiException } from '../api-exception';
 import { asObject, listOfInTurns, type JsonObject } from '../decode';
 import { HttpMethod } from '../http-method';
@@ -278,6 +278,8 @@ export function useUserList<T>(holder: UserListHolder<T>): AsyncValue<readonly T
 export interface ListRequest<T> {
   readonly path: string;
   readonly fromJson: (json: JsonObject) => T;
+  /** Reads the whole reply itself (a long one off the main thread), readied as the request leaves; see `RequestArgs.decodeBody`. */
+  readonly replyReader?: { warm(): void; decode(body: unknown): Promise<unknown> };
 }
 
 // lists asked for at a signed-in start, before the record they go with; each is taken once
@@ -290,7 +292,7 @@ const ahead = new WeakMap<AppScope, Map<string, { token: string; list: Promise<u
 export function fetchListAhead<T>(scope: AppScope, request: ListRequest<T>, token: string): Promise<void> {
   let lists = ahead.get(scope);
   if (!lists) ahead.set(scope, (lists = new Map()));
-  const list = requestList(scope, request.path, request.fromJson, token, true);
+  const list = requestList(scope, request, token, true);
   const entry: { token: string; list: Promise<unknown[]>; landed?: unknown[] } = { token, list };
   lists.set(request.path, entry);
   void list.then((items) => (entry.landed = items), () => undefined);
@@ -327,8 +329,13 @@ function takeLandedAhead<T>(scope: AppScope, request: ListRequest<T>, token: str
  * mistyped value) is its `ApiException`. A reply asked for ahead with the same token is taken instead.
  */
 export function fetchList<T>(scope: AppScope, path: string, fromJson: (json: JsonObject) => T, bearerToken?: string): Promise<T[]> {
-  const early = takeAhead(scope, path, bearerToken) as Promise<T[]> | undefined;
-  if (!early) return requestList(scope, path, fromJson, bearerToken);
+  return fetchRequestedList(scope, { path, fromJson }, bearerToken);
+}
+
+/** `fetchList` of a list's request, read with its own reply reader where it has one. */
+export function fetchRequestedList<T>(scope: AppScope, request: ListRequest<T>, bearerToken?: string): Promise<T[]> {
+  const early = takeAhead(scope, request.path, bearerToken) as Promise<T[]> | undefined;
+  if (!early) return requestList(scope, request, bearerToken);
   // taken, a refusal signs out as the list's own request would have
   return early.catch((error: unknown) => {
     if (error instanceof ApiException && error.code === 401) void expireSession(scope, bearerToken);
@@ -336,14 +343,17 @@ export function fetchList<T>(scope: AppScope, path: string, fromJson: (json: Jso
   });
 }
 
-async function requestList<T>(scope: AppScope, path: string, fromJson: (json: JsonObject) => T, bearerToken?: string, ahead = false): Promise<T[]> {
-  const response = await apiClientProvider(scope).request(HttpMethod.get, `${Env.apiRoot}${path}`, {
+async function requestList<T>(scope: AppScope, request: ListRequest<T>, bearerToken?: string, ahead = false): Promise<T[]> {
+  const { path, fromJson, replyReader } = request;
+  replyReader?.warm();
+  const args: RequestArgs<T[]> = {
     // a long list decodes over several turns and lands whole
-    fromJsonT: (data) => listOfInTurns(data, (item) => fromJson(asObject(item))),
+    ...(replyReader ? { decodeBody: (body) => replyReader.decode(body) } : { fromJsonT: (data) => listOfInTurns(data, (item) => fromJson(asObject(item))) }),
     bearerToken,
     // asked before the record: the record's reply says whether the token is refused
     refusalSignsOut: !ahead,
-  });
+  };
+  const response = await apiClientProvider(scope).request<T[]>(HttpMethod.get, `${Env.apiRoot}${path}`, args);
   return response.data ?? [];
 }
 

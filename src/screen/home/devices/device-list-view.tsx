@@ -57,7 +57,8 @@ export function DeviceListView({ background }: { background: string }) {
   const home = useHome();
   const devices = useNotifier(ResourceRepositoryNotifier);
   const state = useResources();
-  const viewMode = settings.viewModel;
+  // a new layout is built in slices after the tap that chose it, as the list that replaces the skeleton is
+  const viewMode = useDeferredValue(settings.viewModel);
   const theme = useTheme();
   const starColour = theme.palette.surface?.contrastText ?? theme.palette.text.primary;
 
@@ -68,9 +69,9 @@ export function DeviceListView({ background }: { background: string }) {
     showToast(isSessionExpired(error) ? pick(l10n, '请登录', 'Please login') : errorText(error, l10n));
   }, [error, l10n]);
 
-  // the skeleton comes at once; the cards that replace it are built in slices, so no frame waits for all of them
-  const deferred = useDeferredValue(state);
-  const shown = state.status === 'loading' ? state : deferred;
+  // the list state arrives as a synchronous store update: what it changes on screen (the skeleton for
+  // the list or the list for the skeleton) is built after it, in slices, so no task waits for all of it
+  const shown = useDeferredValue(state);
   const list = AsyncValue.current(shown);
   const shownError = shown.status === 'error' ? shown.error : undefined;
   const group = home.group;

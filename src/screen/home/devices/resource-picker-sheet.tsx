@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useRef, useState, type ReactNode } from 'react';
 import type { GroupData } from '../../../commons/network/repository/group/group-data';
 import type { ResourceData } from '../../../commons/network/repository/resource/resource-data';
 import { useTr } from '../../../l10n/localization-context';
@@ -86,9 +86,11 @@ export function ResourcePickerSheet({ groups, devices, selectedId, disabledResou
 function PickerRows({ devices, selectedId, disabledResourceIds, onPick }: Omit<SheetProps, 'groups'>) {
   const rootRef = useRef<HTMLDivElement>(null);
   const box = useScrollBox(rootRef);
+  // the sheet opens in the tap's task; its rows come in a task of their own right after
+  const drawRows = useDeferredValue(true, false);
   // before the first measure, one screen's worth
   const viewport = box.height > 0 ? box.height : typeof window === 'undefined' ? 600 : window.innerHeight * 0.6;
-  const { start, end } = visibleRange(box.scrollTop, viewport, PICKER_ROW, devices.length, OVERSCAN);
+  const { start, end } = drawRows ? visibleRange(box.scrollTop, viewport, PICKER_ROW, devices.length, OVERSCAN) : { start: 0, end: 0 };
   const rows: ReactNode[] = [];
   for (let index = start; index < end; index++) {
     const device = devices[index]!;

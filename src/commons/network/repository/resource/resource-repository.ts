@@ -4,17 +4,23 @@ import { settingProvider } from '../../../../provider/setting-data-state';
 import { Env } from '../../../env/env';
 import { apiClientProvider } from '../../api-client';
 import { HttpMethod } from '../../http-method';
-import { fetchList, UserListHolder, useUserList, type ListRequest, type UserListDefinition } from '../user-list-holder';
+import { fetchRequestedList, UserListHolder, useUserList, type ListRequest, type UserListDefinition } from '../user-list-holder';
 import { vendorUrl } from './device-path';
 import { InstanceNewDevice, InstanceNewDeviceParam, type DeviceIdentity } from './instance-new-device';
 import { ResourceData } from './resource-data';
+import { decodeResourceReply, warmReplyWorker } from './resource-reply-decoder';
 
-export const resourceListRequest: ListRequest<ResourceData> = { path: '/user/resource/list', fromJson: ResourceData.fromJson };
+export const resourceListRequest: ListRequest<ResourceData> = {
+  path: '/user/resource/list',
+  fromJson: ResourceData.fromJson,
+  // a long list is parsed and checked off the main thread, by a worker started while the reply is on its way
+  replyReader: { warm: warmReplyWorker, decode: (body) => decodeResourceReply(body) },
+};
 
 /** The devices of the signed-in account, in the service's order; a failed first load is an error, not an empty account. */
 export const resourceRepositoryProvider: UserListDefinition<ResourceData> = {
   name: 'resources',
-  fetch: (scope, _user, token) => fetchList(scope, resourceListRequest.path, resourceListRequest.fromJson, token),
+  fetch: (scope, _user, token) => fetchRequestedList(scope, resourceListRequest, token),
   request: resourceListRequest,
   firstFailureIsError: true,
 };
