@@ -97,9 +97,12 @@ async function markOverlay(page: Page, within: string | Locator): Promise<boolea
 /** Fails the test on any moderate, serious or critical axe violation of what the page shows now. */
 export async function expectNoSeriousA11yViolations(page: Page, { allowColors = [], within }: A11yScanOptions = {}) {
   const allowed = allowColors.map((name) => FIXED_COLOURS[name]);
-  // colours mid-fade are not the ones shown: let finite transitions end (endless spinners run on)
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+  // colours mid-fade are not the ones shown: let a toast that is in but not yet faded in start its fade,
+  // and finite transitions end (endless spinners run on)
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-sonner-toast]:not([data-mounted="true"])') === null &&
+      document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
   );
   const builder = new AxeBuilder({ page }).options({ rules: RULES });
   const inOverlay = within !== undefined && (await markOverlay(page, within));
