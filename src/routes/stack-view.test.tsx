@@ -6,6 +6,8 @@ import { navigatorKey } from './navigator-key';
 import { StackView } from './stack-view';
 import { appRoutes } from '../app-routes';
 
+const aboutDraws = vi.hoisted(() => ({ count: 0 }));
+
 vi.mock('../screen/home/home-screen', () => ({
   HomeScreen: () => {
     throw new Error('home failed to draw');
@@ -13,7 +15,12 @@ vi.mock('../screen/home/home-screen', () => ({
 }));
 
 // plain pages that show their route's name, whatever the real screens draw
-vi.mock('../screen/home/settings/about-screen', () => ({ AboutScreen: () => <h1>/about</h1> }));
+vi.mock('../screen/home/settings/about-screen', () => ({
+  AboutScreen: () => {
+    aboutDraws.count++;
+    return <h1>/about</h1>;
+  },
+}));
 vi.mock('../screen/product/renewal-screen', () => ({ RenewalScreen: () => <h1>/renewal</h1> }));
 vi.mock('../screen/product/order-list-screen', () => ({ OrderListScreen: () => <h1>/orderList</h1> }));
 
@@ -57,5 +64,19 @@ describe('StackView', () => {
     expect(screen.queryByRole('button', { name: 'answer' })).toBeNull();
     act(() => void navigator.pop());
     expect(await screen.findByRole('heading', { name: '/renewal' })).toBeVisible();
+  });
+
+  it('opening and closing dialogs and sheets redraws no page', async () => {
+    const navigator = mount();
+    act(() => void navigator.push('/about'));
+    await screen.findByRole('heading', { name: '/about' });
+    const draws = aboutDraws.count;
+    act(() => void navigator.showSheet((close) => <button onClick={() => close()}>done</button>));
+    act(() => void navigator.showDialog((close) => <button onClick={() => close()}>ok</button>));
+    act(() => screen.getByRole('button', { name: 'ok' }).click());
+    const done = await screen.findByRole('button', { name: 'done' });
+    act(() => done.click());
+    expect(await screen.findByRole('heading', { name: '/about' })).toBeVisible();
+    expect(aboutDraws.count).toBe(draws);
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, lazy, memo, Suspense, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Env } from '../commons/env/env';
 import { lazyComponent } from '../commons/utils/preloadable';
 import { useScope } from '../provider/scope';
@@ -102,7 +102,8 @@ function useScreenCode(route: RouteDef | undefined): boolean {
 
 const HIDDEN = { display: 'none' } as const;
 
-function PageView({ entry, visible }: { entry: StackEntry; visible: boolean }) {
+// a page redraws only when it is shown or hidden: opening or closing an overlay leaves the pages alone
+const PageView = memo(function PageView({ entry, visible }: { entry: StackEntry; visible: boolean }) {
   const scope = useScope();
   const Screen = screenOf(entry.route);
   const ready = useScreenCode(entry.route);
@@ -127,7 +128,7 @@ function PageView({ entry, visible }: { entry: StackEntry; visible: boolean }) {
       </PageEntryContext.Provider>
     </div>
   );
-}
+});
 
 declare global {
   interface Window {
