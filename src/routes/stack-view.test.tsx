@@ -7,6 +7,8 @@ import { useOverlayLabel, useOverlayTitleId } from './overlay-name';
 import { StackView } from './stack-view';
 import { appRoutes } from '../app-routes';
 
+const aboutDraws = vi.hoisted(() => ({ count: 0 }));
+
 vi.mock('../screen/home/home-screen', () => ({
   HomeScreen: () => {
     throw new Error('home failed to draw');
@@ -14,7 +16,12 @@ vi.mock('../screen/home/home-screen', () => ({
 }));
 
 // plain pages that show their route's name, whatever the real screens draw
-vi.mock('../screen/home/settings/about-screen', () => ({ AboutScreen: () => <h1>/about</h1> }));
+vi.mock('../screen/home/settings/about-screen', () => ({
+  AboutScreen: () => {
+    aboutDraws.count++;
+    return <h1>/about</h1>;
+  },
+}));
 vi.mock('../screen/product/renewal-screen', () => ({ RenewalScreen: () => <h1>/renewal</h1> }));
 vi.mock('../screen/product/order-list-screen', () => ({ OrderListScreen: () => <h1>/orderList</h1> }));
 
@@ -76,5 +83,19 @@ describe('StackView', () => {
     act(() => void navigator.showDialog(() => <UntitledDialog />));
     expect(await screen.findByRole('dialog', { name: '云手机菜单' })).toBeInTheDocument();
     expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(2);
+  });
+
+  it('opening and closing dialogs and sheets redraws no page', async () => {
+    const navigator = mount();
+    act(() => void navigator.push('/about'));
+    await screen.findByRole('heading', { name: '/about' });
+    const draws = aboutDraws.count;
+    act(() => void navigator.showSheet((close) => <button onClick={() => close()}>done</button>));
+    act(() => void navigator.showDialog((close) => <button onClick={() => close()}>ok</button>));
+    act(() => screen.getByRole('button', { name: 'ok' }).click());
+    const done = await screen.findByRole('button', { name: 'done' });
+    act(() => done.click());
+    expect(await screen.findByRole('heading', { name: '/about' })).toBeVisible();
+    expect(aboutDraws.count).toBe(draws);
   });
 });

@@ -102,7 +102,7 @@ function useScreenCode(route: RouteDef | undefined): boolean {
 
 const HIDDEN = { display: 'none' } as const;
 
-// a dialog or sheet pushed over a page redraws none of the pages beneath
+// a page redraws only when it is shown or hidden: opening or closing an overlay leaves the pages alone
 const PageView = memo(function PageView({ entry, visible }: { entry: StackEntry; visible: boolean }) {
   const scope = useScope();
   const Screen = screenOf(entry.route);

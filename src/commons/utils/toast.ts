@@ -1,5 +1,7 @@
 import { createElement, Fragment, lazy, Suspense, useEffect, type ComponentProps } from 'react';
 
+type Library = typeof import('sonner');
+
 // The toast library loads after the first screen; a toast asked for earlier waits for it.
 const sonner = () => import('sonner');
 let markMounted: () => void;
@@ -17,18 +19,37 @@ export function AppToaster(props: ComponentProps<typeof LazyToaster>) {
   return createElement(Suspense, { fallback: null }, createElement(Fragment, null, createElement(LazyToaster, props), createElement(ToasterMounted)));
 }
 
-async function toastLibrary() {
-  const library = await sonner();
-  await mounted;
-  return library;
+// Once the library is there and its place drawn, a toast is handed over in the caller's turn; until
+// then toasts wait in order.
+let ready: Library | undefined;
+let waiting: ((library: Library) => void)[] | undefined;
+
+function withLibrary(show: (library: Library) => void) {
+  if (ready) {
+    show(ready);
+    return;
+  }
+  if (waiting) {
+    waiting.push(show);
+    return;
+  }
+  waiting = [show];
+  Promise.all([sonner(), mounted]).then(
+    ([library]) => {
+      ready = library;
+      for (const next of waiting!.splice(0)) next(library);
+    },
+    // the library did not load: the toasts asked for are dropped and the next one tries again
+    () => (waiting = undefined),
+  );
 }
 
 /** A short toast at the bottom of the screen. */
 export function showToast(text: string) {
-  void toastLibrary().then(({ toast }) => toast(text));
+  withLibrary(({ toast }) => toast(text));
 }
 
 /** A toast that reports a failure. */
 export function showErrorToast(text: string) {
-  void toastLibrary().then(({ toast }) => toast.error(text));
+  withLibrary(({ toast }) => toast.error(text));
 }
