@@ -42,6 +42,18 @@ test.describe('push to devices', () => {
     await expect(disk.pickerSheet()).toHaveCount(0);
   });
 
+  test('a tap while the device list is still on its way opens the sheet with the devices once they are in', async ({ page, baseURL, devService }) => {
+    demo(devService).seed('notes.txt', 'file');
+    devService.fault('/api/user/resource/list', { kind: 'delay', ms: 1500 });
+    const disk = await CloudDiskPage.openSignedIn(page, baseURL!);
+    const listed = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/user/resource/list');
+    await disk.pushButton('notes.txt').click();
+    await listed;
+    await expect(disk.pickerSheet()).toBeVisible();
+    await expect(disk.pickerSheet().getByText('主力机', { exact: true })).toBeVisible();
+    await expect(disk.toast('暂无设备')).toHaveCount(0);
+  });
+
   test('every device is offered; ticks stay across groups; confirm sends one request per vendor in first-seen order; "安装" sends the same', async ({ page, baseURL, devService }) => {
     const { seed, visible, code, pushesSince } = demo(devService);
     const notes = seed('notes.txt', 'file');

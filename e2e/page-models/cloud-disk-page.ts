@@ -23,6 +23,8 @@ export class CloudDiskPage {
     const waits = [answered('/api/user/getInfo'), ...(withDevices ? [answered('/api/user/resource/list'), answered('/api/user/group/list')] : [])];
     await app.open('/');
     await Promise.all(waits);
+    // the record is taken in with the splash's going, which can come after its reply
+    await app.splash().waitFor({ state: 'detached' });
     const stack = new StackDriver(page);
     await stack.ready();
     await stack.push('cloudDisk', '/cloudDisk');

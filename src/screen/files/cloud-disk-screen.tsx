@@ -19,6 +19,7 @@ import { CloudDiskView } from './cloud-disk-view';
 import type { PickSource } from './pick-menu';
 import { TransferListDialog } from './transfer-list-dialog';
 import { showUploadWarning } from './upload-warning';
+import { useChooserLists } from '../commons/use-chooser-lists';
 import { useMounted } from '../commons/use-mounted';
 import { notifierOf } from '../../provider/scope';
 import { ResourceRepositoryNotifier } from '../../commons/network/repository/resource/resource-repository';
@@ -125,7 +126,7 @@ export function CloudDiskScreen(_props: RouteScreenProps) {
   };
 
   // the lists as they are now: the sheet offers what was loaded and does not follow later changes
-  const pushOrInstall = (file: CloudFile) => {
+  const openPushSheet = (file: CloudFile) => {
     if (!shown()) return;
     const devices = notifierOf(scope, ResourceRepositoryNotifier).current ?? [];
     const groups = notifierOf(scope, GroupRepositoryNotifier).current ?? [];
@@ -135,6 +136,17 @@ export function CloudDiskScreen(_props: RouteScreenProps) {
     }
     void showMultiResourcePickerSheet(navigator, groups, (chosen) => void confirmPush(file, chosen), devices);
   };
+
+  // a tap before the lists' first load is over opens the sheet once they are in (the last tap's file)
+  const { waiting } = useChooserLists();
+  const [waitingPush, setWaitingPush] = useState<CloudFile>();
+  useEffect(() => {
+    if (waiting || !waitingPush) return;
+    setWaitingPush(undefined);
+    openPushSheet(waitingPush);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [waiting, waitingPush]);
+  const pushOrInstall = (file: CloudFile) => (waiting ? setWaitingPush(file) : openPushSheet(file));
 
   return (
     <CloudDiskView

@@ -19,7 +19,7 @@ import { CodeRedeemForm } from '../sharing/code-redeem-form';
 import { showResourcePickerSheet } from '../resource-picker-sheet';
 import { fetchAgain, underLoading } from '../sharing/sharing-submit';
 import { DeviceSelectorBox, StatusPill, TabbedPage } from '../sharing/sharing-widgets';
-import { useChooserLists } from '../sharing/use-chooser-lists';
+import { useChooserLists } from '../../../commons/use-chooser-lists';
 import { useRecordsFetch } from '../sharing/use-records-fetch';
 
 const TIPS: readonly (readonly [string, string])[] = [

@@ -16,7 +16,7 @@ import { showResourcePickerSheet } from '../resource-picker-sheet';
 import { SharingIcon } from './sharing-icons';
 import { canSubmitAuth, canSubmitCodeAuth, parseShareDays, shareableDevices } from './sharing-rules';
 import { fetchAgain, underLoading } from './sharing-submit';
-import { useChooserLists } from './use-chooser-lists';
+import { useChooserLists } from '../../../commons/use-chooser-lists';
 import { CheckRow, DeviceSelectorBox, SubmitButton } from './sharing-widgets';
 
 export type ShareMode = 'account' | 'code';

@@ -1,7 +1,7 @@
-import { GroupRepositoryNotifier } from '../../../../commons/network/repository/group/group-repository';
-import { ResourceRepositoryNotifier } from '../../../../commons/network/repository/resource/resource-repository';
-import { useNotifier } from '../../../../provider/scope';
-import { useFirstList } from '../../../commons/use-first-list';
+import { GroupRepositoryNotifier } from '../../commons/network/repository/group/group-repository';
+import { ResourceRepositoryNotifier } from '../../commons/network/repository/resource/resource-repository';
+import { useNotifier } from '../../provider/scope';
+import { useFirstList } from './use-first-list';
 
 /**
  * The devices and groups a device chooser offers, read (not watched) at each redraw; a holder that
