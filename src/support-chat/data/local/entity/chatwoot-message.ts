@@ -90,7 +90,7 @@ export class ChatwootMessageAdapter implements TypeAdapter<ChatwootMessage> {
 
   read(reader: BoxReader): ChatwootMessage {
     const fields = reader.fields();
-    const attributes = fields.get(4);
+    const attributes = fields[4];
     return new ChatwootMessage({
       id: fieldOf.required(fields, 0, isInt, 'an integer'),
       content: fieldOf.optional(fields, 1, isText, 'text'),
