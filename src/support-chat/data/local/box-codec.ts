@@ -40,7 +40,8 @@ export function isAdapterRegistered(typeId: number) {
 const utf8 = new TextEncoder();
 const fromUtf8 = new TextDecoder('utf-8', { fatal: true });
 const SHORT_TEXT_BYTES = 1024;
-const SHARED_TEXT_LENGTH = 64;
+// the texts that repeat are short (a content type, a name); longer ones are mostly unique and cost a lookup each
+const SHARED_TEXT_LENGTH = 16;
 
 /** Short ASCII texts are built in the script: quicker than the decoder, and held compactly. */
 function isShortAscii(bytes: Uint8Array) {
