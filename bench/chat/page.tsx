@@ -1,5 +1,8 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { ChatwootClient } from '../../src/support-chat/chatwoot-client';
+import { ChatwootMessagesBoxNames } from '../../src/support-chat/data/local/box-names';
+import { openBox, putTogether } from '../../src/support-chat/data/local/box-store';
+import type { ChatwootMessage } from '../../src/support-chat/data/local/entity/chatwoot-message';
 import { ChatwootUser } from '../../src/support-chat/data/local/entity/chatwoot-user';
 import { ChatwootChat } from '../../src/support-chat/ui/chatwoot-chat';
 import { ChatwootChatTheme } from '../../src/support-chat/ui/chatwoot-chat-theme';
@@ -13,10 +16,10 @@ const list = document.getElementById('list')!;
 
 declare global {
   interface Window {
-    prepareServerAndCache(count: number): Promise<void>;
+    prepareServerAndCache(count: number, fresh: number): Promise<number>;
     openChat(): Promise<number>;
     mountChat(): void;
-    remoteMerged(): boolean;
+    shows(id: number): boolean;
     openBaseline(count: number): Promise<number>;
     startLongTasks(): void;
     burstResult(): { inserted: Record<string, number>; longTasks: number[] };
@@ -24,16 +27,40 @@ declare global {
 }
 
 const painted = () => new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
-const messagesUrl = (url: string) => /\/conversations\/\d+\/messages$/.test(new URL(url).pathname);
+const subscribed = async () => {
+  const { contacts } = (await (await fetch('/__test/chat/contacts')).json()) as { contacts: { sockets: number }[] };
+  return (contacts.at(-1)?.sockets ?? 0) > 0;
+};
 
-/** The server holds `count` messages and the cache the same ones, as after an earlier visit. */
-window.prepareServerAndCache = async (count) => {
+/**
+ * As after earlier visits that saw every message: the server holds `count` messages and the cache all of
+ * them with the conversation as listed; then `fresh` more reach the server only, so its latest page holds
+ * known messages and new ones.
+ */
+window.prepareServerAndCache = async (count, fresh) => {
+  const seed = async (n: number) => {
+    const seeded = await fetch('/__test/chat/seed', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: n }) });
+    if (!seeded.ok) throw new Error(`seeding failed: ${seeded.status}`);
+  };
   const client = await ChatwootClient.create(BASE_URL, INBOX, user, {});
   await client.loadMessages();
-  const seeded = await fetch('/__test/chat/seed', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count }) });
-  if (!seeded.ok) throw new Error(`seeding failed: ${seeded.status}`);
-  await client.loadMessages();
+  // the client subscribes once it has saved the conversation: the save below comes after its own
+  while (!(await subscribed())) await new Promise((resolve) => setTimeout(resolve, 50));
+  await seed(count);
+  const { clientService, localStorage } = client._repository;
+  // the server lists 20 at a time: every page back to the first
+  const pages: ChatwootMessage[][] = [];
+  for (let page = await clientService.getAllMessages(); page.length > 0; page = await clientService.getAllMessages(page[0]!.id)) pages.unshift(page);
+  const [conversation] = await clientService.getConversations();
+  await localStorage.conversationDao.saveConversation(conversation!);
+  // in one transaction: as many as the cache holds after months, written in a second
+  const box = openBox<ChatwootMessage>(ChatwootMessagesBoxNames.MESSAGES);
+  const owners = openBox<string>(ChatwootMessagesBoxNames.MESSAGES_TO_CLIENT_INSTANCE_KEY);
+  await putTogether(pages.flat().flatMap((message) => [box.staged(message.id, message), owners.staged(message.id, client.parameters.instanceKey)]));
+  await seed(fresh);
+  const newest = (await clientService.getAllMessages()).at(-1)!.id;
   client.dispose();
+  return newest;
 };
 
 let root: Root | undefined;
@@ -73,7 +100,7 @@ window.openChat = async () => {
 
 window.mountChat = mountChat;
 
-window.remoteMerged = () => performance.getEntriesByType('resource').some((entry) => messagesUrl(entry.name) && (entry as PerformanceResourceTiming).responseEnd > 0);
+window.shows = (id) => list.querySelector(`[data-row-id="${id}"]`) !== null;
 
 window.openBaseline = async (count) => {
   const start = performance.now();

@@ -1,7 +1,8 @@
-// The real chat page opened with 10,000 cached messages, the server returning the same 10,000 for the merge,
-// against a plain list of the same messages (time to the first painted row, JS heap after a forced GC once
-// the merge is done), then a burst of 200 agent messages within 1 s into the open page, on a phone viewport
-// under a 4x CPU slowdown.
+// A returning user's chat: the cache holds the conversation and its 10,000 messages from earlier visits, and
+// the server has 10 more since, so its latest page of 20 overlaps the cache by 10 and adds 10. The real chat
+// page opened on that, against a plain list of 10,000 messages: time to the first painted row, and JS heap
+// after a forced GC once the latest page is merged. Then a burst of 200 agent messages within 1 s into the
+// page so opened: whether each row is drawn once, and the long tasks. A phone viewport, a 4x CPU slowdown.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -17,6 +18,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const CACHED = Number(process.env.BENCH_CACHED ?? 10_000);
 const BURST = 200;
+/** Messages on the server that the cache does not hold yet. */
+const FRESH = 10;
 
 const work = mkdtempSync(path.join(tmpdir(), 'chat-bench-'));
 await build({ root: here, base: './', logLevel: 'warn', configFile: false, plugins: [react()], build: { outDir: work, emptyOutDir: true } });
@@ -28,8 +31,11 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 });
 /** A page step that would otherwise wait for ever. */
-const within = (ms, what, promise) =>
-  Promise.race([promise, new Promise((_, reject) => setTimeout(() => reject(new Error(`${what} took over ${ms} ms`)), ms))]);
+const within = (ms, what, promise) => {
+  let timer;
+  const late = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`${what} took over ${ms} ms`)), ms)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+};
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function page() {
@@ -52,22 +58,36 @@ async function heapAfterGc(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
 }
 
-async function subscribed() {
+async function sockets() {
   const { contacts } = await (await fetch(`${address}/__test/chat/contacts`)).json();
-  return contacts.at(-1)?.sockets > 0;
+  return contacts.at(-1)?.sockets ?? 0;
+}
+
+async function until(what, test) {
+  for (let i = 0; i < 600; i++) {
+    if (await test()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${what} did not happen`);
+}
+
+/** Fills the server and the cache, then reloads: the page opens as a returning user's does. Gives the newest id. */
+async function returning(tab) {
+  const newest = await within(180_000, 'filling the server and the cache', tab.evaluate(([n, fresh]) => window.prepareServerAndCache(n, fresh), [CACHED, FRESH]));
+  // the filling client's socket is gone before the page's own subscribes
+  await until('the filling client leaving', async () => (await sockets()) === 0);
+  await tab.reload();
+  await tab.waitForFunction(() => typeof window.openChat === 'function');
+  return newest;
 }
 
 async function openRun(mode) {
   const { context, tab, cdp } = await page();
   try {
-    if (mode === 'chat') {
-      await within(120_000, 'filling the server and the cache', tab.evaluate((n) => window.prepareServerAndCache(n), CACHED));
-      await tab.reload();
-      await tab.waitForFunction(() => typeof window.openChat === 'function');
-    }
+    const newest = mode === 'chat' ? await returning(tab) : undefined;
     await throttled(cdp);
     const ms = await within(60_000, `opening the ${mode}`, tab.evaluate((n) => (n === 0 ? window.openChat() : window.openBaseline(n)), mode === 'chat' ? 0 : CACHED));
-    if (mode === 'chat') await tab.waitForFunction(() => window.remoteMerged(), undefined, { timeout: 60_000 });
+    if (mode === 'chat') await tab.waitForFunction((id) => window.shows(id), newest, { timeout: 60_000 });
     await tab.waitForTimeout(500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const rows = mode === 'chat' ? await tab.locator('[data-testid="chat-message"]').count() : CACHED;
@@ -81,8 +101,10 @@ async function openRun(mode) {
 async function burstRun() {
   const { context, tab, cdp } = await page();
   try {
+    const newest = await returning(tab);
     await tab.evaluate(() => window.mountChat());
-    for (let i = 0; i < 100 && !(await subscribed()); i++) await new Promise((resolve) => setTimeout(resolve, 100));
+    await tab.waitForFunction((id) => window.shows(id), newest, { timeout: 60_000 });
+    await until('the page subscribing', async () => (await sockets()) > 0);
     await tab.evaluate(() => window.startLongTasks());
     await throttled(cdp);
     const response = await fetch(`${address}/__test/chat/burst`, {
@@ -104,6 +126,7 @@ async function burstRun() {
   }
 }
 
+
 try {
   const chat = [];
   const baseline = [];
@@ -113,16 +136,17 @@ try {
   }
   const bursts = [];
   for (let run = 0; run < RUNS; run++) bursts.push(await burstRun());
-  const chatMs = median(chat.map((r) => r.ms));
-  const baseMs = median(baseline.map((r) => r.ms));
-  const chatHeap = median(chat.map((r) => r.heap));
-  const baseHeap = median(baseline.map((r) => r.heap));
-  console.log(`Chat page open with ${CACHED} cached messages and the same ${CACHED} from the server, median of ${RUNS} runs, CPU slowdown ${CPU_SLOWDOWN}x`);
+  // each chat run against the plain list run just before it, on the same machine at the same moment
+  const ratios = (key) => chat.map((r, i) => r[key] / baseline[i][key]);
+  const spread = (values, digits) => `median ${median(values).toFixed(digits)}, range ${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)}`;
+  console.log(`Chat page open with ${CACHED} cached messages, the server's latest page adding ${FRESH}, ${RUNS} runs, CPU slowdown ${CPU_SLOWDOWN}x`);
   console.log(`rows drawn by the chat page: ${median(chat.map((r) => r.rows))} of ${CACHED}`);
-  console.log(`first painted row: chat ${chatMs.toFixed(0)} ms, plain list ${baseMs.toFixed(0)} ms, ratio ${(chatMs / baseMs).toFixed(2)} (target <= 1.0)`);
-  console.log(`JS heap after GC: chat ${chatHeap.toFixed(1)} MiB, plain list ${baseHeap.toFixed(1)} MiB, ratio ${(chatHeap / baseHeap).toFixed(2)} (target <= 1.5)`);
+  console.log(`first painted row: chat ${spread(chat.map((r) => r.ms), 0)} ms, plain list ${spread(baseline.map((r) => r.ms), 0)} ms`);
+  console.log(`  ratio ${spread(ratios('ms'), 2)} (target <= 1.0)`);
+  console.log(`JS heap after GC: chat ${spread(chat.map((r) => r.heap), 1)} MiB, plain list ${spread(baseline.map((r) => r.heap), 1)} MiB`);
+  console.log(`  ratio ${spread(ratios('heap'), 2)} (target <= 1.5)`);
   console.log(
-    `burst of ${BURST} in 1 s: each row drawn once: ${bursts.every((b) => b.once) ? 'yes' : 'NO'}; longest task median ${median(bursts.map((b) => b.longest)).toFixed(0)} ms, tasks over 50 ms per run ${bursts.map((b) => b.over50).join(',')} (target 0)`,
+    `burst of ${BURST} in 1 s: each row drawn once: ${bursts.every((b) => b.once) ? 'yes' : 'NO'}; longest task ${spread(bursts.map((b) => b.longest), 0)} ms, tasks over 50 ms per run ${bursts.map((b) => b.over50).join(',')} (target 0)`,
   );
 } finally {
   await browser.close();

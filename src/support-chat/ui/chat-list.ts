@@ -173,8 +173,17 @@ function withoutDuplicates(messages: ShownMessage[], kept: ShownMessage): ShownM
 
 /** The row of a server message: the one it was shown under (echo id or decimal id), else the one holding its server id. */
 function rowOf(messages: readonly ShownMessage[], serverId: number, id?: string): number {
-  const byId = id === undefined ? -1 : messages.findIndex((m) => m.id === id);
-  return byId >= 0 ? byId : messages.findIndex((m) => m.serverId === serverId);
+  // one pass: a message new to a long list is looked for in every row
+  let byServerId = -1;
+  for (let i = 0; i < messages.length; i++) {
+    const m = messages[i]!;
+    if (id !== undefined && m.id === id) return i;
+    if (byServerId < 0 && m.serverId === serverId) {
+      if (id === undefined) return i;
+      byServerId = i;
+    }
+  }
+  return byServerId;
 }
 
 /** Whether the row already shows what the server message holds. */

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import logoGrey from '../../assets/images/logo_grey.png';
 import { chatLogger, reportToGuard } from '../chat-log';
 import { ChatwootClient } from '../chatwoot-client';
@@ -59,7 +59,8 @@ function callbacksFor(
   };
 }
 
-function Composer({ enabled, onSend, onAttach }: { enabled: boolean; onSend: (text: string) => void; onAttach: () => void }) {
+// drawn again only when it changes: its multiline field measures itself on every draw
+const Composer = memo(function Composer({ enabled, onSend, onAttach }: { enabled: boolean; onSend: (text: string) => void; onAttach: () => void }) {
   const [text, setText] = useState('');
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -87,9 +88,9 @@ function Composer({ enabled, onSend, onAttach }: { enabled: boolean; onSend: (te
       </IconButton>
     </Box>
   );
-}
+});
 
-function Footer({ theme }: { theme: ChatwootChatTheme }) {
+const Footer = memo(function Footer({ theme }: { theme: ChatwootChatTheme }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1, pb: 1.5 }}>
       <Box component="img" src={logoGrey} alt="" sx={{ width: 15, height: 15 }} />
@@ -98,7 +99,7 @@ function Footer({ theme }: { theme: ChatwootChatTheme }) {
       </Typography>
     </Box>
   );
-}
+});
 
 /** The chat page: one client for as long as the page is open, its messages, sends and re-sends. */
 export function ChatwootChat({ serverUrl, inboxKey, user, onPickImages, theme, l10n = DEFAULT_CHATWOOT_L10N }: ChatwootChatProps) {
@@ -209,11 +210,13 @@ export function ChatwootChat({ serverUrl, inboxKey, user, onPickImages, theme, l
   };
 
   // rows keep one draw function; what changes is read through the ref
-  const latest = useRef({ tap });
+  const latest = useRef({ tap, sendText, attach });
   useLayoutEffect(() => {
-    latest.current = { tap };
+    latest.current = { tap, sendText, attach };
   });
   const onTap = useCallback((message: ShownMessage) => latest.current.tap(message), []);
+  const onSend = useCallback((text: string) => latest.current.sendText(text), []);
+  const onAttach = useCallback(() => void latest.current.attach(), []);
   const users = state.users;
   const render = useCallback(
     (message: ShownMessage) => {
@@ -234,7 +237,7 @@ export function ChatwootChat({ serverUrl, inboxKey, user, onPickImages, theme, l
           </ButtonBase>
         )}
         {!client && !failed && <CircularProgress size={16} aria-label="Connecting" sx={{ alignSelf: 'center', mb: 1 }} />}
-        <Composer enabled={client !== undefined} onSend={sendText} onAttach={() => void attach()} />
+        <Composer enabled={client !== undefined} onSend={onSend} onAttach={onAttach} />
         <Footer theme={theme} />
       </Box>
     </ThemeProvider>

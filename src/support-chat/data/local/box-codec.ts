@@ -40,7 +40,8 @@ export function isAdapterRegistered(typeId: number) {
 const utf8 = new TextEncoder();
 const fromUtf8 = new TextDecoder('utf-8', { fatal: true });
 const SHORT_TEXT_BYTES = 1024;
-const SHARED_TEXT_LENGTH = 64;
+// the texts that repeat are short (a content type, a name); longer ones are mostly unique and cost a lookup each
+const SHARED_TEXT_LENGTH = 16;
 
 /** Short ASCII texts are built in the script: quicker than the decoder, and held compactly. */
 function isShortAscii(bytes: Uint8Array) {
@@ -145,6 +146,9 @@ export class BoxWriter {
   }
 }
 
+/** A record's field values, by index; a missing index reads as undefined. */
+export type RecordFields = readonly unknown[];
+
 export class BoxReader {
   private offset = 0;
   private readonly view: DataView;
@@ -193,13 +197,14 @@ export class BoxReader {
     return value;
   }
 
-  /** The (index, value) pairs of a record, in the order written; unknown indexes are the caller's to ignore. */
-  fields(): Map<number, unknown> {
+  /** A record's values by field index, pairs read in the order written; unknown indexes are the caller's to ignore. */
+  fields(): RecordFields {
     const count = this.byte();
-    const fields = new Map<number, unknown>();
+    // an array, not a map: every cached message is read through here
+    const fields: unknown[] = [];
     for (let i = 0; i < count; i++) {
       const index = this.byte();
-      fields.set(index, this.value());
+      fields[index] = this.value();
     }
     return fields;
   }
@@ -260,13 +265,13 @@ export function decodeValue(bytes: Uint8Array, texts?: Map<string, string>): unk
 
 /** Typed readers of record fields: a wrong type makes the record unreadable. */
 export const fieldOf = {
-  required<T>(fields: Map<number, unknown>, index: number, check: (v: unknown) => v is T, what: string): T {
-    const value = fields.get(index);
+  required<T>(fields: RecordFields, index: number, check: (v: unknown) => v is T, what: string): T {
+    const value = fields[index];
     if (value === null || value === undefined || !check(value)) throw new BoxDecodeError(`field ${index} is not ${what}`);
     return value;
   },
-  optional<T>(fields: Map<number, unknown>, index: number, check: (v: unknown) => v is T, what: string): T | undefined {
-    const value = fields.get(index);
+  optional<T>(fields: RecordFields, index: number, check: (v: unknown) => v is T, what: string): T | undefined {
+    const value = fields[index];
     if (value === null || value === undefined) return undefined;
     if (!check(value)) throw new BoxDecodeError(`field ${index} is not ${what}`);
     return value;

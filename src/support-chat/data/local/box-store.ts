@@ -1,6 +1,6 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import { chatLogger } from '../../chat-log';
-import { decodeValue, encodeValue } from './box-codec';
+import { decodeValue, encodeValue, Tag } from './box-codec';
 import { ALL_BOXES, INTEGER_KEYED_BOXES } from './box-names';
 
 // The chat cache: one IndexedDB database, one object store per box. Each box is read into memory when
@@ -156,15 +156,40 @@ let opened: Promise<Map<string, Box<unknown>>> | undefined;
 let openBoxMap: Map<string, Box<unknown>> | undefined;
 let database: IDBPDatabase | undefined;
 
-async function loadBox(db: IDBPDatabase, name: string): Promise<Box<unknown>> {
-  const tx = db.transaction(name, 'readonly');
-  const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
+type Stored = Promise<[IDBValidKey[], unknown[]]>;
+
+/** Every box's keys and values, asked for at once: the database reads the later boxes while the first are decoded. */
+function readAll(db: IDBPDatabase): Map<string, Stored> {
+  const tx = db.transaction([...ALL_BOXES], 'readonly');
+  const reads = new Map<string, Stored>();
+  for (const name of ALL_BOXES) {
+    const store = tx.objectStore(name);
+    reads.set(name, Promise.all([store.getAllKeys(), store.getAll()]));
+  }
+  tx.done.catch(() => undefined);
+  return reads;
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array) {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+async function loadBox(db: IDBPDatabase, name: string, stored: Stored): Promise<Box<unknown>> {
+  const [keys, values] = await stored;
   const entries = new Map<BoxKey, unknown>();
   const undecodable: BoxKey[] = [];
   const texts = new Map<string, string>();
+  let last: { bytes: Uint8Array; value: unknown } | undefined;
   keys.forEach((key, i) => {
     try {
-      entries.set(key as BoxKey, decodeValue(values[i] as Uint8Array, texts));
+      const bytes = values[i] as Uint8Array;
+      // the message-to-instance box holds the same text under every message: decoded once
+      if (last && bytes[0] === Tag.text && sameBytes(bytes, last.bytes)) return void entries.set(key as BoxKey, last.value);
+      const value = decodeValue(bytes, texts);
+      last = { bytes, value };
+      entries.set(key as BoxKey, value);
     } catch (error) {
       undecodable.push(key as BoxKey);
       chatLogger().warning(`box ${name}: dropped the undecodable value under key ${String(key)}`, error);
@@ -201,7 +226,8 @@ export function openBoxes(): Promise<Map<string, Box<unknown>>> {
     const db = await openDatabase();
     database = db;
     const boxes = new Map<string, Box<unknown>>();
-    for (const name of ALL_BOXES) boxes.set(name, db ? await loadBox(db, name) : new Box(name, undefined, new Map()));
+    const reads = db ? readAll(db) : undefined;
+    for (const name of ALL_BOXES) boxes.set(name, db && reads ? await loadBox(db, name, reads.get(name)!) : new Box(name, undefined, new Map()));
     openBoxMap = boxes;
     return boxes;
   })();

@@ -48,6 +48,18 @@ describe('box encoding of the records', () => {
     for (const record of records) expect(record.equals(decodeValue(encodeValue(record)))).toBe(true);
   });
 
+  it('reads many cached messages of one sender into one sender record and one empty attributes object', () => {
+    const agent = { id: 4, name: 'Agent', avatar_url: 'https://a/p.png' };
+    const read = [1, 2].map((id) => decodeValue(encodeValue(message({ id, content_attributes: {}, sender: agent }))) as ChatwootMessage);
+    const other = decodeValue(encodeValue(message({ id: 3, content_attributes: { in_reply_to: 1 }, sender: { ...agent, name: 'Other' } }))) as ChatwootMessage;
+    expect(read[0]!.sender).toBe(read[1]!.sender);
+    expect(read[0]!.content_attributes).toBe(read[1]!.content_attributes);
+    expect(read.every((m, i) => m.equals(message({ id: i + 1, content_attributes: {}, sender: agent })))).toBe(true);
+    expect(other.sender?.name).toBe('Other');
+    expect(other.content_attributes).toEqual({ in_reply_to: 1 });
+    expect(Object.isFrozen(read[0]!.content_attributes)).toBe(true);
+  });
+
   it('reads fields in any order and ignores an index another build added', () => {
     const writer = new BoxWriter();
     writer.byte(36);

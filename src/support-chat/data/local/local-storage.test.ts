@@ -97,6 +97,25 @@ describe('conversation DAO', () => {
     await storage.conversationDao.deleteConversation(); // nothing cached: nothing happens
   });
 
+  it('keeps the conversation without its listed messages; one an earlier build stored with them still opens', async () => {
+    const listed = new ChatwootConversation({ id: 7, inbox_id: 1, messages: [message(1, 1), message(2, 2)], contact });
+    // as an earlier build wrote it: the messages inside the record
+    const db = await openDB(CHAT_DATABASE);
+    await db.put(ChatwootConversationBoxNames.CONVERSATIONS, encodeValue(listed), 7);
+    await db.put(ChatwootConversationBoxNames.CLIENT_INSTANCE_TO_CONVERSATIONS, encodeValue('7'), 'a');
+    db.close();
+    await closeBoxes();
+    await LocalStorage.openDB();
+    const storage = storageOf('a');
+    expect(storage.conversationDao.getConversation()?.id).toBe(7);
+    await storage.conversationDao.saveConversation(listed);
+    for (const read of [storage.conversationDao.getConversation(), await closeBoxes().then(LocalStorage.openDB).then(() => storageOf('a').conversationDao.getConversation())]) {
+      expect(read?.id).toBe(7);
+      expect(read?.contact.equals(contact)).toBe(true);
+      expect(read?.messages).toEqual([]);
+    }
+  });
+
   it('LocalStorage.clear drops the conversation and the instance messages', async () => {
     const storage = storageOf('a');
     await storage.conversationDao.saveConversation(conversation(4));
@@ -187,6 +206,22 @@ describe('the boxes', () => {
     const box = openBox<unknown>(name);
     await expect(box.put(key as never, 'x')).rejects.toThrow();
     expect(box.isEmpty).toBe(true);
+  });
+
+  it('give each box its own entries after a reopen, a text shared by many keys and a record among them', async () => {
+    const owners = openBox<string>(ChatwootMessagesBoxNames.MESSAGES_TO_CLIENT_INSTANCE_KEY);
+    await Promise.all([owners.put(1, 'a'), owners.put(2, 'a'), owners.put(3, 'b'), owners.put(4, 'a'), owners.put(5, 'ab')]);
+    await openBox<unknown>(ChatwootUserBoxNames.CLIENT_INSTANCE_TO_USER).put('a', 'u');
+    const messages = openBox<ChatwootMessage>(ChatwootMessagesBoxNames.MESSAGES);
+    await Promise.all([messages.put(1, message(1, 1)), messages.put(2, message(1, 1))]);
+    await closeBoxes();
+    await LocalStorage.openDB();
+    expect([...openBox<string>(ChatwootMessagesBoxNames.MESSAGES_TO_CLIENT_INSTANCE_KEY).entriesNow()]).toEqual([[1, 'a'], [2, 'a'], [3, 'b'], [4, 'a'], [5, 'ab']]);
+    expect([...openBox<string>(ChatwootUserBoxNames.CLIENT_INSTANCE_TO_USER).entriesNow()]).toEqual([['a', 'u']]);
+    const [first, second] = [1, 2].map((id) => openBox<ChatwootMessage>(ChatwootMessagesBoxNames.MESSAGES).get(id)!);
+    expect(first!.equals(message(1, 1)) && second!.equals(message(1, 1))).toBe(true);
+    // records are read each on their own: no two keys share one object
+    expect(first).not.toBe(second);
   });
 
   it('take the largest keys', async () => {

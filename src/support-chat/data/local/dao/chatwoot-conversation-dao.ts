@@ -1,6 +1,8 @@
 import type { Box, StagedPut } from '../box-store';
 import type { ChatwootConversation } from '../entity/chatwoot-conversation';
 
+// A conversation is kept without the messages listed with it: the messages box holds each message once.
+// One an earlier build stored with its messages still reads, and loses them at its next save.
 export interface ChatwootConversationDao {
   getConversation(): ChatwootConversation | undefined;
   saveConversation(conversation: ChatwootConversation): Promise<void>;
@@ -33,7 +35,7 @@ export class PersistedChatwootConversationDao implements ChatwootConversationDao
 
   async saveConversation(conversation: ChatwootConversation) {
     await this.clientInstanceKeyBox.put(this.clientInstanceKey, String(conversation.id));
-    await this.box.put(conversation.id, conversation);
+    await this.box.put(conversation.id, conversation.withoutMessages());
   }
 
   async deleteConversation() {
@@ -45,7 +47,7 @@ export class PersistedChatwootConversationDao implements ChatwootConversationDao
   }
 
   stageConversation(conversation: ChatwootConversation): StagedPut[] {
-    return [this.clientInstanceKeyBox.staged(this.clientInstanceKey, String(conversation.id)), this.box.staged(conversation.id, conversation)];
+    return [this.clientInstanceKeyBox.staged(this.clientInstanceKey, String(conversation.id)), this.box.staged(conversation.id, conversation.withoutMessages())];
   }
 
   async reread() {
@@ -64,7 +66,7 @@ export class NonPersistedChatwootConversationDao implements ChatwootConversation
   }
 
   async saveConversation(conversation: ChatwootConversation) {
-    this.conversation = conversation;
+    this.conversation = conversation.withoutMessages();
   }
 
   async deleteConversation() {
@@ -72,7 +74,7 @@ export class NonPersistedChatwootConversationDao implements ChatwootConversation
   }
 
   stageConversation(conversation: ChatwootConversation): StagedPut[] {
-    this.conversation = conversation;
+    this.conversation = conversation.withoutMessages();
     return [];
   }
 

@@ -18,6 +18,11 @@ export class ChatwootConversation {
     this.contact = fields.contact;
   }
 
+  /** The same conversation without the listed messages: those live in the messages box. */
+  withoutMessages(): ChatwootConversation {
+    return this.messages.length === 0 ? this : new ChatwootConversation({ id: this.id, inbox_id: this.inbox_id, messages: [], contact: this.contact });
+  }
+
   static fromJson(json: JsonObject): ChatwootConversation {
     const messages = read.list(json, 'messages', ChatwootMessage.fromJsonValue);
     if (messages === undefined) throw new DecodeError('messages', 'List<dynamic>', undefined);

@@ -39,6 +39,8 @@ export class ChatwootEventMessageUser {
   }
 }
 
+const RECENT_SENDERS = 8;
+
 export class ChatwootEventMessageUserAdapter implements TypeAdapter<ChatwootEventMessageUser> {
   readonly typeId = 4;
 
@@ -46,14 +48,23 @@ export class ChatwootEventMessageUserAdapter implements TypeAdapter<ChatwootEven
     return value instanceof ChatwootEventMessageUser;
   }
 
+  /** The senders read last: a conversation has few, and its cached messages share one record each. */
+  private readonly recent: ChatwootEventMessageUser[] = [];
+
   read(reader: BoxReader): ChatwootEventMessageUser {
     const fields = reader.fields();
-    return new ChatwootEventMessageUser({
+    const read = {
       avatar_url: fieldOf.optional(fields, 0, isText, 'text'),
       id: fieldOf.optional(fields, 1, isInt, 'an integer'),
       name: fieldOf.optional(fields, 2, isText, 'text'),
       thumbnail: fieldOf.optional(fields, 3, isText, 'text'),
-    });
+    };
+    const known = this.recent.find((u) => u.avatar_url === read.avatar_url && u.id === read.id && u.name === read.name && u.thumbnail === read.thumbnail);
+    if (known) return known;
+    const user = new ChatwootEventMessageUser(read);
+    this.recent.unshift(user);
+    if (this.recent.length > RECENT_SENDERS) this.recent.pop();
+    return user;
   }
 
   write(writer: BoxWriter, value: ChatwootEventMessageUser) {

@@ -79,6 +79,9 @@ export class ChatwootMessage implements ChatwootMessageFields {
 }
 
 const isJson = (v: unknown): v is Json => v !== undefined;
+/** The attributes most messages carry: one frozen object for every cached message, not one each. */
+const NO_ATTRIBUTES: Json = Object.freeze({});
+const isEmptyMap = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v) && Object.keys(v).length === 0;
 const isSender = (v: unknown): v is ChatwootEventMessageUser => v instanceof ChatwootEventMessageUser;
 
 export class ChatwootMessageAdapter implements TypeAdapter<ChatwootMessage> {
@@ -90,13 +93,13 @@ export class ChatwootMessageAdapter implements TypeAdapter<ChatwootMessage> {
 
   read(reader: BoxReader): ChatwootMessage {
     const fields = reader.fields();
-    const attributes = fields.get(4);
+    const attributes = fields[4];
     return new ChatwootMessage({
       id: fieldOf.required(fields, 0, isInt, 'an integer'),
       content: fieldOf.optional(fields, 1, isText, 'text'),
       message_type: fieldOf.optional(fields, 2, isInt, 'an integer'),
       content_type: fieldOf.optional(fields, 3, isText, 'text'),
-      content_attributes: attributes === null || attributes === undefined ? undefined : fieldOf.required(fields, 4, isJson, 'a value'),
+      content_attributes: attributes === null || attributes === undefined ? undefined : isEmptyMap(attributes) ? NO_ATTRIBUTES : fieldOf.required(fields, 4, isJson, 'a value'),
       created_at: fieldOf.required(fields, 5, isText, 'text'),
       conversation_id: fieldOf.optional(fields, 6, isInt, 'an integer'),
       attachments: fieldOf.optional(fields, 7, isList, 'a list') as Json[] | undefined,

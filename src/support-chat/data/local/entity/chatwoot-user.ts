@@ -64,7 +64,7 @@ export class ChatwootUserAdapter implements TypeAdapter<ChatwootUser> {
 
   read(reader: BoxReader): ChatwootUser {
     const fields = reader.fields();
-    const attributes = fields.get(5);
+    const attributes = fields[5];
     return new ChatwootUser({
       identifier: fieldOf.optional(fields, 0, isText, 'text'),
       identifier_hash: fieldOf.optional(fields, 1, isText, 'text'),
