@@ -3,7 +3,6 @@ import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, test } from './fixtures';
 import { AppPage } from './page-models/app-page';
 import { issueCdk, signInAs, tokenOf } from './page-models/sharing-pages';
-import { toastsGone } from './page-models/toasts';
 
 async function devicesOf(baseURL: string, account: string) {
   const response = await fetch(`${baseURL}/api/user/resource/list`, { headers: { Authorization: `Bearer ${await tokenOf(baseURL, account)}` } });
@@ -33,8 +32,7 @@ test.describe('device code redemption', () => {
       ['VTVOID2026', '兑换码已作废'],
       ['NOSUCHCODE', '兑换码不存在'],
     ] as const) {
-      // the last toast lies over the bottom bar
-      await toastsGone(page);
+      // the last toast lies over the bottom bar and lets the tap through, as a system toast does
       await field.fill(code);
       await redeem.click();
       await expect(page.getByText(message, { exact: true })).toBeVisible();

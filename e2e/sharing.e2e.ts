@@ -185,8 +185,7 @@ test.describe('device sharing', () => {
       [DEMO_ACCOUNT, '不能授权给自己'],
       ['13000000000', '被授权账号不存在'],
     ] as const) {
-      // the last toast lies over the bottom bar
-      await toastsGone(page);
+      // the last toast lies over the bottom bar and lets the tap through, as a system toast does
       await a.account().fill(account);
       await a.submit('确认授权').click();
       await expect(a.toast(message)).toBeVisible();

@@ -50,6 +50,9 @@ function useMuiLocalizations(load: boolean) {
   return texts;
 }
 
+// a toast tells and takes no touch, as the system's do: a tap on a bar beneath it goes to the bar
+const TOAST_OPTIONS = { style: { pointerEvents: 'none' } } as const;
+
 const zh = new AppLocalizationsZh();
 const en = new AppLocalizationsEn();
 
@@ -122,7 +125,7 @@ export function Shell({ children }: { children: ReactNode }) {
   return (
     <LocalizationContext.Provider value={l10n}>
       <ThemeProvider theme={providedTheme}>
-        {afterFirstScreen && <AppToaster position="bottom-center" theme={dark ? 'dark' : 'light'} richColors={false} />}
+        {afterFirstScreen && <AppToaster position="bottom-center" theme={dark ? 'dark' : 'light'} richColors={false} toastOptions={TOAST_OPTIONS} />}
         {children}
       </ThemeProvider>
     </LocalizationContext.Provider>
