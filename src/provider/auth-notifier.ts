@@ -2,7 +2,7 @@ import { Mutex } from 'async-mutex';
 import { UserRepositoryNotifier } from '../commons/network/repository/user/user-repository';
 import { authProvider, AuthStatus, currentTokenOf, sessionExpiryProvider, type AuthState } from '../commons/network/session';
 import { SecureStorage } from '../host/secure-storage';
-import { navigatorKey } from '../routes/navigator-key';
+import { goWhenMounted } from '../routes/navigator-key';
 import { AsyncValue } from './async-value';
 import { AUTH_TOKEN_KEY, AUTO_LOGIN_KEY } from './auth-keys';
 import { preferencesProvider } from './preferences-provider';
@@ -95,11 +95,6 @@ export class AuthNotifier {
     }
     notifierOf(this.scope, UserRepositoryNotifier).clearUserData();
     this.set(AsyncValue.data({ status: AuthStatus.unauthenticated }));
-    if (navigatorKey.current) {
-      queueMicrotask(() => {
-        const navigator = navigatorKey.current;
-        if (navigator?.mounted) navigator.go('/login');
-      });
-    }
+    goWhenMounted('/login');
   }
 }

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { createAppScope, ScopeProvider } from '../provider/scope';
 import { AppNavigator } from './app-navigator';
-import { navigatorKey } from './navigator-key';
+import { goWhenMounted, navigatorKey } from './navigator-key';
 import { useOverlayLabel, useOverlayTitleId } from './overlay-name';
 import { StackView } from './stack-view';
 import { appRoutes } from '../app-routes';
@@ -55,6 +55,14 @@ describe('StackView', () => {
     expect(navigatorKey.current).toBe(navigator);
     act(() => void navigator.push('/about'));
     expect(await screen.findByRole('heading', { name: '/about' })).toBeVisible();
+  });
+
+  it('a go asked for before the stack is drawn (a sign-out at the start) is where the drawn stack opens', async () => {
+    goWhenMounted('/about');
+    const navigator = mount();
+    expect(await screen.findByRole('heading', { name: '/about' })).toBeVisible();
+    expect(navigator.getEntries().at(-1)?.location).toBe('/about');
+    expect(navigatorKey.pendingGo).toBeUndefined();
   });
 
   it('a page beneath the top stays mounted but hidden; dialogs draw over the top page', async () => {

@@ -6,7 +6,7 @@ import { GuardBoundary } from '../screen/commons/guard-boundary';
 import { LoadingPage } from '../screen/commons/loading-page';
 import type { AppNavigator } from './app-navigator';
 import type { StackEntry } from './navigation-entry';
-import { navigatorKey } from './navigator-key';
+import { navigatorKey, takePendingGo } from './navigator-key';
 import { stackNavigatorKey } from './stack-navigator';
 import type { RouteArgs, RouteScreenProps } from './route-args';
 import type { RouteDef, Screen } from './route-table';
@@ -146,6 +146,8 @@ export function StackView({ navigator }: { navigator: AppNavigator }) {
     navigatorKey.current = navigator;
     stackNavigatorKey.current = navigator;
     if (Env.host === 'simulated') window.__appNavigator = navigator;
+    const pending = takePendingGo();
+    if (pending) navigator.go(pending);
     return () => {
       navigator.mounted = false;
       if (navigatorKey.current === navigator) navigatorKey.current = null;
