@@ -12,7 +12,9 @@ const test = base.extend<object, { devService: ServiceHandle }>({
     async ({}, use) => {
       const outDir = mkdtempSync(join(tmpdir(), 'vantrel-dev-build-'));
       try {
-        const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+        // each worker builds into a folder of its own: the lock against a second build of the project does not apply
+        const args = ['build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'];
+        const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', ...args], {
           env: { ...process.env, NODE_ENV: 'development' },
           encoding: 'utf8',
         });
