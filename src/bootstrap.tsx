@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Global } from './commons/global/global';
+import { settledWithin } from './commons/utils/settled-within';
 import { VelmoDefend } from './commons/global/velmo-defend';
 import { onAppExit } from './host/web/app-exit';
 import { overridePreferences } from './provider/preferences-provider';
@@ -16,8 +17,6 @@ import { loadDeviceList } from './screen/home/devices/devices-screen';
 const SIGN_IN_WAIT_MS = 300;
 // the device list's code is there in a moment (the page fetched it ahead); a stalled fetch does not hold the first frame
 const LIST_CODE_WAIT_MS = 300;
-
-const atMost = (work: Promise<unknown>, ms: number) => Promise.race([work, new Promise((resolve) => setTimeout(resolve, ms))]);
 
 async function main() {
   await Global.initialize();
@@ -35,10 +34,10 @@ async function main() {
     });
     // The stack is built knowing the stored sign-in, unless protected storage is slow to answer;
     // the first frame draws its screens, not their loading pages.
-    await atMost(auth.ready, SIGN_IN_WAIT_MS);
+    await settledWithin(auth.ready, SIGN_IN_WAIT_MS);
     // signed in, the home draws its device list under the splash: its code is in before the record
     // lands, so the record's frame draws the cards instead of waiting for their code in it
-    const list = auth.currentToken ? atMost(loadDeviceList(), LIST_CODE_WAIT_MS) : undefined;
+    const list = auth.currentToken ? settledWithin(loadDeviceList(), LIST_CODE_WAIT_MS) : undefined;
     await Promise.all([loadStackScreens(routerProvider(scope, appRoutes).navigator), list]);
     const root = createRoot(document.getElementById('root')!, {
       onUncaughtError: guard.frameworkErrorHandler,

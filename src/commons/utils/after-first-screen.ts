@@ -1,4 +1,5 @@
 import { NativeSplash } from '../../host/splash';
+import { settledWithin } from './settled-within';
 
 function afterNextIdle() {
   return new Promise<void>((resolve) =>
@@ -11,7 +12,7 @@ const holds: Promise<unknown>[] = [];
 
 /** The first screen is up once `drawn` settles too, or `capMs` after it was given at the latest. */
 export function firstScreenWaitsFor(drawn: Promise<unknown>, capMs: number) {
-  holds.push(Promise.race([drawn.catch(() => undefined), new Promise((resolve) => setTimeout(resolve, capMs))]));
+  holds.push(settledWithin(drawn, capMs));
 }
 
 /** Settles once the first screen is up and the page is idle: work the first screen does not draw waits for it. */

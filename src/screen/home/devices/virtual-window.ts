@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { settledWithin } from '../../../commons/utils/settled-within';
 
 /** A run of rows (or cells, or pages) by index, end exclusive. */
 export interface IndexRange {
@@ -58,8 +59,7 @@ function next() {
   }
   const work = waiting.shift()!;
   // a slow reply holds the others back no longer than this
-  const settled = Promise.race([Promise.resolve().then(work), new Promise((resolve) => setTimeout(resolve, TURN_WAIT_MS))]);
-  void settled.catch(() => undefined).then(() => requestAnimationFrame(next));
+  void settledWithin(Promise.resolve().then(work), TURN_WAIT_MS).then(() => requestAnimationFrame(next));
 }
 
 /** Runs `work` in a later frame, one work at a time in the order given, the next a frame after the last settled (or waited 100 ms); the result cancels it. */

@@ -15,6 +15,7 @@ import type { UserInfoEdits } from './user-info-data';
 import { LocalFiles } from '../../../../host/local-files';
 import { mimeTypeOfKey } from '../../oss/mime-types';
 import { Logger } from '../../../log/logger';
+import { settledWithin } from '../../../utils/settled-within';
 
 export { UserDataState };
 
@@ -32,17 +33,6 @@ export function accountTokenOf(scope: AppScope): string | undefined {
   const active = currentTokenOf(scope);
   if (!state.data || !active) return undefined;
   return state.token === undefined || state.token === active ? active : undefined;
-}
-
-/** Settles when `promise` does, however it went, or after `ms` at the latest. */
-function settledWithin(promise: Promise<unknown>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
-  const settled = promise.then(
-    () => undefined,
-    () => undefined,
-  );
-  return Promise.race([settled, cap]).finally(() => clearTimeout(timer));
 }
 
 /** A record fetch that landed after the signed-in user had changed; its result was dropped. */
