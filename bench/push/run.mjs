@@ -2,79 +2,33 @@
 // run: sheet open to its first row drawn; one tick to its row redrawn (and which rows the DOM changed
 // in); confirm to the result shown against the same two requests sent by plain fetch from the page;
 // and with every 10th device refused, the result sheet drawn and the retry sending exactly the
-// refused codes.
+// refused codes. BENCH_DIST picks the build (dist), BENCH_RUNS the confirms (7), BENCH_CPU_SLOWDOWN
+// the slowdown (4); bench/push/trace.mjs traces one confirm.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { buildService } from '../../devservice/app.ts';
 import { ensureChromium } from '../../e2e/find-chromium.mjs';
-import { CONSENT_ENTRY } from '../../e2e/page-models/privacy-page.ts';
+import { confirmAndWait, openCloudDisk, openSheet, post, seededAccount, tickFirst } from './cloud-disk.mjs';
 
+const DIST = process.env.BENCH_DIST ?? 'dist';
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const CONFIRM_RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TICKS = 9;
 const CHOSEN = 40;
-const ROW = 68;
 
-if (!existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+if (!existsSync(`${DIST}/index.html`) && DIST === 'dist') execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
 
-async function post(url, body) {
-  const response = await fetch(url, { method: body === undefined ? 'DELETE' : 'POST', headers: { 'Content-Type': 'application/json' }, ...(body !== undefined && { body: JSON.stringify(body) }) });
-  if (!response.ok) throw new Error(`${url}: ${response.status} ${await response.text()}`);
-  return response.json();
-}
-
-/** A fresh account with `count` devices, one stored file, and a token for it. */
-async function seededAccount(service, address, count) {
-  const account = `bench-push-${count}-${Date.now()}`;
-  const { token, userId } = await post(`${address}/__test/login`, { account, create: true });
-  await post(`${address}/__test/devices/seed`, { account, count });
-  const file = service.state().files.addUserFile({ userId, fileId: 'f-bench', fileName: 'bench.apk', ossFileName: 'b.apk', fileKey: 'k', fileUrl: '/oss/k', fileSize: 1, fileMd5: '0'.repeat(32), fileType: 'app', packageName: null });
-  return { token, userFileId: String(file.userFileId) };
-}
-
-async function openCloudDisk(browser, address, token) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
-  await context.addInitScript(([key, value]) => localStorage.setItem(key, value), CONSENT_ENTRY);
-  const page = await context.newPage();
-  await page.goto(`${address}/`);
-  await page.waitForFunction(() => window.__simulatedHost !== undefined);
-  await page.evaluate((t) => window.__simulatedHost.seedSecureValue('auth_token', t), token);
-  const devices = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/user/resource/list');
-  await page.goto(`${address}/`);
-  await devices;
-  await page.waitForFunction(() => window.__appNavigator?.location === '/');
-  await page.evaluate(() => void window.__appNavigator.push('/cloudDisk'));
-  await page.getByTestId('cloud-file').waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
-}
-
-/** Presses the row's install button; the time until the first picker row is on screen. */
-function openSheet(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const button = [...document.querySelectorAll('[data-testid="cloud-file"] button')].find((b) => b.textContent === '安装');
-        const start = performance.now();
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector('[data-testid="picker-row"]')) return;
-          observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - start));
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        button.click();
-      }),
-  );
-}
-
-/** Ticks the n-th drawn row; the time until its row shows the tick, and which rows the DOM changed in meanwhile. */
+/**
+ * Taps the n-th drawn row; the time until its row shows the flipped tick, and which rows the DOM
+ * changed in meanwhile. A row tapped a second time loses its tick.
+ */
 function tick(page, n) {
   return page.evaluate(
     (n) =>
       new Promise((resolve) => {
         const row = document.querySelectorAll('[data-testid="picker-row"]')[n];
+        const flipped = row.dataset.selected === 'true' ? 'false' : 'true';
         const changed = new Set();
         const observer = new MutationObserver((records) => {
           for (const record of records) {
@@ -86,7 +40,7 @@ function tick(page, n) {
         observer.observe(document.querySelector('[data-testid="picker-list"]'), { childList: true, subtree: true, attributes: true, characterData: true });
         const start = performance.now();
         const check = () => {
-          if (row.dataset.selected === 'true') {
+          if (row.dataset.selected === flipped) {
             requestAnimationFrame(() => {
               observer.disconnect();
               resolve({ ms: performance.now() - start, rowsChanged: changed.size });
@@ -97,55 +51,6 @@ function tick(page, n) {
         check();
       }),
     n,
-  );
-}
-
-/** Scrolls the list row by row and ticks the first `count` devices. */
-async function tickFirst(page, count) {
-  for (let index = 0; index < count; index++) {
-    await page.evaluate(
-      ([index, row]) =>
-        new Promise((resolve) => {
-          const list = document.querySelector('[data-testid="picker-list"]');
-          list.scrollTop = Math.max(0, index - 2) * row;
-          const find = () => [...list.querySelectorAll('[data-testid="picker-row"]')].find((r) => r.style.top === `${index * row}px`);
-          const go = () => {
-            const target = find();
-            if (!target) return requestAnimationFrame(go);
-            if (target.dataset.selected !== 'true') target.querySelector('[data-testid="device-tile"]').click();
-            resolve();
-          };
-          requestAnimationFrame(go);
-        }),
-      [index, ROW],
-    );
-  }
-  await page.waitForFunction((n) => document.querySelector('[data-testid="picker-confirm"]')?.textContent?.startsWith(`已选择 ${n} 台`), count);
-}
-
-/** Confirms; the time until the result (a toast or the result sheet) is in the page. */
-function confirmAndWait(page, expect) {
-  return page.evaluate(
-    (expect) =>
-      new Promise((resolve) => {
-        const button = document.querySelector('[data-testid="picker-confirm"]');
-        const shown = () =>
-          expect === 'sheet'
-            ? !!document.querySelector('[role="dialog"][aria-label="推送结果"] [data-testid="push-summary"]')
-            : [...document.querySelectorAll('[data-sonner-toast]')].some((t) => t.textContent.includes('操作成功'));
-        const start = performance.now();
-        const observer = new MutationObserver(() => {
-          if (!shown()) return;
-          observer.disconnect();
-          const end = performance.now();
-          const pushes = performance.getEntriesByType('resource').filter((e) => e.name.includes('/upload-to-device/') && e.startTime >= start);
-          window.__confirmBreakdown = pushes.map((e) => [Math.round(e.startTime - start), Math.round(e.responseEnd - start)]);
-          resolve(end - start);
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        button.click();
-      }),
-    expect,
   );
 }
 
@@ -174,7 +79,7 @@ const browser = await chromium.launch({
   executablePath: ensureChromium(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 });
-const service = await buildService({ distDir: 'dist' });
+const service = await buildService({ distDir: DIST });
 const address = await service.app.listen({ port: 0, host: '127.0.0.1' });
 const files = service.state().files;
 try {
@@ -183,7 +88,7 @@ try {
   let big;
   for (const count of [20, 500]) {
     const account = await seededAccount(service, address, count);
-    const { context, page } = await openCloudDisk(browser, address, account.token);
+    const { context, page } = await openCloudDisk(browser, address, account.token, CPU_SLOWDOWN);
     opens[count] = await openSheet(page);
     const runs = [];
     for (let n = 0; n < TICKS; n++) runs.push(await tick(page, n % 5));
@@ -196,7 +101,7 @@ try {
   // each run's ratio measured in that run
   const { page, account } = big;
   await page.keyboard.press('Escape');
-  await page.locator('[role="dialog"][aria-label="选择云手机"]').waitFor({ state: 'detached' });
+  await page.getByTestId('picker-list').waitFor({ state: 'detached' });
   const confirms = [];
   let reopenMs;
   for (let run = 0; run < CONFIRM_RUNS; run++) {
