@@ -16,8 +16,11 @@ function plainPullInstead(): Plugin {
   };
 }
 
+// the app's config is a plain object today; one given per build mode is called
+const appConfigFor = (env: ConfigEnv): UserConfig => (typeof appConfig === 'function' ? (appConfig as (env: ConfigEnv) => UserConfig)(env) : appConfig);
+
 export default defineConfig((env: ConfigEnv) =>
-  mergeConfig((appConfig as (env: ConfigEnv) => UserConfig)(env), {
+  mergeConfig(appConfigFor(env), {
     plugins: [plainPullInstead()],
     build: { outDir: 'dist-bench/plain-pull', emptyOutDir: true },
   }),
