@@ -1,8 +1,9 @@
-import { GlobalStyles } from '@mui/material';
-import { alpha, type Theme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { useMemo, type CSSProperties } from 'react';
 import phoneDisconnect from '../../../assets/images/phone_disconnect.png';
 import phoneLoading from '../../../assets/images/phone_loading.png';
 import { AppTheme } from '../../../commons/res/app-theme';
+import { sheetText, usePlainSheet, type StyleObject } from '../../../commons/res/plain-sheet';
 import { EXPIRE_TONE_COLOUR } from '../../commons/expire-time-text';
 import type { CardBadge } from './actions/device-action-model';
 import { REMAINING_COLOUR, SHARE_BADGE_COLOUR } from './device-labels';
@@ -94,14 +95,19 @@ function iconButton(theme: Theme, padding: number) {
 }
 
 /** One rule per value of a data attribute: `.cls[data-x="value"]`. */
-const byAttribute = (cls: string, attribute: string, values: Record<string, object>) =>
+const byAttribute = (cls: string, attribute: string, values: Record<string, StyleObject>) =>
   Object.fromEntries(Object.entries(values).map(([value, style]) => [`.${cls}[${attribute}="${value}"]`, style]));
 const colours = (property: 'color' | 'backgroundColor', values: Record<string, string | undefined>) =>
   Object.fromEntries(Object.entries(values).filter(([, colour]) => colour !== undefined).map(([value, colour]) => [value, { [property]: colour }]));
 
-function cardStyles(theme: Theme) {
+/** The properties a text variant of the theme sets. */
+function typeStyle({ fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, color }: CSSProperties): StyleObject {
+  return { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, color };
+}
+
+function cardStyles(theme: Theme): Record<string, StyleObject> {
   const paper = { backgroundColor: theme.palette.background.paper, border: `1px solid ${theme.palette.grey[300]}`, boxSizing: 'border-box' } as const;
-  const text = { ...theme.typography.body1, margin: 0, ...NO_WRAP };
+  const text = { ...typeStyle(theme.typography.body1), margin: 0, ...NO_WRAP };
   return {
     [`.${CELL}`]: { contain: 'strict', '& :focus-visible': { outlineOffset: -2 } },
     '.device-layout-cell-pending': { contentVisibility: 'hidden' },
@@ -132,7 +138,7 @@ function cardStyles(theme: Theme) {
     [`.${LIST_CARD.noProductIcon}`]: { flexShrink: 0, color: theme.palette.primary.main },
     [`.${LIST_CARD.text}`]: { minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' },
     [`.${LIST_CARD.name}`]: { ...text, fontWeight: 600, fontSize: 15, maxWidth: '100%' },
-    [`.${LIST_CARD.expire}`]: { ...theme.typography.labelSmall, margin: 0 },
+    [`.${LIST_CARD.expire}`]: { ...typeStyle(theme.typography.labelSmall), margin: 0 },
     ...byAttribute(LIST_CARD.expire, 'data-tone', colours('color', EXPIRE_TONE_COLOUR[theme.palette.mode])),
     [`.${LIST_CARD.badges}`]: { display: 'flex', gap: 6, marginTop: 4, minHeight: 15 },
     [`.${LIST_CARD.badge}`]: { padding: '0 6px', fontSize: 10, fontWeight: 600, whiteSpace: 'nowrap' },
@@ -145,5 +151,13 @@ function cardStyles(theme: Theme) {
   };
 }
 
+// written once per theme as plain CSS: a styling library would serialise and insert every rule in the
+// frame that draws the first cards
+function DeviceCardStyles() {
+  const theme = useTheme();
+  usePlainSheet('device-cards', useMemo(() => sheetText(cardStyles(theme)), [theme]));
+  return null;
+}
+
 /** The cards' style sheet, once for the device list; it follows the theme. */
-export const DEVICE_CARD_STYLES = <GlobalStyles styles={cardStyles} />;
+export const DEVICE_CARD_STYLES = <DeviceCardStyles />;

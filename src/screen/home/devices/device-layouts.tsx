@@ -3,6 +3,7 @@ import type { ResourceData } from '../../../commons/network/repository/resource/
 import { CELL, PENDING_CELL } from './device-card-styles';
 import { CARD_HEADER, CARD_PANEL, ExpandableDeviceCard } from './expandable-device-card';
 import { GetInstanceCard } from './get-instance-card';
+import { expectedHomeListSize } from './home-list-size';
 import { InstanceCard } from './instance-card';
 import { useScrollBox, useShownRange, visibleRange, visibleRangeOf, type IndexRange, type ScrollBox } from './virtual-window';
 
@@ -45,7 +46,7 @@ export function GridLayout({ devices, viewMode, columns }: LayoutProps & { colum
     const { start, end } = visibleRange(at.scrollTop, at.height, cellWidthOf(at.width) * 2 + GAP, rows, overscan);
     return { start: start * columns, end: Math.min(count, end * columns) };
   };
-  const box = useScrollBox(rootRef, (at) => windowKey(cellsOf(at, 0), cellsOf(at, 1)));
+  const box = useScrollBox(rootRef, (at) => windowKey(cellsOf(at, 0), cellsOf(at, 1)), expectedHomeListSize);
   const cellWidth = cellWidthOf(box.width);
   const extent = cellWidth * 2 + GAP;
   const { start, end } = cellsOf(box, 1);
@@ -78,7 +79,7 @@ export function CarouselLayout({ devices, viewMode }: LayoutProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const count = devices.length + 1;
   const rangeOf = (at: ScrollBox) => visibleRange(at.scrollTop, at.height, at.height, count, 1);
-  const box = useScrollBox(rootRef, (at) => windowKey(rangeOf(at)));
+  const box = useScrollBox(rootRef, (at) => windowKey(rangeOf(at)), expectedHomeListSize);
   const page = box.height;
   const { start, end } = rangeOf(box);
   // a card box of width to height 0.48 inside the 32/20 margins, as large as the page allows
@@ -137,7 +138,7 @@ export function ListLayout({ devices }: LayoutProps) {
   }, [devices, open]);
   const addTop = tops[devices.length]!;
   const addShownAt = (at: ScrollBox) => at.height > 0 && at.scrollTop + at.height >= addTop - CARD_HEADER;
-  const box = useScrollBox(rootRef, (at) => `${windowKey(visibleRangeOf(tops, at.scrollTop, at.height, 0), visibleRangeOf(tops, at.scrollTop, at.height, 3))} ${addShownAt(at)}`);
+  const box = useScrollBox(rootRef, (at) => `${windowKey(visibleRangeOf(tops, at.scrollTop, at.height, 0), visibleRangeOf(tops, at.scrollTop, at.height, 3))} ${addShownAt(at)}`, expectedHomeListSize);
   const { start, end } = visibleRangeOf(tops, box.scrollTop, box.height, 3);
   const shown = useShownRange({ start, end }, visibleRangeOf(tops, box.scrollTop, box.height, 0), devices.length);
   const rows: ReactNode[] = [];

@@ -48,6 +48,9 @@ function LoadingSkeleton({ viewMode }: { viewMode: number }) {
   );
 }
 
+// plain styles: the frame that draws the first cards serialises and inserts no styles for the page around them
+const LIST_PAGE = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 } as const;
+
 const isSessionExpired = (error: unknown) => error instanceof ApiException && error.code === 401;
 
 /** The signed-in user's devices in the chosen layout and group, under a pull-to-refresh. */
@@ -89,9 +92,9 @@ export function DeviceListView({ background }: { background: string }) {
   }, [shown.status, list, viewMode, group, shownError, l10n, devices]);
 
   return (
-    <Box data-testid="devices-screen" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+    <div data-testid="devices-screen" style={LIST_PAGE}>
       {DEVICE_CARD_STYLES}
       <WarpIndicator child={content} onRefresh={() => devices.refresh()} skyColor={background} starColorGetter={() => starColour} />
-    </Box>
+    </div>
   );
 }

@@ -137,3 +137,52 @@ describe('useShownRange', () => {
     hook.unmount();
   });
 });
+
+describe('useScrollBox with an expected size', () => {
+  // a scroll box whose size reads count, laid out at `size`; size reports come when the test says
+  function fixture(size: { width: number; height: number }) {
+    const element = document.createElement('div');
+    let reads = 0;
+    for (const [name, axis] of [['clientWidth', 'width'], ['clientHeight', 'height']] as const) {
+      Object.defineProperty(element, name, { get: () => (reads++, size[axis]) });
+    }
+    const observers: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: () => void) {}
+        observe() {
+          observers.push(() => this.callback());
+        }
+        disconnect() {}
+      },
+    );
+    return { element, reads: () => reads, report: () => act(() => observers.forEach((report) => report())) };
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['as expected: drawn once, at that size', { width: 390, height: 700 }, 1],
+    ['otherwise: drawn again at its size when it reports', { width: 375, height: 603 }, 2],
+  ])('forces no layout to measure and, laid out %s', (_case, laidOut, renders) => {
+    const box = fixture(laidOut);
+    let drawn = 0;
+    const hook = renderHook(() => (drawn++, useScrollBox({ current: box.element }, undefined, () => ({ width: 390, height: 700 }))));
+    expect(hook.result.current).toEqual({ scrollTop: 0, width: 390, height: 700 });
+    expect(box.reads()).toBe(0);
+    const before = drawn;
+    // the first report comes after the layout, before the paint: the box is right in that frame
+    box.report();
+    expect(hook.result.current).toEqual({ scrollTop: 0, ...laidOut });
+    expect(drawn - before + 1).toBe(renders);
+    hook.unmount();
+  });
+
+  it('without size reports it measures at once, as without an expected size', () => {
+    const box = fixture({ width: 390, height: 700 });
+    vi.stubGlobal('ResizeObserver', undefined);
+    const hook = renderHook(() => useScrollBox({ current: box.element }, undefined, () => ({ width: 1, height: 1 })));
+    expect(hook.result.current).toEqual({ scrollTop: 0, width: 390, height: 700 });
+    hook.unmount();
+  });
+});

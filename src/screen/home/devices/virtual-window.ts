@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { settledWithin } from '../../../commons/utils/settled-within';
 
 /** A run of rows (or cells, or pages) by index, end exclusive. */
@@ -81,13 +82,24 @@ export interface ScrollBox {
   readonly height: number;
 }
 
+/** A box's size before it is laid out, known without a layout (e.g. from the window). */
+export type ExpectedSize = () => { readonly width: number; readonly height: number } | undefined;
+
+const canObserveSize = () => typeof ResizeObserver === 'function';
+
 /**
  * The scroll position and size of a scroll container, read at most once a frame; kept while it is
  * hidden. With `drawnPart`, a scroll redraws only when that part of the box changes (the rows to
- * draw), so a scroll within the same rows costs no render.
+ * draw), so a scroll within the same rows costs no render. With `expected`, the first rows are drawn
+ * at that size and no layout is forced to measure the box: its first size report, after the layout
+ * and before the paint, corrects the rows in the same frame if the box came out otherwise.
  */
-export function useScrollBox(ref: RefObject<HTMLElement | null>, drawnPart: (box: ScrollBox) => string = (box) => String(box.scrollTop)): ScrollBox {
-  const [box, setBox] = useState<ScrollBox>({ scrollTop: 0, width: 0, height: 0 });
+export function useScrollBox(ref: RefObject<HTMLElement | null>, drawnPart: (box: ScrollBox) => string = (box) => String(box.scrollTop), expected?: ExpectedSize): ScrollBox {
+  const [start] = useState(() => {
+    const size = canObserveSize() ? expected?.() : undefined;
+    return { box: { scrollTop: 0, width: size?.width ?? 0, height: size?.height ?? 0 }, guessed: size !== undefined };
+  });
+  const [box, setBox] = useState<ScrollBox>(start.box);
   const partOf = useRef(drawnPart);
   useEffect(() => {
     partOf.current = drawnPart;
@@ -99,7 +111,8 @@ export function useScrollBox(ref: RefObject<HTMLElement | null>, drawnPart: (box
     let frame = 0;
     let hidden = false;
     let lastTop = 0;
-    const read = (first = false) => {
+    // the first read draws in the frame it measures; `sync`: from a size report, before that frame is painted
+    const read = (first = false, sync = false) => {
       frame = 0;
       // a page hidden under another keeps its cards and, once shown again, its place
       if (element.clientWidth === 0 && element.clientHeight === 0) {
@@ -114,7 +127,8 @@ export function useScrollBox(ref: RefObject<HTMLElement | null>, drawnPart: (box
       const next = { scrollTop: element.scrollTop, width: element.clientWidth, height: element.clientHeight };
       const update = () => setBox((last) => (last.width === next.width && last.height === next.height && partOf.current(last) === partOf.current(next) ? last : next));
       // rows coming into view render in slices between frames, so a fast scroll keeps its frame rate
-      if (first) update();
+      if (sync) flushSync(update);
+      else if (first) update();
       else startTransition(update);
     };
     const schedule = () => {
@@ -124,16 +138,24 @@ export function useScrollBox(ref: RefObject<HTMLElement | null>, drawnPart: (box
       lastScrollAt = Date.now();
       schedule();
     };
-    read(true);
+    // a guessed size waits for the box's first size report; any other is read now
+    let reported = !start.guessed;
+    if (reported) read(true);
     element.addEventListener('scroll', scrolled, { passive: true });
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : undefined;
+    const observer = canObserveSize()
+      ? new ResizeObserver(() => {
+          if (reported) return schedule();
+          reported = true;
+          read(true, true);
+        })
+      : undefined;
     observer?.observe(element);
     return () => {
       if (frame !== 0) cancelAnimationFrame(frame);
       element.removeEventListener('scroll', scrolled);
       observer?.disconnect();
     };
-  }, [ref]);
+  }, [ref, start]);
   return box;
 }
 

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Logger } from '../../../commons/log/logger';
 import type { RandomSource } from './refresh/device-identity';
@@ -175,7 +174,7 @@ export function WarpIndicator({ child, onRefresh, skyColor, starColorGetter, sta
 
   const layer = { position: 'absolute', inset: 0 } as const;
   return (
-    <Box ref={rootRef} data-testid="pull-to-refresh" data-phase="idle" sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: skyColor }}>
+    <div ref={rootRef} data-testid="pull-to-refresh" data-phase="idle" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', backgroundColor: skyColor }}>
       <div ref={skyRef} data-stars="0" role="img" aria-label="light speed animation." dir="ltr" data-testid="warp-sky" style={layer} />
       <div ref={scaleRef} data-testid="warp-content" style={{ ...layer, transformOrigin: 'center', willChange: 'transform' }}>
         <div ref={shakeRef} data-testid="warp-shake" style={{ ...layer, transformOrigin: 'center', willChange: 'transform' }}>
@@ -184,6 +183,6 @@ export function WarpIndicator({ child, onRefresh, skyColor, starColorGetter, sta
           </div>
         </div>
       </div>
-    </Box>
+    </div>
   );
 }

@@ -20,6 +20,27 @@ function fakePainter(name: string, calls: string[], throwsOn: readonly (keyof Sk
 }
 
 describe('a sky painter that falls back', () => {
+  it.each([
+    ['a pull begins', (sky: SkyPainter) => sky.prepare(), ['worker.prepare']],
+    ['the stars start', (sky: SkyPainter) => sky.start(AREA, COLOURS), [`worker.start(${JSON.stringify(AREA)})`]],
+  ])('makes no painter before it is wanted, and one once %s', (_case, use, calls) => {
+    const made: string[] = [];
+    const worker = fakePainter('worker', made);
+    let makes = 0;
+    const sky = fallbackSkyPainter([(fail) => (makes++, worker.maker(fail))], () => {});
+    // a list drawn, measured and left alone
+    sky.resize(AREA);
+    sky.stop();
+    expect(makes).toBe(0);
+    use(sky);
+    use(sky);
+    expect(makes).toBe(1);
+    expect(made).toEqual([...calls, ...calls]);
+    sky.dispose();
+    sky.prepare();
+    expect(makes).toBe(1);
+  });
+
   it('a painter throwing on start is logged and replaced by the next, started with the same stars', () => {
     const calls: string[] = [];
     const errors: unknown[] = [];

@@ -94,7 +94,8 @@ const NO_SKY: SkyPainter = { prepare() {}, start() {}, resize() {}, stop() {}, d
 /**
  * The first of `makers` that paints, and the next one once it fails, started where the failed one
  * was: a painter's failure is told to `onError` and never reaches the caller, so the pull goes on
- * whatever the stars do. When none is left the sky stays empty.
+ * whatever the stars do. When none is left the sky stays empty. The first is made at the first
+ * `prepare` or `start`.
  */
 export function fallbackSkyPainter(makers: readonly SkyPainterMaker[], onError: (error: unknown) => void): SkyPainter {
   let index = -1;
@@ -139,13 +140,20 @@ export function fallbackSkyPainter(makers: readonly SkyPainterMaker[], onError: 
     const shown = running;
     if (shown) call((painter) => painter.start(shown.area, shown.colours));
   };
-  next();
+  // the first painter is made when the stars are first wanted: a sky never pulled costs no canvas
+  // hand-over, worker or context in the frame that draws the list
+  const unmade = () => index === -1;
 
   return {
-    prepare: () => call((painter) => painter.prepare()),
+    prepare() {
+      if (unmade()) next();
+      call((painter) => painter.prepare());
+    },
     start(area, colours) {
       running = { area, colours };
-      call((painter) => painter.start(area, colours));
+      // a painter made now starts with these stars
+      if (unmade()) next();
+      else call((painter) => painter.start(area, colours));
     },
     resize(area) {
       if (running) running = { ...running, area };
