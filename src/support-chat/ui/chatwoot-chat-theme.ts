@@ -1,8 +1,10 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 
 /** The chat page's colours; both variants share the standard type and corners of radius 20. */
 export class ChatwootChatTheme {
   private mui?: Theme;
+  private vars?: CSSProperties;
 
   private constructor(
     readonly mode: 'light' | 'dark',
@@ -27,6 +29,21 @@ export class ChatwootChatTheme {
   /** The variant of the platform's brightness. */
   static of(platformDark: boolean) {
     return platformDark ? ChatwootChatTheme.dark() : ChatwootChatTheme.light();
+  }
+
+  /** The colours as the custom properties the page's plain styles read. */
+  cssVars(): CSSProperties {
+    this.vars ??= {
+      '--chat-primary': this.primary,
+      '--chat-on-primary': this.onPrimary,
+      '--chat-surface': this.surface,
+      '--chat-on-surface': this.onSurface,
+      '--chat-container': this.surfaceContainer,
+      '--chat-radius': `${this.radius}px`,
+      // the toolkit's picture-less avatar: grey 400 on light, grey 600 on dark
+      '--chat-avatar': this.mode === 'light' ? '#bdbdbd' : '#757575',
+    } as CSSProperties;
+    return this.vars;
   }
 
   /** The same colours for the MUI parts of the page. */

@@ -12,6 +12,7 @@ import { holdChatClient } from './chat-client-hold';
 import { ChatIcon } from './chat-icons';
 import { chatListReducer, initialChatList, tapAction, type ChatListEvent, type ChatListState, type ShownMessage } from './chat-list';
 import { ChatMessageList } from './chat-message-list';
+import styles from './chat-page.module.css';
 import type { ChatwootChatTheme } from './chatwoot-chat-theme';
 
 // as many new rows as the window below the reader can draw in one frame
@@ -90,14 +91,14 @@ const Composer = memo(function Composer({ enabled, onSend, onAttach }: { enabled
   );
 });
 
-const Footer = memo(function Footer({ theme }: { theme: ChatwootChatTheme }) {
+const Footer = memo(function Footer() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1, pb: 1.5 }}>
-      <Box component="img" src={logoGrey} alt="" sx={{ width: 15, height: 15 }} />
-      <Typography data-testid="chat-powered-by" sx={{ fontSize: 12, color: theme.onSurface, opacity: 0.45 }}>
+    <div className={styles.footer}>
+      <img src={logoGrey} alt="" className={styles.footerLogo} />
+      <p data-testid="chat-powered-by" className={`${styles.text} ${styles.poweredBy}`}>
         Powered by Chatwoot
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 });
 
@@ -222,14 +223,14 @@ export function ChatwootChat({ serverUrl, inboxKey, user, onPickImages, theme, l
     (message: ShownMessage) => {
       const own = message.authorId === opened.currentUserId;
       const author = users[message.authorId] ?? { id: message.authorId, name: 'User' };
-      return <MessageBubble message={message} own={own} author={author} theme={theme} onTap={onTap} />;
+      return <MessageBubble message={message} own={own} author={author} onTap={onTap} />;
     },
-    [users, theme, onTap, opened.currentUserId],
+    [users, onTap, opened.currentUserId],
   );
 
   return (
     <ThemeProvider theme={theme.muiTheme()}>
-      <Box data-testid="chatwoot-chat" data-theme={theme.mode} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: theme.surface, color: theme.onSurface }}>
+      <div data-testid="chatwoot-chat" data-theme={theme.mode} className={styles.page} style={theme.cssVars()}>
         <ChatMessageList items={state.messages} render={render} />
         {failed && (
           <ButtonBase onClick={retry} sx={{ mx: 1.5, mb: 1, py: 1, borderRadius: '12px', bgcolor: theme.surfaceContainerHigh, color: theme.onSurface }}>
@@ -238,8 +239,8 @@ export function ChatwootChat({ serverUrl, inboxKey, user, onPickImages, theme, l
         )}
         {!client && !failed && <CircularProgress size={16} aria-label="Connecting" sx={{ alignSelf: 'center', mb: 1 }} />}
         <Composer enabled={client !== undefined} onSend={onSend} onAttach={onAttach} />
-        <Footer theme={theme} />
-      </Box>
+        <Footer />
+      </div>
     </ThemeProvider>
   );
 }
