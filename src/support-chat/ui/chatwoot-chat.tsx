@@ -1,6 +1,4 @@
-import { Box, ButtonBase, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import logoGrey from '../../assets/images/logo_grey.png';
 import { chatLogger, reportToGuard } from '../chat-log';
 import { ChatwootClient } from '../chatwoot-client';
@@ -9,7 +7,7 @@ import type { ChatwootUser } from '../data/local/entity/chatwoot-user';
 import { ChatwootClientExceptionType } from '../data/remote/chatwoot-client-exception';
 import { MessageBubble } from './chat-bubbles';
 import { holdChatClient } from './chat-client-hold';
-import { ChatIcon } from './chat-icons';
+import { Composer } from './chat-composer';
 import { chatListReducer, initialChatList, tapAction, type ChatListEvent, type ChatListState, type ShownMessage } from './chat-list';
 import { ChatMessageList } from './chat-message-list';
 import styles from './chat-page.module.css';
@@ -60,37 +58,6 @@ function callbacksFor(
   };
 }
 
-// drawn again only when it changes: its multiline field measures itself on every draw
-const Composer = memo(function Composer({ enabled, onSend, onAttach }: { enabled: boolean; onSend: (text: string) => void; onAttach: () => void }) {
-  const [text, setText] = useState('');
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    if (!enabled || text.trim() === '') return;
-    onSend(text);
-    setText('');
-  };
-  return (
-    <Box component="form" onSubmit={submit} sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.5, mx: 1.5, mb: 1, p: 0.5, borderRadius: '20px', bgcolor: 'background.paper' }}>
-      <IconButton aria-label="Attach image" disabled={!enabled} onClick={onAttach} sx={{ color: 'primary.main' }}>
-        <ChatIcon name="image" />
-      </IconButton>
-      <InputBase
-        value={text}
-        onChange={(event) => setText(event.target.value)}
-        placeholder="Message"
-        multiline
-        maxRows={4}
-        disabled={!enabled}
-        inputProps={{ 'aria-label': 'Message' }}
-        sx={{ flex: 1, py: 1, color: 'text.primary' }}
-      />
-      <IconButton type="submit" aria-label="Send" disabled={!enabled || text.trim() === ''} sx={{ color: 'primary.main' }}>
-        <ChatIcon name="send" />
-      </IconButton>
-    </Box>
-  );
-});
-
 const Footer = memo(function Footer() {
   return (
     <div className={styles.footer}>
@@ -101,6 +68,17 @@ const Footer = memo(function Footer() {
     </div>
   );
 });
+
+/** Shown while the client is being made. */
+function Connecting() {
+  return (
+    <span role="progressbar" aria-label="Connecting" className={styles.progress}>
+      <svg viewBox="22 22 44 44">
+        <circle cx={44} cy={44} r={20.2} fill="none" strokeWidth={3.6} />
+      </svg>
+    </span>
+  );
+}
 
 /** The chat page: one client for as long as the page is open, its messages, sends and re-sends. */
 export function ChatwootChat({ serverUrl, inboxKey, user, onPickImages, theme, l10n = DEFAULT_CHATWOOT_L10N }: ChatwootChatProps) {
@@ -229,18 +207,16 @@ export function ChatwootChat({ serverUrl, inboxKey, user, onPickImages, theme, l
   );
 
   return (
-    <ThemeProvider theme={theme.muiTheme()}>
-      <div data-testid="chatwoot-chat" data-theme={theme.mode} className={styles.page} style={theme.cssVars()}>
-        <ChatMessageList items={state.messages} render={render} />
-        {failed && (
-          <ButtonBase onClick={retry} sx={{ mx: 1.5, mb: 1, py: 1, borderRadius: '12px', bgcolor: theme.surfaceContainerHigh, color: theme.onSurface }}>
-            <Typography sx={{ fontSize: 14 }}>Could not connect. Tap to retry.</Typography>
-          </ButtonBase>
-        )}
-        {!client && !failed && <CircularProgress size={16} aria-label="Connecting" sx={{ alignSelf: 'center', mb: 1 }} />}
-        <Composer enabled={client !== undefined} onSend={onSend} onAttach={onAttach} />
-        <Footer />
-      </div>
-    </ThemeProvider>
+    <div data-testid="chatwoot-chat" data-theme={theme.mode} className={styles.page} style={theme.cssVars()}>
+      <ChatMessageList items={state.messages} render={render} />
+      {failed && (
+        <button type="button" onClick={retry} className={styles.retryButton}>
+          <span className={`${styles.text} ${styles.retryText}`}>Could not connect. Tap to retry.</span>
+        </button>
+      )}
+      {!client && !failed && <Connecting />}
+      <Composer enabled={client !== undefined} onSend={onSend} onAttach={onAttach} />
+      <Footer />
+    </div>
   );
 }
