@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import logoGrey from '../../assets/images/logo_grey.png';
 import { chatLogger, reportToGuard } from '../chat-log';
 import { ChatwootClient } from '../chatwoot-client';
@@ -39,6 +40,7 @@ function callbacksFor(
   l10n: ChatwootL10n,
   now: (event: ChatListEvent) => void,
   refused: () => void,
+  drawnNow: (event: ChatListEvent) => void,
 ): ChatwootCallbacks {
   return {
     onIncomingMessage: (message) => dispatch({ type: 'incoming', message }),
@@ -46,6 +48,7 @@ function callbacksFor(
     onOwnMessageSent: (message, echoId) => dispatch({ type: 'sent', message, echoId }),
     onOwnMessageEchoed: (message, echoId) => dispatch({ type: 'echoed', message, echoId }),
     // whole lists are one event each: drawn at once, after whatever came before them
+    onNewestCachedMessagesLoaded: (messages) => drawnNow({ type: 'cached', messages }),
     onCachedMessagesLoaded: (messages) => now({ type: 'cached', messages }),
     onRemoteMessagesLoaded: (messages) => now({ type: 'remote', messages }),
     onConversationClosed: () => dispatch({ type: 'closed', id: crypto.randomUUID(), text: l10n.conversationResolvedMessage }),
@@ -129,7 +132,10 @@ export function ChatwootChat({ serverUrl, inboxKey, user, onPickImages, theme, l
   useEffect(() => {
     shown.current = true;
     const key = ChatwootClient.getClientInstanceKey(serverUrl, opened.user.identifier, inboxKey);
-    const release = holdChatClient(key, () => ChatwootClient.create(serverUrl, inboxKey, opened.user, callbacksFor(enqueue, opened.l10n, flush, () => shown.current && setFailed(true))), {
+    // drawn in the task the rows come in: the rest of the cache is decoded in the tasks after it
+    const drawnNow = (event: ChatListEvent) => shown.current && flushSync(() => flush(event));
+    const callbacks = callbacksFor(enqueue, opened.l10n, flush, () => shown.current && setFailed(true), drawnNow);
+    const release = holdChatClient(key, () => ChatwootClient.create(serverUrl, inboxKey, opened.user, callbacks), {
       ready: (created) => {
         setClient(created);
         created.loadMessages().catch(reportToGuard);
