@@ -188,4 +188,21 @@ test.describe('customer service chat', () => {
     await chat.send('没有邮箱也能联系');
     await expect(chat.statusOf(chat.message('没有邮箱也能联系'))).toHaveAttribute('data-status', 'seen');
   });
+
+  test('the message field grows line by line up to four lines, then scrolls; sending empties it back to one line', async ({ page, baseURL }) => {
+    const chat = await ChatPage.open(page, baseURL!);
+    await chat.ready();
+    const field = chat.input();
+    const height = async () => (await field.boundingBox())!.height;
+    const one = await height();
+    await field.fill('第一行\n第二行');
+    await expect.poll(height).toBeCloseTo(2 * one, 0);
+    await field.fill(['1', '2', '3', '4', '5', '6'].join('\n'));
+    await expect.poll(height).toBeCloseTo(4 * one, 0);
+    // the two lines past the fourth are reached by scrolling the field
+    expect(await field.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(field).toHaveValue('');
+    await expect.poll(height).toBeCloseTo(one, 0);
+  });
 });

@@ -101,6 +101,49 @@ describe('client', () => {
     expect((second.calls.onCachedMessagesLoaded[0]![0] as ChatwootMessage[]).map((m) => m.content)).toEqual(['kept']);
   });
 
+  /** A cache of 35 messages from an earlier visit, its boxes closed as after a restart. */
+  async function earlierVisit() {
+    const first = await open({});
+    await until(async () => ((await chat.contacts()).at(-1)?.conversations.length ?? 0) > 0, 'the conversation');
+    // the latest page, then 15 more
+    await chat.control('seed', { count: 30 });
+    await first.loadMessages();
+    await chat.control('seed', { count: 15 });
+    await first.loadMessages();
+    first.dispose();
+    clients.length = 0;
+    await closeBoxes();
+  }
+
+  it('on the next open hands over the newest cached page before the whole cache, and the whole cache after', async () => {
+    await earlierVisit();
+    const order: string[] = [];
+    const pages: ChatwootMessage[][] = [];
+    const reopened = await open({
+      onNewestCachedMessagesLoaded: (messages) => (order.push('newest'), pages.push(messages)),
+      onCachedMessagesLoaded: (messages) => (order.push('whole'), pages.push(messages)),
+    });
+    order.push('created');
+    reopened._repository.getPersistedMessages();
+    expect(order).toEqual(['newest', 'created', 'whole']);
+    const [newest, whole] = pages.map((page) => page.map((m) => m.id));
+    expect(whole).toHaveLength(35);
+    const ascending = (list: number[]) => [...list].sort((a, b) => a - b);
+    expect(ascending(newest!)).toEqual(ascending(whole!).slice(-20));
+  });
+
+  it('takes the page handed ahead back when the cache is empty by the time the messages load', async () => {
+    await earlierVisit();
+    const { calls, callbacks } = recorder();
+    const newest: unknown[] = [];
+    const reopened = await open({ ...callbacks, onNewestCachedMessagesLoaded: (messages) => newest.push(messages) });
+    expect(newest).toHaveLength(1);
+    // as when another tab closed the conversation in between
+    await reopened._repository.localStorage.messagesDao.clear();
+    await reopened.loadMessages();
+    expect(calls.onCachedMessagesLoaded).toEqual([[[]]]);
+  });
+
   it('goes on without listening when the user cannot be stored, and the message list still loads', async () => {
     const { calls, callbacks } = recorder();
     const client = await open(callbacks, user(null));

@@ -1,6 +1,6 @@
-import { reportToGuard } from './chat-log';
+import { chatLogger, reportToGuard } from './chat-log';
 import type { ChatwootCallbacks } from './data/chatwoot-callbacks';
-import type { ChatwootRepository } from './data/chatwoot-repository';
+import { MESSAGES_PAGE, type ChatwootRepository } from './data/chatwoot-repository';
 import type { ChatwootUser } from './data/local/entity/chatwoot-user';
 import { LocalStorage } from './data/local/local-storage';
 import { ChatwootNewMessageRequest, type ChatwootAttachment } from './data/remote/chatwoot-new-message-request';
@@ -13,6 +13,8 @@ export class ChatwootClient {
   static readonly providerContainerMap = new Map<string, ChatwootProviderContainer>();
 
   readonly _repository: ChatwootRepository;
+  /** The newest cached page was handed over before the whole cache was read. */
+  private newestHanded = false;
 
   private constructor(
     readonly parameters: ChatwootParameters,
@@ -32,10 +34,24 @@ export class ChatwootClient {
   }
 
   static async create(baseUrl: string, inboxIdentifier: string, user: ChatwootUser, callbacks: ChatwootCallbacks = {}): Promise<ChatwootClient> {
-    await LocalStorage.openDB();
     const instanceKey = ChatwootClient.getClientInstanceKey(baseUrl, user.identifier, inboxIdentifier);
+    let cacheRead = false;
+    let handed = false;
+    // asked before the whole cache: the newest page is in while the rest is still being read
+    if (callbacks.onNewestCachedMessagesLoaded)
+      LocalStorage.readNewestMessages(instanceKey, MESSAGES_PAGE)
+        .then((newest) => {
+          if (cacheRead || !newest?.length) return;
+          handed = true;
+          callbacks.onNewestCachedMessagesLoaded?.(newest);
+        })
+        // the whole read that follows deals with what cannot be read
+        .catch((error) => chatLogger().info('the newest cached messages could not be read ahead', error));
+    await LocalStorage.openDB();
+    cacheRead = true;
     const parameters = new ChatwootParameters(true, baseUrl, instanceKey, inboxIdentifier, user.identifier);
     const client = new ChatwootClient(parameters, callbacks, user);
+    client.newestHanded = handed;
     client._init();
     // the contact is created with the user's data, so the user is stored before any request is prepared
     await client._repository.userStored?.catch(() => undefined);
@@ -51,7 +67,9 @@ export class ChatwootClient {
   }
 
   async loadMessages() {
-    this._repository.getPersistedMessages();
+    const cached = this._repository.getPersistedMessages();
+    // the page handed ahead is taken back when the cache was emptied meanwhile (another tab closed the conversation)
+    if (cached === 0 && this.newestHanded) this.callbacks.onCachedMessagesLoaded?.([]);
     await this._repository.getMessages();
   }
 

@@ -12,6 +12,8 @@ export interface ChatwootCallbacks {
   onMessageChanged?(message: ChatwootMessage): void;
   onOwnMessageSent?(message: ChatwootMessage, echoId: string): void;
   onOwnMessageEchoed?(message: ChatwootMessage, echoId: string): void;
+  /** The newest cached messages, read ahead of the rest of the cache; `onCachedMessagesLoaded` then brings them all. */
+  onNewestCachedMessagesLoaded?(messages: ChatwootMessage[]): void;
   onCachedMessagesLoaded?(messages: ChatwootMessage[]): void;
   onRemoteMessagesLoaded?(messages: ChatwootMessage[]): void;
   onConversationClosed?(): void;

@@ -29,7 +29,8 @@ export interface ChatwootRepository {
   /** Settles when `initialize` has stored the user. */
   readonly userStored: Promise<void> | undefined;
   initialize(user: ChatwootUser): Promise<void>;
-  getPersistedMessages(): void;
+  /** Hands the cached messages over, if any; gives how many. */
+  getPersistedMessages(): number;
   getMessages(catchUpFrom?: number | null): Promise<void>;
   sendMessage(request: ChatwootNewMessageRequest): Promise<void>;
   listenForEvents(): void;
@@ -96,6 +97,7 @@ export class ChatwootRepositoryImpl implements ChatwootRepository {
   getPersistedMessages() {
     const messages = this.localStorage.messagesDao.getMessages();
     if (messages.length > 0) this.callbacks.onCachedMessagesLoaded?.(messages);
+    return messages.length;
   }
 
   /**

@@ -1,4 +1,5 @@
-import { SvgIcon, type SvgIconProps } from '@mui/material';
+import type { SVGProps } from 'react';
+import styles from './chat-page.module.css';
 
 // The Material glyphs of the chat page, as paths.
 const PATHS = {
@@ -13,10 +14,19 @@ const PATHS = {
 
 export type ChatIconName = keyof typeof PATHS;
 
-export function ChatIcon({ name, ...props }: { name: ChatIconName } & SvgIconProps) {
+/** A bare glyph, as big as the text around it; named to a screen reader only with `titleAccess`. */
+export function ChatIcon({ name, titleAccess, className, ...props }: { name: ChatIconName; titleAccess?: string } & SVGProps<SVGSVGElement>) {
   return (
-    <SvgIcon {...props}>
+    <svg
+      viewBox="0 0 24 24"
+      focusable="false"
+      aria-hidden={titleAccess ? undefined : true}
+      role={titleAccess ? 'img' : undefined}
+      className={className ? `${styles.icon} ${className}` : styles.icon}
+      {...props}
+    >
       <path d={PATHS[name]} />
-    </SvgIcon>
+      {titleAccess ? <title>{titleAccess}</title> : null}
+    </svg>
   );
 }

@@ -213,3 +213,19 @@ describe('chat list: one row per server message in every order', () => {
     expect(state.messages[1]!.authorId).toBe(ME);
   });
 });
+
+describe('chat list: the cache read in two steps', () => {
+  it('the whole cache after its newest page keeps the rows shown as they are, takes changed ones, and orders all', () => {
+    const newest = [agentSays(9, 'nine', { created_at: 1_700_000_009 }), server({ id: 10, content: 'ten', created_at: 1_700_000_010 })];
+    const early = run({ type: 'cached', messages: newest });
+    const whole = chatListReducer(early, {
+      type: 'cached',
+      messages: [server({ id: 1, content: 'one', created_at: 1_700_000_001 }), agentSays(9, 'nine, edited in another tab', { created_at: 1_700_000_009 }), newest[1]!],
+    });
+    expect(ids(whole)).toEqual(['1', '9', '10']);
+    expect(whole.messages[2]).toBe(early.messages[1]);
+    expect(whole.messages[1]).not.toBe(early.messages[0]);
+    expect(whole.messages[1]).toMatchObject({ text: 'nine, edited in another tab', authorId: '7' });
+    expect(whole.users['7']).toMatchObject({ name: 'Alice' });
+  });
+});

@@ -139,6 +139,22 @@ export function mapMessage(message: ChatwootMessage, currentUserId: string, user
   return { user, message: { id, authorId, createdAt, status: 'seen', serverId: message.id, kind: 'text', text: message.content ?? '' } };
 }
 
+function sameRow(a: ShownMessage, b: ShownMessage) {
+  const keys = Object.keys(a) as (keyof ShownMessage)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
+/** The list read again: rows already shown as they are keep their objects, so they are not drawn again. */
+function keepShown(shown: readonly ShownMessage[], mapped: ShownMessage[]): ShownMessage[] {
+  if (shown.length === 0) return mapped;
+  const byId = new Map(shown.map((m) => [m.id, m]));
+  for (let i = 0; i < mapped.length; i++) {
+    const old = byId.get(mapped[i]!.id);
+    if (old && sameRow(old, mapped[i]!)) mapped[i] = old;
+  }
+  return mapped;
+}
+
 /** Ascending by created time, a message without one counting as 0; stable. */
 export function sortByCreatedAt(messages: ShownMessage[]): ShownMessage[] {
   return messages.sort((a, b) => (a.createdAt ?? 0) - (b.createdAt ?? 0));
@@ -282,7 +298,7 @@ export function chatListReducer(state: ChatListState, event: ChatListEvent): Cha
       return onEchoed(state, event.message, event.echoId);
     case 'cached': {
       const { users, mapped } = mapAll(state, event.messages);
-      return { ...state, users, messages: sortByCreatedAt(mapped) };
+      return { ...state, users, messages: sortByCreatedAt(keepShown(state.messages, mapped)) };
     }
     case 'remote':
       return onRemote(state, event.messages);

@@ -1,5 +1,5 @@
-import { Box } from '@mui/material';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import styles from './chat-page.module.css';
 import { atBottom, offsetsOf, visibleRange } from './measured-window';
 
 const OVERSCAN_PX = 400;
@@ -103,10 +103,10 @@ export function ChatMessageList<T extends Row>({ items, render, estimate = ESTIM
   }
 
   return (
-    <Box ref={scroller} onScroll={readView} data-testid="chat-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}>
+    <div ref={scroller} onScroll={readView} data-testid="chat-list" className={styles.list}>
       <div role="list" style={{ position: 'relative', height: Math.max(total, viewport) }}>
         {rows}
       </div>
-    </Box>
+    </div>
   );
 }

@@ -1,8 +1,8 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 
 /** The chat page's colours; both variants share the standard type and corners of radius 20. */
 export class ChatwootChatTheme {
-  private mui?: Theme;
+  private vars?: CSSProperties;
 
   private constructor(
     readonly mode: 'light' | 'dark',
@@ -29,17 +29,24 @@ export class ChatwootChatTheme {
     return platformDark ? ChatwootChatTheme.dark() : ChatwootChatTheme.light();
   }
 
-  /** The same colours for the MUI parts of the page. */
-  muiTheme(): Theme {
-    this.mui ??= createTheme({
-      palette: {
-        mode: this.mode,
-        primary: { main: this.primary, contrastText: this.onPrimary },
-        background: { default: this.surface, paper: this.surfaceContainer },
-        text: { primary: this.onSurface },
-      },
-      shape: { borderRadius: this.radius },
-    });
-    return this.mui;
+  /** The colours as the custom properties the page's plain styles read. */
+  cssVars(): CSSProperties {
+    this.vars ??= {
+      '--chat-primary': this.primary,
+      '--chat-on-primary': this.onPrimary,
+      '--chat-surface': this.surface,
+      '--chat-on-surface': this.onSurface,
+      '--chat-container': this.surfaceContainer,
+      '--chat-container-high': this.surfaceContainerHigh,
+      '--chat-radius': `${this.radius}px`,
+      // the toolkit's picture-less avatar: grey 400 on light, grey 600 on dark
+      '--chat-avatar': this.mode === 'light' ? '#bdbdbd' : '#757575',
+      // and its disabled, hovered and placeholder shades of each brightness
+      '--chat-disabled': this.mode === 'light' ? 'rgba(0, 0, 0, 0.26)' : 'rgba(255, 255, 255, 0.3)',
+      '--chat-text-disabled': this.mode === 'light' ? 'rgba(0, 0, 0, 0.38)' : 'rgba(255, 255, 255, 0.5)',
+      '--chat-hover': this.mode === 'light' ? 'rgba(0, 0, 0, 0.04)' : 'rgba(255, 255, 255, 0.08)',
+      '--chat-placeholder-opacity': this.mode === 'light' ? '0.42' : '0.5',
+    } as CSSProperties;
+    return this.vars;
   }
 }

@@ -1,6 +1,5 @@
-import { Box, ButtonBase, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import logoGrey from '../../assets/images/logo_grey.png';
 import { chatLogger, reportToGuard } from '../chat-log';
 import { ChatwootClient } from '../chatwoot-client';
@@ -9,9 +8,10 @@ import type { ChatwootUser } from '../data/local/entity/chatwoot-user';
 import { ChatwootClientExceptionType } from '../data/remote/chatwoot-client-exception';
 import { MessageBubble } from './chat-bubbles';
 import { holdChatClient } from './chat-client-hold';
-import { ChatIcon } from './chat-icons';
+import { Composer } from './chat-composer';
 import { chatListReducer, initialChatList, tapAction, type ChatListEvent, type ChatListState, type ShownMessage } from './chat-list';
 import { ChatMessageList } from './chat-message-list';
+import styles from './chat-page.module.css';
 import type { ChatwootChatTheme } from './chatwoot-chat-theme';
 
 // as many new rows as the window below the reader can draw in one frame
@@ -40,6 +40,7 @@ function callbacksFor(
   l10n: ChatwootL10n,
   now: (event: ChatListEvent) => void,
   refused: () => void,
+  drawnNow: (event: ChatListEvent) => void,
 ): ChatwootCallbacks {
   return {
     onIncomingMessage: (message) => dispatch({ type: 'incoming', message }),
@@ -47,6 +48,7 @@ function callbacksFor(
     onOwnMessageSent: (message, echoId) => dispatch({ type: 'sent', message, echoId }),
     onOwnMessageEchoed: (message, echoId) => dispatch({ type: 'echoed', message, echoId }),
     // whole lists are one event each: drawn at once, after whatever came before them
+    onNewestCachedMessagesLoaded: (messages) => drawnNow({ type: 'cached', messages }),
     onCachedMessagesLoaded: (messages) => now({ type: 'cached', messages }),
     onRemoteMessagesLoaded: (messages) => now({ type: 'remote', messages }),
     onConversationClosed: () => dispatch({ type: 'closed', id: crypto.randomUUID(), text: l10n.conversationResolvedMessage }),
@@ -59,47 +61,27 @@ function callbacksFor(
   };
 }
 
-// drawn again only when it changes: its multiline field measures itself on every draw
-const Composer = memo(function Composer({ enabled, onSend, onAttach }: { enabled: boolean; onSend: (text: string) => void; onAttach: () => void }) {
-  const [text, setText] = useState('');
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    if (!enabled || text.trim() === '') return;
-    onSend(text);
-    setText('');
-  };
+const Footer = memo(function Footer() {
   return (
-    <Box component="form" onSubmit={submit} sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.5, mx: 1.5, mb: 1, p: 0.5, borderRadius: '20px', bgcolor: 'background.paper' }}>
-      <IconButton aria-label="Attach image" disabled={!enabled} onClick={onAttach} sx={{ color: 'primary.main' }}>
-        <ChatIcon name="image" />
-      </IconButton>
-      <InputBase
-        value={text}
-        onChange={(event) => setText(event.target.value)}
-        placeholder="Message"
-        multiline
-        maxRows={4}
-        disabled={!enabled}
-        inputProps={{ 'aria-label': 'Message' }}
-        sx={{ flex: 1, py: 1, color: 'text.primary' }}
-      />
-      <IconButton type="submit" aria-label="Send" disabled={!enabled || text.trim() === ''} sx={{ color: 'primary.main' }}>
-        <ChatIcon name="send" />
-      </IconButton>
-    </Box>
+    <div className={styles.footer}>
+      <img src={logoGrey} alt="" className={styles.footerLogo} />
+      <p data-testid="chat-powered-by" className={`${styles.text} ${styles.poweredBy}`}>
+        Powered by Chatwoot
+      </p>
+    </div>
   );
 });
 
-const Footer = memo(function Footer({ theme }: { theme: ChatwootChatTheme }) {
+/** Shown while the client is being made. */
+function Connecting() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1, pb: 1.5 }}>
-      <Box component="img" src={logoGrey} alt="" sx={{ width: 15, height: 15 }} />
-      <Typography data-testid="chat-powered-by" sx={{ fontSize: 12, color: theme.onSurface, opacity: 0.45 }}>
-        Powered by Chatwoot
-      </Typography>
-    </Box>
+    <span role="progressbar" aria-label="Connecting" className={styles.progress}>
+      <svg viewBox="22 22 44 44">
+        <circle cx={44} cy={44} r={20.2} fill="none" strokeWidth={3.6} />
+      </svg>
+    </span>
   );
-});
+}
 
 /** The chat page: one client for as long as the page is open, its messages, sends and re-sends. */
 export function ChatwootChat({ serverUrl, inboxKey, user, onPickImages, theme, l10n = DEFAULT_CHATWOOT_L10N }: ChatwootChatProps) {
@@ -150,7 +132,10 @@ export function ChatwootChat({ serverUrl, inboxKey, user, onPickImages, theme, l
   useEffect(() => {
     shown.current = true;
     const key = ChatwootClient.getClientInstanceKey(serverUrl, opened.user.identifier, inboxKey);
-    const release = holdChatClient(key, () => ChatwootClient.create(serverUrl, inboxKey, opened.user, callbacksFor(enqueue, opened.l10n, flush, () => shown.current && setFailed(true))), {
+    // drawn in the task the rows come in: the rest of the cache is decoded in the tasks after it
+    const drawnNow = (event: ChatListEvent) => shown.current && flushSync(() => flush(event));
+    const callbacks = callbacksFor(enqueue, opened.l10n, flush, () => shown.current && setFailed(true), drawnNow);
+    const release = holdChatClient(key, () => ChatwootClient.create(serverUrl, inboxKey, opened.user, callbacks), {
       ready: (created) => {
         setClient(created);
         created.loadMessages().catch(reportToGuard);
@@ -222,24 +207,22 @@ export function ChatwootChat({ serverUrl, inboxKey, user, onPickImages, theme, l
     (message: ShownMessage) => {
       const own = message.authorId === opened.currentUserId;
       const author = users[message.authorId] ?? { id: message.authorId, name: 'User' };
-      return <MessageBubble message={message} own={own} author={author} theme={theme} onTap={onTap} />;
+      return <MessageBubble message={message} own={own} author={author} onTap={onTap} />;
     },
-    [users, theme, onTap, opened.currentUserId],
+    [users, onTap, opened.currentUserId],
   );
 
   return (
-    <ThemeProvider theme={theme.muiTheme()}>
-      <Box data-testid="chatwoot-chat" data-theme={theme.mode} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: theme.surface, color: theme.onSurface }}>
-        <ChatMessageList items={state.messages} render={render} />
-        {failed && (
-          <ButtonBase onClick={retry} sx={{ mx: 1.5, mb: 1, py: 1, borderRadius: '12px', bgcolor: theme.surfaceContainerHigh, color: theme.onSurface }}>
-            <Typography sx={{ fontSize: 14 }}>Could not connect. Tap to retry.</Typography>
-          </ButtonBase>
-        )}
-        {!client && !failed && <CircularProgress size={16} aria-label="Connecting" sx={{ alignSelf: 'center', mb: 1 }} />}
-        <Composer enabled={client !== undefined} onSend={onSend} onAttach={onAttach} />
-        <Footer theme={theme} />
-      </Box>
-    </ThemeProvider>
+    <div data-testid="chatwoot-chat" data-theme={theme.mode} className={styles.page} style={theme.cssVars()}>
+      <ChatMessageList items={state.messages} render={render} />
+      {failed && (
+        <button type="button" onClick={retry} className={styles.retryButton}>
+          <span className={`${styles.text} ${styles.retryText}`}>Could not connect. Tap to retry.</span>
+        </button>
+      )}
+      {!client && !failed && <Connecting />}
+      <Composer enabled={client !== undefined} onSend={onSend} onAttach={onAttach} />
+      <Footer />
+    </div>
   );
 }

@@ -155,6 +155,10 @@ export async function putTogether(puts: StagedPut[]): Promise<void> {
 let opened: Promise<Map<string, Box<unknown>>> | undefined;
 let openBoxMap: Map<string, Box<unknown>> | undefined;
 let database: IDBPDatabase | undefined;
+/** The database being opened for the boxes; a read asked for before the boxes' own comes before it. */
+let databaseOpening: Promise<IDBPDatabase | undefined> | undefined;
+/** An early read still stepping through its entries: the whole read waits, it would come between the steps. */
+let readingAhead: Promise<unknown> | undefined;
 
 type Stored = Promise<[IDBValidKey[], unknown[]]>;
 
@@ -220,10 +224,44 @@ async function openDatabase(): Promise<IDBPDatabase | undefined> {
   }
 }
 
+const databaseOf = () => (databaseOpening ??= openDatabase());
+
+/**
+ * The values of the highest keys of `box` whose entry in `ownerBox` is `owner`, at most `count` of them and
+ * looking at no more than `scanned` owner entries, read from the database ahead of the whole boxes: what a
+ * page draws first. Undefined once the boxes are open (read them) or without a database.
+ */
+export function readNewestOwned<V>(box: string, ownerBox: string, owner: string, count: number, scanned: number): Promise<V[] | undefined> {
+  if (openBoxMap) return Promise.resolve(undefined);
+  const read = newestOwned<V>(box, ownerBox, owner, count, scanned);
+  readingAhead = read;
+  void read.catch(() => undefined).then(() => {
+    if (readingAhead === read) readingAhead = undefined;
+  });
+  return read;
+}
+
+async function newestOwned<V>(box: string, ownerBox: string, owner: string, count: number, scanned: number): Promise<V[] | undefined> {
+  const db = await databaseOf();
+  if (!db || openBoxMap) return undefined;
+  const tx = db.transaction([ownerBox, box], 'readonly');
+  const keys: IDBValidKey[] = [];
+  let cursor = await tx.objectStore(ownerBox).openCursor(null, 'prev');
+  for (let seen = 0; cursor && keys.length < count && seen < scanned; seen++) {
+    if (decodeValue(cursor.value as Uint8Array) === owner) keys.push(cursor.key);
+    cursor = await cursor.continue();
+  }
+  const values = await Promise.all(keys.map((key) => tx.objectStore(box).get(key)));
+  tx.done.catch(() => undefined);
+  const texts = new Map<string, string>();
+  return values.flatMap((bytes) => (bytes === undefined ? [] : [decodeValue(bytes as Uint8Array, texts) as V]));
+}
+
 /** Opens the boxes in order, once per process; later calls find them open. */
 export function openBoxes(): Promise<Map<string, Box<unknown>>> {
   opened ??= (async () => {
-    const db = await openDatabase();
+    const db = await databaseOf();
+    await readingAhead?.catch(() => undefined);
     database = db;
     const boxes = new Map<string, Box<unknown>>();
     const reads = db ? readAll(db) : undefined;
@@ -231,7 +269,7 @@ export function openBoxes(): Promise<Map<string, Box<unknown>>> {
     openBoxMap = boxes;
     return boxes;
   })();
-  opened.catch(() => (opened = undefined));
+  opened.catch(() => (opened = databaseOpening = undefined));
   return opened;
 }
 
@@ -245,9 +283,13 @@ export function openBox<V>(name: string): Box<V> {
 /** Closes the database and forgets the boxes, as a restart of the app does. */
 export async function closeBoxes() {
   const pending = opened;
+  const opening = databaseOpening;
   opened = undefined;
   openBoxMap = undefined;
+  databaseOpening = undefined;
   await pending?.catch(() => undefined);
+  // opened for an early read only, the boxes never read
+  (await opening)?.close();
   database?.close();
   database = undefined;
 }

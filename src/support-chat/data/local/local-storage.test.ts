@@ -70,6 +70,20 @@ describe('messages DAO', () => {
     expect(b.messagesDao.getMessages().map((m) => m.id)).toEqual([3]);
   });
 
+  it("reads the instance's newest messages ahead of the boxes, passing over another instance's; none once the boxes are open", async () => {
+    const a = storageOf('a');
+    const b = storageOf('b');
+    await a.messagesDao.saveAllMessages([message(1, 1), message(2, 2), message(4, 4), message(6, 6)]);
+    await b.messagesDao.saveAllMessages([message(5, 5), message(7, 7)]);
+    await closeBoxes();
+    const newest = LocalStorage.readNewestMessages('a', 2);
+    await LocalStorage.openDB();
+    expect((await newest)?.map((m) => m.id)).toEqual([4, 6]);
+    expect(await LocalStorage.readNewestMessages('a', 2)).toBeUndefined();
+    await closeBoxes();
+    expect((await LocalStorage.readNewestMessages('c', 2))).toEqual([]);
+  });
+
   it('sees a save at once, before the database has it', () => {
     const a = storageOf('a');
     const saved = a.messagesDao.saveMessage(message(8, 8));

@@ -1,15 +1,16 @@
 import { isAdapterRegistered, registerAdapter, type TypeAdapter } from './box-codec';
-import { openBoxes, putTogether } from './box-store';
+import { ChatwootMessagesBoxNames } from './box-names';
+import { openBoxes, putTogether, readNewestOwned } from './box-store';
 import type { ChatwootContactDao } from './dao/chatwoot-contact-dao';
 import type { ChatwootConversationDao } from './dao/chatwoot-conversation-dao';
-import type { ChatwootMessagesDao } from './dao/chatwoot-messages-dao';
+import { byCreatedAt, type ChatwootMessagesDao } from './dao/chatwoot-messages-dao';
 import type { ChatwootUserDao } from './dao/chatwoot-user-dao';
 import type { ChatwootContact } from './entity/chatwoot-contact';
 import type { ChatwootConversation } from './entity/chatwoot-conversation';
 import { ChatwootContactAdapter } from './entity/chatwoot-contact';
 import { ChatwootConversationAdapter } from './entity/chatwoot-conversation';
 import { ChatwootEventMessageUserAdapter } from './entity/chatwoot-event-message-user';
-import { ChatwootMessageAdapter } from './entity/chatwoot-message';
+import { ChatwootMessageAdapter, type ChatwootMessage } from './entity/chatwoot-message';
 import { ChatwootUserAdapter } from './entity/chatwoot-user';
 
 /** The four DAOs of one client instance. */
@@ -23,6 +24,11 @@ export class LocalStorage {
 
   /** Registers the adapters (type ids 0, 1, 2, 4, 3) and opens every box; boxes stay open once opened. */
   static async openDB() {
+    LocalStorage.registerAdapters();
+    await openBoxes();
+  }
+
+  private static registerAdapters() {
     const adapters: TypeAdapter<unknown>[] = [
       new ChatwootContactAdapter(),
       new ChatwootConversationAdapter(),
@@ -31,7 +37,17 @@ export class LocalStorage {
       new ChatwootUserAdapter(),
     ];
     for (const adapter of adapters) if (!isAdapterRegistered(adapter.typeId)) registerAdapter(adapter);
-    await openBoxes();
+  }
+
+  /**
+   * The instance's newest cached messages, oldest first, read before the boxes are open so a page can draw
+   * them at once; undefined when the boxes are open already (their messages are at hand) or cannot be read.
+   */
+  static async readNewestMessages(instanceKey: string, count: number): Promise<ChatwootMessage[] | undefined> {
+    LocalStorage.registerAdapters();
+    // another instance's messages in between are passed over, up to ten pages' worth
+    const newest = await readNewestOwned<ChatwootMessage>(ChatwootMessagesBoxNames.MESSAGES, ChatwootMessagesBoxNames.MESSAGES_TO_CLIENT_INSTANCE_KEY, instanceKey, count, count * 10);
+    return newest?.sort(byCreatedAt);
   }
 
   /** Saves the contact and its conversation as one pair: another tab reads both or neither. */

@@ -11,7 +11,8 @@ export interface ChatwootMessagesDao {
   onDispose(): void;
 }
 
-const byCreatedAt = (a: ChatwootMessage, b: ChatwootMessage) => (a.created_at < b.created_at ? -1 : a.created_at > b.created_at ? 1 : 0);
+/** Ascending by the "created_at" text. */
+export const byCreatedAt = (a: ChatwootMessage, b: ChatwootMessage) => (a.created_at < b.created_at ? -1 : a.created_at > b.created_at ? 1 : 0);
 
 export class PersistedChatwootMessagesDao implements ChatwootMessagesDao {
   constructor(
