@@ -1,9 +1,8 @@
-import type { IDBPDatabase, openDB as OpenDB } from 'idb';
 import { Logger } from '../../commons/log/logger';
 import { listKey, listedKeys, recordKeys, unlistKey } from './secure-key-index';
+import { SECURE_DB_NAME, deleteValue, openSecureDatabase, readValue, readValueAndKeys, writeValue } from './secure-database';
 
 // Values are sealed with AES-GCM under a key that cannot be exported from the browser.
-const DB_NAME = 'vantrel-secure';
 const KEY_ID = 'master';
 
 interface Sealed {
@@ -13,7 +12,7 @@ interface Sealed {
 
 const log = Logger.get('SecureStorage');
 
-let dbPromise: Promise<IDBPDatabase> | null = null;
+let dbPromise: Promise<IDBDatabase> | null = null;
 let keyPromise: Promise<CryptoKey> | null = null;
 
 /** IndexedDB refused to open (a private window, a locked-down WebView). */
@@ -22,38 +21,31 @@ class StoreUnavailable extends Error {}
 // Once IndexedDB cannot be opened, values live here until the page closes, so a sign-in still works.
 let memory: Map<string, string> | null = null;
 
-async function openStore(openDB: typeof OpenDB) {
+async function openStore() {
   try {
-    return await openDB(DB_NAME, 1, {
-      upgrade(database) {
-        database.createObjectStore('keys');
-        database.createObjectStore('items');
-      },
-    });
+    return await openSecureDatabase();
   } catch (error) {
     throw new StoreUnavailable('IndexedDB cannot be opened', { cause: error });
   }
 }
 
 function db() {
-  // the store's code comes with its first use: a start with nothing stored never opens it
-  dbPromise ??= import('idb')
-    .then(({ openDB }) => openStore(openDB))
-    .catch((error: unknown) => {
-      // a failed open is tried again by the next call
-      dbPromise = null;
-      throw error;
-    });
+  // opened at its first use: a start with nothing stored never opens it
+  dbPromise ??= openStore().catch((error: unknown) => {
+    // a failed open is tried again by the next call
+    dbPromise = null;
+    throw error;
+  });
   return dbPromise;
 }
 
 async function masterKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
     const database = await db();
-    const existing = (await database.get('keys', KEY_ID)) as CryptoKey | undefined;
+    const existing = await readValue<CryptoKey>(database, 'keys', KEY_ID);
     if (existing) return existing;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await database.put('keys', key, KEY_ID);
+    await writeValue(database, 'keys', KEY_ID, key);
     return key;
   })();
   try {
@@ -108,7 +100,7 @@ let writesBegun = 0;
 async function databaseExists(): Promise<boolean> {
   if (typeof indexedDB.databases !== 'function') return true;
   try {
-    return (await indexedDB.databases()).some((info) => info.name === DB_NAME);
+    return (await indexedDB.databases()).some((info) => info.name === SECURE_DB_NAME);
   } catch {
     return true;
   }
@@ -139,14 +131,13 @@ async function unsealFromDisk(key: string): Promise<string | null> {
 }
 
 async function readSealed(key: string) {
-  return (await (await db()).get('items', key)) as Sealed | undefined;
+  return readValue<Sealed>(await db(), 'items', key);
 }
 
 // With no index, reads the value and every stored key in one transaction and writes the index to
 // match: a write's put lands before it (and is found) or after the index is written (and lists itself).
 async function readSealedAndIndex(key: string) {
-  const tx = (await db()).transaction('items');
-  const [sealed, keys] = await Promise.all([tx.store.get(key) as Promise<Sealed | undefined>, tx.store.getAllKeys(), tx.done]);
+  const { value: sealed, keys } = await readValueAndKeys<Sealed>(await db(), 'items', key);
   if (listedKeys() === null) recordKeys(keys.filter((k): k is string => typeof k === 'string'));
   return sealed;
 }
@@ -158,7 +149,7 @@ export async function secureWrite(key: string, value: string): Promise<void> {
     async () => {
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await masterKey(), new TextEncoder().encode(value));
-      await (await db()).put('items', { iv, data } satisfies Sealed, key);
+      await writeValue(await db(), 'items', key, { iv, data } satisfies Sealed);
       listKey(key);
     },
     (values) => void values.set(key, value),
@@ -170,7 +161,7 @@ export async function secureDelete(key: string): Promise<void> {
   // unlisted first: a delete that fails still reads as absent
   unlistKey(key);
   await withStore(
-    async () => void (await (await db()).delete('items', key)),
+    async () => deleteValue(await db(), 'items', key),
     (values) => void values.delete(key),
   );
 }
