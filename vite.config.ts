@@ -4,6 +4,7 @@ import { compileHints } from './vite-plugins/compile-hints';
 import { preloadAppChunks } from './vite-plugins/preload-app-chunks';
 import { seedStyles } from './vite-plugins/seed-styles';
 
+const APP_MODULE = '/src/app-main.tsx';
 // What a start with a stored sign-in needs before its first device card, fetched from the start.
 const SIGNED_IN_HOME = [
   '/src/commons/network/repository/home-lists.ts',
@@ -12,7 +13,7 @@ const SIGNED_IN_HOME = [
 ];
 
 export default defineConfig({
-  plugins: [react(), preloadAppChunks('/src/app-main.tsx', SIGNED_IN_HOME), compileHints(['index', 'app-main', 'cloud-phone-screen', 'simulated-sdks']), seedStyles('src/commons/res/first-screen-styles.json')],
+  plugins: [react(), preloadAppChunks(APP_MODULE, SIGNED_IN_HOME), compileHints(['index', 'app-main', 'cloud-phone-screen', 'simulated-sdks'], { appModule: APP_MODULE, modules: SIGNED_IN_HOME }), seedStyles('src/commons/res/first-screen-styles.json')],
   build: {
     outDir: 'dist',
     sourcemap: false,

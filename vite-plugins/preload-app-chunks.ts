@@ -1,19 +1,7 @@
 import type { Plugin, Rollup } from 'vite';
+import { appChunks, signedInChunks } from './chunk-graph';
 
 type Chunk = Rollup.OutputChunk;
-
-/** The chunks holding `modules` and every chunk they import, but the entries'. */
-function chunksOf(chunks: readonly Chunk[], modules: readonly string[]): string[] {
-  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const files = new Set<string>();
-  const visit = (chunk: Chunk | undefined) => {
-    if (!chunk || chunk.isEntry || files.has(chunk.fileName)) return;
-    files.add(chunk.fileName);
-    for (const file of chunk.imports) visit(byFile.get(file));
-  };
-  for (const module of modules) visit(chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(module))));
-  return [...files];
-}
 
 /**
  * The entry starts protected storage and then imports the app; the page fetches the app's chunks
@@ -33,12 +21,10 @@ export function preloadAppChunks(appModule: string, signedInModules: readonly st
       order: 'post',
       handler(html, { bundle }) {
         const chunks = Object.values(bundle ?? {}).filter((item): item is Chunk => item.type === 'chunk');
-        const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(appModule));
-        if (!app) return html;
-        const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
-        const files = [app.fileName, ...app.imports].filter((file) => !entries.has(file));
+        const files = appChunks(chunks, appModule);
+        if (!files) return html;
         const styles = new Set(files.flatMap((file) => [...((bundle?.[file] as Chunk | undefined)?.viteMetadata?.importedCss ?? [])]));
-        const signedIn = chunksOf(chunks, signedInModules).filter((file) => !files.includes(file));
+        const signedIn = signedInChunks(chunks, appModule, signedInModules);
         return {
           html,
           tags: [
