@@ -135,42 +135,6 @@ describe('browser protected storage', () => {
     database.close();
   });
 
-  // a sign-in stored by the builds that opened the store through the idb library, sealed as they sealed it
-  async function storeAsTheLibraryDid(values: Record<string, string>) {
-    const database = await openDB('vantrel-secure', 1, {
-      upgrade(created) {
-        created.createObjectStore('keys');
-        created.createObjectStore('items');
-      },
-    });
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await database.put('keys', key, 'master');
-    for (const [name, value] of Object.entries(values)) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-      await database.put('items', { iv, data }, name);
-    }
-    database.close();
-  }
-
-  it.each([
-    ['listed in the index', '["auth_token","account_list"]'],
-    ['with no index yet', null],
-  ])('reads a sign-in stored by the library-backed store and keeps its key: %s', async (_case, index) => {
-    await storeAsTheLibraryDid({ auth_token: TOKEN, account_list: '[]' });
-    setIndex(index);
-    const storage = await reloaded();
-    storage.warmSecureStorage(['auth_token']);
-    expect(await storage.secureRead('auth_token')).toBe(TOKEN);
-    await storage.secureWrite('account_list', '["a"]');
-    await storage.secureDelete('auth_token');
-    const database = await rawDatabase();
-    expect(await database.getAllKeys('keys')).toEqual(['master']);
-    expect(await database.getAllKeys('items')).toEqual(['account_list']);
-    database.close();
-    expect(await (await reloaded()).secureRead('account_list')).toBe('["a"]');
-  });
-
   it('seals the same value differently each time', async () => {
     const storage = await reloaded();
     await storage.secureWrite('a', TOKEN);

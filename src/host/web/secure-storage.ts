@@ -1,8 +1,9 @@
+import type { IDBPDatabase, openDB as OpenDB } from 'idb';
 import { Logger } from '../../commons/log/logger';
 import { listKey, listedKeys, recordKeys, unlistKey } from './secure-key-index';
-import { SECURE_DB_NAME, deleteValue, openSecureDatabase, readValue, readValueAndKeys, writeValue } from './secure-database';
 
 // Values are sealed with AES-GCM under a key that cannot be exported from the browser.
+const DB_NAME = 'vantrel-secure';
 const KEY_ID = 'master';
 
 interface Sealed {
@@ -12,7 +13,7 @@ interface Sealed {
 
 const log = Logger.get('SecureStorage');
 
-let dbPromise: Promise<IDBDatabase> | null = null;
+let dbPromise: Promise<IDBPDatabase> | null = null;
 let keyPromise: Promise<CryptoKey> | null = null;
 
 /** IndexedDB refused to open (a private window, a locked-down WebView). */
@@ -21,31 +22,38 @@ class StoreUnavailable extends Error {}
 // Once IndexedDB cannot be opened, values live here until the page closes, so a sign-in still works.
 let memory: Map<string, string> | null = null;
 
-async function openStore() {
+async function openStore(openDB: typeof OpenDB) {
   try {
-    return await openSecureDatabase();
+    return await openDB(DB_NAME, 1, {
+      upgrade(database) {
+        database.createObjectStore('keys');
+        database.createObjectStore('items');
+      },
+    });
   } catch (error) {
     throw new StoreUnavailable('IndexedDB cannot be opened', { cause: error });
   }
 }
 
 function db() {
-  // opened at its first use: a start with nothing stored never opens it
-  dbPromise ??= openStore().catch((error: unknown) => {
-    // a failed open is tried again by the next call
-    dbPromise = null;
-    throw error;
-  });
+  // the store's code comes with its first use: a start with nothing stored never opens it
+  dbPromise ??= import('idb')
+    .then(({ openDB }) => openStore(openDB))
+    .catch((error: unknown) => {
+      // a failed open is tried again by the next call
+      dbPromise = null;
+      throw error;
+    });
   return dbPromise;
 }
 
 async function masterKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
     const database = await db();
-    const existing = await readValue<CryptoKey>(database, 'keys', KEY_ID);
+    const existing = (await database.get('keys', KEY_ID)) as CryptoKey | undefined;
     if (existing) return existing;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await writeValue(database, 'keys', KEY_ID, key);
+    await database.put('keys', key, KEY_ID);
     return key;
   })();
   try {
@@ -100,7 +108,7 @@ let writesBegun = 0;
 async function databaseExists(): Promise<boolean> {
   if (typeof indexedDB.databases !== 'function') return true;
   try {
-    return (await indexedDB.databases()).some((info) => info.name === SECURE_DB_NAME);
+    return (await indexedDB.databases()).some((info) => info.name === DB_NAME);
   } catch {
     return true;
   }
@@ -131,13 +139,14 @@ async function unsealFromDisk(key: string): Promise<string | null> {
 }
 
 async function readSealed(key: string) {
-  return readValue<Sealed>(await db(), 'items', key);
+  return (await (await db()).get('items', key)) as Sealed | undefined;
 }
 
 // With no index, reads the value and every stored key in one transaction and writes the index to
 // match: a write's put lands before it (and is found) or after the index is written (and lists itself).
 async function readSealedAndIndex(key: string) {
-  const { value: sealed, keys } = await readValueAndKeys<Sealed>(await db(), 'items', key);
+  const tx = (await db()).transaction('items');
+  const [sealed, keys] = await Promise.all([tx.store.get(key) as Promise<Sealed | undefined>, tx.store.getAllKeys(), tx.done]);
   if (listedKeys() === null) recordKeys(keys.filter((k): k is string => typeof k === 'string'));
   return sealed;
 }
@@ -149,7 +158,7 @@ export async function secureWrite(key: string, value: string): Promise<void> {
     async () => {
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await masterKey(), new TextEncoder().encode(value));
-      await writeValue(await db(), 'items', key, { iv, data } satisfies Sealed);
+      await (await db()).put('items', { iv, data } satisfies Sealed, key);
       listKey(key);
     },
     (values) => void values.set(key, value),
@@ -161,7 +170,7 @@ export async function secureDelete(key: string): Promise<void> {
   // unlisted first: a delete that fails still reads as absent
   unlistKey(key);
   await withStore(
-    async () => deleteValue(await db(), 'items', key),
+    async () => void (await (await db()).delete('items', key)),
     (values) => void values.delete(key),
   );
 }
