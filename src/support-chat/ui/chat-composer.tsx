@@ -5,31 +5,35 @@ import styles from './chat-page.module.css';
 // the field grows with its text up to this many lines, then scrolls
 const MAX_LINES = 4;
 
-/** Fits the field's height to its text, between one line and `MAX_LINES`; again when its width changes. */
+/** Sets the field's height to its text's, between one line and `MAX_LINES`; scrolls only past them. */
+function fitHeight(el: HTMLTextAreaElement) {
+  const line = parseFloat(getComputedStyle(el).lineHeight) || 23;
+  el.style.height = '0px';
+  const content = el.scrollHeight;
+  const height = Math.min(MAX_LINES * line, Math.max(line, content));
+  el.style.height = `${height}px`;
+  el.style.overflow = content <= height + 1 ? 'hidden' : '';
+}
+
+/** Fits the field's height to its text on each change, and again when its width changes. */
 function useFittedHeight(text: string) {
   const field = useRef<HTMLTextAreaElement>(null);
   useLayoutEffect(() => {
+    if (field.current) fitHeight(field.current);
+  }, [text]);
+  // one observer for the field's life, not one per keystroke
+  useLayoutEffect(() => {
     const el = field.current;
-    if (!el) return;
-    const fit = () => {
-      const line = parseFloat(getComputedStyle(el).lineHeight) || 23;
-      el.style.height = '0px';
-      const content = el.scrollHeight;
-      const height = Math.min(MAX_LINES * line, Math.max(line, content));
-      el.style.height = `${height}px`;
-      el.style.overflow = content <= height + 1 ? 'hidden' : '';
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (!el || typeof ResizeObserver === 'undefined') return;
     let width = el.clientWidth;
     const resize = new ResizeObserver(() => {
       if (el.clientWidth === width) return;
       width = el.clientWidth;
-      fit();
+      fitHeight(el);
     });
     resize.observe(el);
     return () => resize.disconnect();
-  }, [text]);
+  }, []);
   return field;
 }
 
