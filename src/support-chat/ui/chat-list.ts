@@ -100,6 +100,71 @@ function pictureOf(message: ChatwootMessage): string | undefined {
   return picture === undefined || picture.includes('?d=404') ? undefined : picture;
 }
 
+/**
+ * A server text shown as it is (under its decimal id, seen): the row is the cached record itself, and what
+ * it shows is read from it when drawn. A long chat holds one of these per message, so it holds nothing else.
+ */
+export class ServerText implements TextMessage {
+  constructor(
+    readonly message: ChatwootMessage,
+    private readonly currentUserId: string,
+  ) {}
+
+  get kind(): 'text' {
+    return 'text';
+  }
+
+  get id() {
+    return String(this.message.id);
+  }
+
+  get authorId() {
+    return authorIdOf(this.message, this.currentUserId);
+  }
+
+  get createdAt() {
+    return createdAtOf(this.message);
+  }
+
+  get status(): MessageStatus {
+    return 'seen';
+  }
+
+  get serverId() {
+    return this.message.id;
+  }
+
+  get text() {
+    return this.message.content ?? '';
+  }
+}
+
+const createdAtOf = (message: ChatwootMessage) => parseServerDate(message.created_at)?.getTime();
+
+/** The row's fields as a plain object, to be shown changed. */
+function plainOf(message: ShownMessage): ShownMessage {
+  if (!(message instanceof ServerText)) return message;
+  const { id, authorId, createdAt, status, serverId, text } = message;
+  return { id, authorId, createdAt, status, serverId, kind: 'text', text };
+}
+
+/** The row with some fields changed. */
+function rowWith(message: ShownMessage, changes: Partial<ShownBase>): ShownMessage {
+  return { ...plainOf(message), ...changes } as ShownMessage;
+}
+
+/** The row shown under `id`: itself when that is its id already. */
+function shownUnder(message: ShownMessage, id: string): ShownMessage {
+  return message.id === id ? message : rowWith(message, { id });
+}
+
+/** A test for rows shown under `id`; a server text's decimal id is compared as its number, not made text per row. */
+function shownAs(id: string): (message: ShownMessage) => boolean {
+  const number = Number(id);
+  const serverId = String(number) === id ? number : undefined;
+  return (message) => (message instanceof ServerText ? message.message.id === serverId : message.id === id);
+}
+
 interface Mapped {
   message: ShownMessage;
   /** An agent not yet known, to add to the users. */
@@ -110,13 +175,13 @@ interface Mapped {
 export function mapMessage(message: ChatwootMessage, currentUserId: string, users: ChatListState['users'], echoId?: string): Mapped {
   const authorId = authorIdOf(message, currentUserId);
   const user = isAgentSide(message) && !Object.hasOwn(users, authorId) ? { id: authorId, name: message.sender?.name, imageUrl: pictureOf(message) } : undefined;
-  const id = echoId ?? String(message.id);
-  const createdAt = parseServerDate(message.created_at)?.getTime();
   const attachments = message.attachments;
   const first = attachments?.[0];
   const isImage = message.content_type === 'image' || (attachments !== undefined && attachments.some(isImageAttachment));
   const source = isImage ? imageUrlOf(first) : undefined;
-  // built in one go: a long list maps every message
+  if (source === undefined && echoId === undefined) return { user, message: new ServerText(message, currentUserId) };
+  const id = echoId ?? String(message.id);
+  const createdAt = createdAtOf(message);
   if (source !== undefined) {
     const fields = first as { [key: string]: Json };
     return {
@@ -139,9 +204,11 @@ export function mapMessage(message: ChatwootMessage, currentUserId: string, user
   return { user, message: { id, authorId, createdAt, status: 'seen', serverId: message.id, kind: 'text', text: message.content ?? '' } };
 }
 
+const ROW_FIELDS = ['kind', 'id', 'authorId', 'createdAt', 'status', 'metadata', 'serverId', 'text', 'source', 'width', 'height', 'size'] as const;
+
 function sameRow(a: ShownMessage, b: ShownMessage) {
-  const keys = Object.keys(a) as (keyof ShownMessage)[];
-  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+  if (a instanceof ServerText && b instanceof ServerText && a.message === b.message) return true;
+  return ROW_FIELDS.every((key) => (a as Partial<ImageMessage>)[key] === (b as Partial<ImageMessage>)[key]);
 }
 
 /** The list read again: rows already shown as they are keep their objects, so they are not drawn again. */
@@ -155,9 +222,18 @@ function keepShown(shown: readonly ShownMessage[], mapped: ShownMessage[]): Show
   return mapped;
 }
 
-/** Ascending by created time, a message without one counting as 0; stable. */
+/** Ascending by created time, a message without one counting as 0; stable. Each row's time is read once. */
 export function sortByCreatedAt(messages: ShownMessage[]): ShownMessage[] {
-  return messages.sort((a, b) => (a.createdAt ?? 0) - (b.createdAt ?? 0));
+  const times = new Float64Array(messages.length);
+  const order = new Uint32Array(messages.length);
+  for (let i = 0; i < messages.length; i++) {
+    times[i] = messages[i]!.createdAt ?? 0;
+    order[i] = i;
+  }
+  order.sort((a, b) => times[a]! - times[b]! || a - b);
+  const sorted = Array.from(order, (i) => messages[i]!);
+  for (let i = 0; i < sorted.length; i++) messages[i] = sorted[i]!;
+  return messages;
 }
 
 function mapAll(state: ChatListState, messages: readonly ChatwootMessage[]) {
@@ -191,9 +267,10 @@ function withoutDuplicates(messages: ShownMessage[], kept: ShownMessage): ShownM
 function rowOf(messages: readonly ShownMessage[], serverId: number, id?: string): number {
   // one pass: a message new to a long list is looked for in every row
   let byServerId = -1;
+  const isShownAs = id === undefined ? undefined : shownAs(id);
   for (let i = 0; i < messages.length; i++) {
     const m = messages[i]!;
-    if (id !== undefined && m.id === id) return i;
+    if (isShownAs?.(m)) return i;
     if (byServerId < 0 && m.serverId === serverId) {
       if (id === undefined) return i;
       byServerId = i;
@@ -225,7 +302,7 @@ function onEchoed(state: ChatListState, message: ChatwootMessage, echoId: string
   if (index < 0) return { ...state, users, messages: [...state.messages, mapped.message] };
   const shown = state.messages[index]!;
   if (shown.kind === 'text' && shown.status === 'seen') return users === state.users ? state : { ...state, users };
-  const kept = { ...mapped.message, id: shown.id };
+  const kept = shownUnder(mapped.message, shown.id);
   return { ...state, users, messages: withoutDuplicates(replaceAt(state.messages, index, kept), kept) };
 }
 
@@ -236,7 +313,8 @@ function onRemote(state: ChatListState, messages: readonly ChatwootMessage[]): C
   const rowByServerId = new Map<number, number>();
   const rowById = new Map<string, number>();
   state.messages.forEach((m, i) => {
-    rowById.set(m.id, i);
+    // a server text's id is its server id in decimal: found by the server id already
+    if (!(m instanceof ServerText)) rowById.set(m.id, i);
     if (m.serverId !== undefined && !rowByServerId.has(m.serverId)) rowByServerId.set(m.serverId, i);
   });
   let users = state.users;
@@ -253,14 +331,14 @@ function onRemote(state: ChatListState, messages: readonly ChatwootMessage[]): C
         continue;
       }
       rows ??= state.messages.slice();
-      rows[pending] = { ...result.message, id: rows[pending]!.id };
+      rows[pending] = shownUnder(result.message, rows[pending]!.id);
       continue;
     }
     const shown = (rows ?? state.messages)[index]!;
     // a row still sending or failed keeps its own state until its reply or failure lands
     if (shown.status !== 'seen' || sameContent(shown, result.message)) continue;
     rows ??= state.messages.slice();
-    rows[index] = { ...result.message, id: shown.id };
+    rows[index] = shownUnder(result.message, shown.id);
   }
   if (added.length === 0 && rows === undefined && users === state.users) return state;
   return { ...state, users, messages: sortByCreatedAt([...(rows ?? state.messages), ...added]) };
@@ -276,21 +354,21 @@ export function chatListReducer(state: ChatListState, event: ChatListEvent): Cha
       if (index < 0) return { ...state, users, messages: [...state.messages, mapped.message] };
       const shown = state.messages[index]!;
       if (sameContent(shown, mapped.message)) return users === state.users ? state : { ...state, users };
-      return { ...state, users, messages: replaceAt(state.messages, index, { ...mapped.message, id: shown.id }) };
+      return { ...state, users, messages: replaceAt(state.messages, index, shownUnder(mapped.message, shown.id)) };
     }
     case 'changed': {
-      const id = String(event.message.id);
-      const index = state.messages.findIndex((m) => m.id === id || m.serverId === event.message.id);
+      const isShownAs = shownAs(String(event.message.id));
+      const index = state.messages.findIndex((m) => isShownAs(m) || m.serverId === event.message.id);
       if (index < 0) return state;
       const mapped = mapMessage(event.message, state.currentUserId, state.users);
       const shown = state.messages[index]!;
-      return { ...state, users: withUser(state, mapped.user), messages: replaceAt(state.messages, index, { ...mapped.message, id: shown.id }) };
+      return { ...state, users: withUser(state, mapped.user), messages: replaceAt(state.messages, index, shownUnder(mapped.message, shown.id)) };
     }
     case 'sent': {
       const mapped = mapMessage(event.message, state.currentUserId, state.users, event.echoId);
       const index = rowOf(state.messages, event.message.id, event.echoId);
       const users = withUser(state, mapped.user);
-      const kept = index < 0 ? mapped.message : { ...mapped.message, id: state.messages[index]!.id };
+      const kept = index < 0 ? mapped.message : shownUnder(mapped.message, state.messages[index]!.id);
       const messages = index < 0 ? [...state.messages, kept] : replaceAt(state.messages, index, kept);
       return { ...state, users, messages: withoutDuplicates(messages, kept) };
     }
@@ -309,10 +387,10 @@ export function chatListReducer(state: ChatListState, event: ChatListEvent): Cha
         messages: [...state.messages, { kind: 'text', id: event.id, authorId: BOT_ID, status: 'delivered', text: event.text }],
       };
     case 'sendFailed': {
-      const index = state.messages.findIndex((m) => m.id === event.echoId);
+      const index = state.messages.findIndex(shownAs(event.echoId));
       // the server has it (its echo or reply came first): it stays delivered, so a tap cannot send it twice
       if (index < 0 || state.messages[index]!.serverId !== undefined) return state;
-      return { ...state, messages: replaceAt(state.messages, index, { ...state.messages[index]!, status: 'error' }) };
+      return { ...state, messages: replaceAt(state.messages, index, rowWith(state.messages[index]!, { status: 'error' })) };
     }
     case 'localText':
       return {
@@ -330,9 +408,9 @@ export function chatListReducer(state: ChatListState, event: ChatListEvent): Cha
     case 'batch':
       return event.events.reduce(chatListReducer, state);
     case 'resendingText': {
-      const index = state.messages.findIndex((m) => m.id === event.id);
+      const index = state.messages.findIndex(shownAs(event.id));
       if (index < 0) return state;
-      return { ...state, messages: replaceAt(state.messages, index, { ...state.messages[index]!, status: 'sending' }) };
+      return { ...state, messages: replaceAt(state.messages, index, rowWith(state.messages[index]!, { status: 'sending' })) };
     }
   }
 }
