@@ -2,6 +2,7 @@ import { openDB, type IDBPDatabase } from 'idb';
 import { chatLogger } from '../../chat-log';
 import { decodeValue, encodeValue, Tag } from './box-codec';
 import { ALL_BOXES, INTEGER_KEYED_BOXES } from './box-names';
+import { IntKeyedEntries, type BoxEntries } from './int-keyed-entries';
 
 // The chat cache: one IndexedDB database, one object store per box. Each box is read into memory when
 // opened; reads come from memory, writes change memory at once and reach the database in call order.
@@ -24,15 +25,21 @@ export class BoxKeyError extends RangeError {
   }
 }
 
+/** Entries for the box: in key order for the integer-keyed boxes, which hold one entry per message. */
+function entriesFor<V>(name: string): BoxEntries<BoxKey, V> {
+  // the box refuses keys other than integers, so the entries never see one
+  return INTEGER_KEYED_BOXES.has(name) ? (new IntKeyedEntries<V>() as BoxEntries<number, V> as BoxEntries<BoxKey, V>) : new Map<BoxKey, V>();
+}
+
 /** One named box of records, held in memory and written through to its object store. */
 export class Box<V> {
-  private readonly entries: Map<BoxKey, V>;
+  private readonly entries: BoxEntries<BoxKey, V>;
 
   constructor(
     readonly name: string,
     /** None when the database could not be opened: the box lives in memory only. */
     private readonly db: IDBPDatabase | undefined,
-    entries: Map<BoxKey, V>,
+    entries: BoxEntries<BoxKey, V> = entriesFor<V>(name),
   ) {
     this.entries = entries;
   }
@@ -182,7 +189,7 @@ function sameBytes(a: Uint8Array, b: Uint8Array) {
 
 async function loadBox(db: IDBPDatabase, name: string, stored: Stored): Promise<Box<unknown>> {
   const [keys, values] = await stored;
-  const entries = new Map<BoxKey, unknown>();
+  const entries = entriesFor<unknown>(name);
   const undecodable: BoxKey[] = [];
   const texts = new Map<string, string>();
   let last: { bytes: Uint8Array; value: unknown } | undefined;
@@ -265,7 +272,7 @@ export function openBoxes(): Promise<Map<string, Box<unknown>>> {
     database = db;
     const boxes = new Map<string, Box<unknown>>();
     const reads = db ? readAll(db) : undefined;
-    for (const name of ALL_BOXES) boxes.set(name, db && reads ? await loadBox(db, name, reads.get(name)!) : new Box(name, undefined, new Map()));
+    for (const name of ALL_BOXES) boxes.set(name, db && reads ? await loadBox(db, name, reads.get(name)!) : new Box(name, undefined));
     openBoxMap = boxes;
     return boxes;
   })();
