@@ -90,8 +90,10 @@ async function openRun(mode) {
     if (mode === 'chat') await tab.waitForFunction((id) => window.shows(id), newest, { timeout: 60_000 });
     await tab.waitForTimeout(500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // the heap first: a locator loads the driver's own script into the page, which the plain list would not hold
+    const heap = await heapAfterGc(cdp);
     const rows = mode === 'chat' ? await tab.locator('[data-testid="chat-message"]').count() : CACHED;
-    return { ms, heap: await heapAfterGc(cdp), rows };
+    return { ms, heap, rows };
   } finally {
     await context.close();
     await fetch(`${address}/__test/reset`, { method: 'POST' });
