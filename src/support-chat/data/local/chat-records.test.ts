@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { parseServerDate } from '../../../commons/utils/date-parse';
 import { BoxWriter, decodeValue, encodeValue } from './box-codec';
 import { LocalStorage } from './local-storage';
 import { localDateTimeText } from './entity/chat-json';
@@ -58,6 +59,25 @@ describe('box encoding of the records', () => {
     expect(other.sender?.name).toBe('Other');
     expect(other.content_attributes).toEqual({ in_reply_to: 1 });
     expect(Object.isFrozen(read[0]!.content_attributes)).toBe(true);
+  });
+
+  it.each([
+    ['seconds, held packed', 1_700_000_000],
+    ['an ISO text', '2026-01-31T08:00:00.123Z'],
+    ['a text of no date', 'soon'],
+    ['no time', null],
+  ])('a cached message with created_at as %s reads back every field as written, beside messages alike', (_what, created) => {
+    const agent = { id: 4, name: 'Agent' };
+    const written = [1, 2].map((id) => message({ id, content: `m${id}`, created_at: created, content_attributes: {}, sender: agent }));
+    const read = written.map((m) => decodeValue(encodeValue(m)) as ChatwootMessage);
+    read.forEach((m, i) => {
+      expect(m.toJson()).toEqual(written[i]!.toJson());
+      expect(m.createdAtTime()).toBe(parseServerDate(m.created_at)?.getTime());
+    });
+    expect(read.map((m) => [m.id, m.content, m.message_type, m.conversation_id, m.sender?.name])).toEqual([
+      [1, 'm1', 1, 3, 'Agent'],
+      [2, 'm2', 1, 3, 'Agent'],
+    ]);
   });
 
   it('reads fields in any order and ignores an index another build added', () => {

@@ -1,6 +1,6 @@
 import { chatLogger } from '../../../chat-log';
 import type { Box } from '../box-store';
-import type { ChatwootMessage } from '../entity/chatwoot-message';
+import { ChatwootMessage } from '../entity/chatwoot-message';
 
 export interface ChatwootMessagesDao {
   saveMessage(message: ChatwootMessage): Promise<void>;
@@ -12,7 +12,7 @@ export interface ChatwootMessagesDao {
 }
 
 /** Ascending by the "created_at" text. */
-export const byCreatedAt = (a: ChatwootMessage, b: ChatwootMessage) => (a.created_at < b.created_at ? -1 : a.created_at > b.created_at ? 1 : 0);
+export const byCreatedAt = (a: ChatwootMessage, b: ChatwootMessage) => ChatwootMessage.compareCreatedAt(a, b);
 
 export class PersistedChatwootMessagesDao implements ChatwootMessagesDao {
   constructor(
