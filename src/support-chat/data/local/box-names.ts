@@ -26,6 +26,12 @@ export const INTEGER_KEYED_BOXES: ReadonlySet<string> = new Set([
   ChatwootMessagesBoxNames.MESSAGES_TO_CLIENT_INSTANCE_KEY,
 ]);
 
+/** Integer-keyed boxes whose values carry their key as `id`: a record under its own id. */
+export const ID_KEYED_BOXES: ReadonlySet<string> = new Set([ChatwootConversationBoxNames.CONVERSATIONS, ChatwootMessagesBoxNames.MESSAGES]);
+
+/** Integer-keyed boxes whose values are few and repeated: the instance each message belongs to. */
+export const FEW_VALUED_BOXES: ReadonlySet<string> = new Set([ChatwootMessagesBoxNames.MESSAGES_TO_CLIENT_INSTANCE_KEY]);
+
 /** In opening order. */
 export const ALL_BOXES = [
   ChatwootContactBoxNames.CONTACTS,

@@ -1,8 +1,8 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import { chatLogger } from '../../chat-log';
 import { decodeValue, encodeValue, Tag } from './box-codec';
-import { ALL_BOXES, INTEGER_KEYED_BOXES } from './box-names';
-import { IntKeyedEntries, type BoxEntries } from './int-keyed-entries';
+import { ALL_BOXES, FEW_VALUED_BOXES, ID_KEYED_BOXES, INTEGER_KEYED_BOXES } from './box-names';
+import { GroupedEntries, IntKeyedEntries, type BoxEntries } from './int-keyed-entries';
 
 // The chat cache: one IndexedDB database, one object store per box. Each box is read into memory when
 // opened; reads come from memory, writes change memory at once and reach the database in call order.
@@ -27,9 +27,13 @@ export class BoxKeyError extends RangeError {
 
 /** Entries for the box: in key order for the integer-keyed boxes, which hold one entry per message. */
 function entriesFor<V>(name: string): BoxEntries<BoxKey, V> {
+  if (!INTEGER_KEYED_BOXES.has(name)) return new Map<BoxKey, V>();
   // the box refuses keys other than integers, so the entries never see one
-  return INTEGER_KEYED_BOXES.has(name) ? (new IntKeyedEntries<V>() as BoxEntries<number, V> as BoxEntries<BoxKey, V>) : new Map<BoxKey, V>();
+  const entries = FEW_VALUED_BOXES.has(name) ? new GroupedEntries<V>() : new IntKeyedEntries<V>(ID_KEYED_BOXES.has(name) ? idOf : undefined);
+  return entries as BoxEntries<number, V> as BoxEntries<BoxKey, V>;
 }
+
+const idOf = (value: unknown) => (typeof value === 'object' && value !== null ? (value as { id?: unknown }).id : undefined);
 
 /** One named box of records, held in memory and written through to its object store. */
 export class Box<V> {
