@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChatwootMessage } from '../data/local/entity/chatwoot-message';
 import type { JsonObject } from '../data/local/entity/chat-json';
-import { BOT_ID, chatListReducer, initialChatList, shownStatus, tapAction, type ChatListEvent, type ChatListState } from './chat-list';
+import { BOT_ID, chatListReducer, initialChatList, shownStatus, tapAction, type ChatListEvent, type ChatListState, type ServerText } from './chat-list';
 
 const ME = 'user-1';
 const AGENT = { id: 7, name: 'Alice', avatar_url: 'https://cdn.example/alice.png' };
@@ -227,5 +227,19 @@ describe('chat list: the cache read in two steps', () => {
     expect(whole.messages[1]).not.toBe(early.messages[0]);
     expect(whole.messages[1]).toMatchObject({ text: 'nine, edited in another tab', authorId: '7' });
     expect(whole.users['7']).toMatchObject({ name: 'Alice' });
+  });
+});
+
+describe('chat list: rows of a long cache', () => {
+  it('a server text is shown through its cached record, read when drawn; a local row under a decimal id is still found by it', () => {
+    const cached = [server({ id: 1, content: 'one', created_at: 1_700_000_001 }), agentSays(2, 'two', { created_at: 1_700_000_002 })];
+    const state = run({ type: 'cached', messages: cached });
+    state.messages.forEach((m, i) => expect((m as ServerText).message).toBe(cached[i]));
+    expect(state.messages.map((m) => [m.id, m.authorId, m.createdAt, m.status, m.serverId, m.kind === 'text' && m.text])).toEqual([
+      ['1', ME, 1_700_000_001_000, 'seen', 1, 'one'],
+      ['2', '7', 1_700_000_002_000, 'seen', 2, 'two'],
+    ]);
+    const failed = run({ type: 'localText', id: '1', text: 'x', createdAt: 1 }, { type: 'sendFailed', echoId: '1' });
+    expect(failed.messages[0]).toMatchObject({ id: '1', status: 'error', text: 'x' });
   });
 });

@@ -1,5 +1,4 @@
 import botPicture from '../../assets/images/chat_bot.svg';
-import { parseServerDate } from '../../commons/utils/date-parse';
 import type { Json } from '../data/local/entity/chat-json';
 import type { ChatwootMessage } from '../data/local/entity/chatwoot-message';
 
@@ -102,13 +101,13 @@ function pictureOf(message: ChatwootMessage): string | undefined {
 
 /**
  * A server text shown as it is (under its decimal id, seen): the row is the cached record itself, and what
- * it shows is read from it when drawn. A long chat holds one of these per message, so it holds nothing else.
+ * it shows is read from it when drawn. A long chat holds one of these per message, so it holds nothing else:
+ * the page's own user is on the prototype (`serverTextFor`).
  */
-export class ServerText implements TextMessage {
-  constructor(
-    readonly message: ChatwootMessage,
-    private readonly currentUserId: string,
-  ) {}
+export abstract class ServerText implements TextMessage {
+  constructor(readonly message: ChatwootMessage) {}
+
+  protected abstract get currentUserId(): string;
 
   get kind(): 'text' {
     return 'text';
@@ -139,7 +138,23 @@ export class ServerText implements TextMessage {
   }
 }
 
-const createdAtOf = (message: ChatwootMessage) => parseServerDate(message.created_at)?.getTime();
+const createdAtOf = (message: ChatwootMessage) => message.createdAtTime();
+
+const serverTextClasses = new Map<string, new (message: ChatwootMessage) => ServerText>();
+
+/** The rows of server texts for a page of `currentUserId`. */
+function serverTextFor(currentUserId: string) {
+  let kind = serverTextClasses.get(currentUserId);
+  if (!kind) {
+    kind = class extends ServerText {
+      protected get currentUserId() {
+        return currentUserId;
+      }
+    };
+    serverTextClasses.set(currentUserId, kind);
+  }
+  return kind;
+}
 
 /** The row's fields as a plain object, to be shown changed. */
 function plainOf(message: ShownMessage): ShownMessage {
@@ -179,7 +194,7 @@ export function mapMessage(message: ChatwootMessage, currentUserId: string, user
   const first = attachments?.[0];
   const isImage = message.content_type === 'image' || (attachments !== undefined && attachments.some(isImageAttachment));
   const source = isImage ? imageUrlOf(first) : undefined;
-  if (source === undefined && echoId === undefined) return { user, message: new ServerText(message, currentUserId) };
+  if (source === undefined && echoId === undefined) return { user, message: new (serverTextFor(currentUserId))(message) };
   const id = echoId ?? String(message.id);
   const createdAt = createdAtOf(message);
   if (source !== undefined) {
@@ -222,8 +237,8 @@ function keepShown(shown: readonly ShownMessage[], mapped: ShownMessage[]): Show
   return mapped;
 }
 
-/** Ascending by created time, a message without one counting as 0; stable. Each row's time is read once. */
-export function sortByCreatedAt(messages: ShownMessage[]): ShownMessage[] {
+/** The rows ascending by created time, a message without one counting as 0; stable. Each row's time is read once. */
+export function sortByCreatedAt(messages: readonly ShownMessage[]): ShownMessage[] {
   const times = new Float64Array(messages.length);
   const order = new Uint32Array(messages.length);
   for (let i = 0; i < messages.length; i++) {
@@ -231,9 +246,10 @@ export function sortByCreatedAt(messages: ShownMessage[]): ShownMessage[] {
     order[i] = i;
   }
   order.sort((a, b) => times[a]! - times[b]! || a - b);
-  const sorted = Array.from(order, (i) => messages[i]!);
-  for (let i = 0; i < sorted.length; i++) messages[i] = sorted[i]!;
-  return messages;
+  // made at its length: the list is held as long as the page is open
+  const sorted = new Array<ShownMessage>(messages.length);
+  for (let i = 0; i < sorted.length; i++) sorted[i] = messages[order[i]!]!;
+  return sorted;
 }
 
 function mapAll(state: ChatListState, messages: readonly ChatwootMessage[]) {
