@@ -100,9 +100,9 @@ function pictureOf(message: ChatwootMessage): string | undefined {
 }
 
 /**
- * A server text shown as it is (under its decimal id, seen): the row is the cached record itself, and what
- * it shows is read from it when drawn. A long chat holds one of these per message, so it holds nothing else:
- * the page's own user is on the prototype (`serverTextFor`).
+ * A server text shown as it is (under its decimal id, seen): the row holds the cached record and reads what
+ * it shows from it when drawn. A long chat holds one of these per message, so it holds nothing else: the
+ * page's own user is on the prototype (`serverTextFor`).
  */
 export abstract class ServerText implements TextMessage {
   constructor(readonly message: ChatwootMessage) {}
