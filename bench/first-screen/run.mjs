@@ -14,6 +14,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CPU_SLOWDOWN = 4;
 // another build to measure (e.g. one of main beside one of a branch); the default one is built when missing
 const DIST = process.env.BENCH_DIST ?? 'dist';
+// a second build measured in the same runs, turn about with the first (e.g. main's against a branch's)
+const AGAINST = process.env.BENCH_AGAINST;
 
 function build() {
   if (!process.env.BENCH_DIST && !existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
@@ -105,14 +107,17 @@ const browser = await chromium.launch({
   executablePath: ensureChromium(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 });
-const servers = { app: await serve(DIST), mui: await serve('dist-bench/mui-button'), empty: await serve('dist-bench/empty') };
+const servers = { app: await serve(DIST), mui: await serve('dist-bench/mui-button'), empty: await serve('dist-bench/empty'), ...(AGAINST ? { against: await serve(AGAINST) } : {}) };
 try {
-  const appUrl = `${servers.app.address}/`;
-  const [empty, mui, home, signedIn] = await measure(browser, [
+  const appTargets = (server) => [
+    { url: `${server.address}/`, ready: APP_READY, consent: CONSENTED },
+    { url: `${server.address}/`, ready: CARD_READY, consent: CONSENTED, prepare: (page, cdp) => seedSignIn(page, cdp, server.address) },
+  ];
+  const [empty, mui, home, signedIn, againstHome, againstSignedIn] = await measure(browser, [
     { url: `${servers.empty.address}/`, ready: FLOOR_READY },
     { url: `${servers.mui.address}/`, ready: FLOOR_READY },
-    { url: appUrl, ready: APP_READY, consent: CONSENTED },
-    { url: appUrl, ready: CARD_READY, consent: CONSENTED, prepare: (page, cdp) => seedSignIn(page, cdp, servers.app.address) },
+    ...appTargets(servers.app),
+    ...(servers.against ? appTargets(servers.against) : []),
   ]);
   const row = (name, r) => `${name.padEnd(22)} median ${r.median.toFixed(0).padStart(5)} ms  (min ${r.min.toFixed(0)}, max ${r.max.toFixed(0)})  JS ${r.gzipScriptKb.toFixed(1)} KB gzip`;
   const ratioText = (r) => `median of runs' ratios ${r.median.toFixed(2)} (min ${r.min.toFixed(2)}, max ${r.max.toFixed(2)})`;
@@ -123,6 +128,12 @@ try {
   console.log(row('signed-in first card', signedIn));
   console.log(`home / MUI floor: ${ratioText(ratios(home, mui))}; target <= 1.4; first-screen JS ${home.gzipScriptKb.toFixed(1)} KB gzip (target <= 280)`);
   console.log(`signed-in first card / MUI floor: ${ratioText(ratios(signedIn, mui))}; target <= 1.4; JS before the card ${signedIn.gzipScriptKb.toFixed(1)} KB gzip in ${signedIn.files.length} files (target <= 240)`);
+  if (againstHome) {
+    console.log(`${AGAINST}, in the same runs:`);
+    console.log(row('consented home', againstHome));
+    console.log(row('signed-in first card', againstSignedIn));
+    console.log(`home / MUI floor: ${ratioText(ratios(againstHome, mui))}; signed-in first card / MUI floor: ${ratioText(ratios(againstSignedIn, mui))}`);
+  }
   if (process.env.BENCH_FILES) for (const { file, kb } of signedIn.files) console.log(`  ${kb.toFixed(1).padStart(6)} KB  ${file}`);
 } finally {
   await browser.close();
