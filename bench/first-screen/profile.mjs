@@ -28,9 +28,9 @@ try {
     new MutationObserver(() => { if (window.__readyAt === undefined && ready()) window.__readyAt = performance.now(); })
       .observe(document, { childList: true, subtree: true, attributes: true });
   })();`);
+  await seedSignIn(context, address);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await seedSignIn(page, cdp, address);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });

@@ -49,10 +49,10 @@ async function loadOnce(browser, target) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   if (target.consent) await context.addInitScript(target.consent);
   await context.addInitScript(target.ready);
+  // a returning user: the sign-in is stored by an earlier visit, whose cache is then emptied
+  if (target.prepare) await target.prepare(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  // a returning user: the sign-in is stored by an earlier load, whose cache is then emptied
-  if (target.prepare) await target.prepare(page, cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const scripts = new Map();
   page.on('response', (response) => {
@@ -80,11 +80,14 @@ async function loadOnce(browser, target) {
   return { elapsed, scriptBytes, files };
 }
 
-// The pages take turns run by run, so a change in the machine's load falls on all of them alike.
+// The pages take turns run by run, so a change in the machine's load falls on all of them alike;
+// the app's pages (two builds' with BENCH_AGAINST) come in the reverse order every other run, so
+// neither build is always measured right after the other.
 async function measure(browser, targets) {
   const results = targets.map(() => ({ times: [], scriptBytes: 0, files: [] }));
+  const [floors, apps] = [[...targets.entries()].slice(0, 2), [...targets.entries()].slice(2)];
   for (let run = 0; run < RUNS; run++) {
-    for (const [index, target] of targets.entries()) {
+    for (const [index, target] of [...floors, ...(run % 2 === 0 ? apps : [...apps].reverse())]) {
       const { elapsed, scriptBytes, files } = await loadOnce(browser, target);
       results[index].times.push(elapsed);
       if (run === 0) Object.assign(results[index], { scriptBytes, files });
@@ -111,7 +114,7 @@ const servers = { app: await serve(DIST), mui: await serve('dist-bench/mui-butto
 try {
   const appTargets = (server) => [
     { url: `${server.address}/`, ready: APP_READY, consent: CONSENTED },
-    { url: `${server.address}/`, ready: CARD_READY, consent: CONSENTED, prepare: (page, cdp) => seedSignIn(page, cdp, server.address) },
+    { url: `${server.address}/`, ready: CARD_READY, consent: CONSENTED, prepare: (context) => seedSignIn(context, server.address) },
   ];
   const [empty, mui, home, signedIn, againstHome, againstSignedIn] = await measure(browser, [
     { url: `${servers.empty.address}/`, ready: FLOOR_READY },
