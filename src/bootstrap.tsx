@@ -13,10 +13,22 @@ import { routerProvider } from './routes/router-provider';
 import { loadStackScreens } from './routes/stack-view';
 import { appRoutes } from './app-routes';
 import { loadDeviceList } from './screen/home/devices/devices-screen';
+import { transportCode } from './commons/network/transport-code';
+import { homeListsCode } from './commons/network/repository/home-lists-code';
+import { signInListed } from './early-start';
 
 const SIGN_IN_WAIT_MS = 300;
 // the device list's code is there in a moment (the page fetched it ahead); a stalled fetch does not hold the first frame
 const LIST_CODE_WAIT_MS = 300;
+
+// With a sign-in stored, the record's and the lists' requests need this code: it runs as soon as it
+// is in (the page fetches it beside the app's), not once they are made; a failed load is tried again
+// by the first request. Loaded from here, not from the entry, the code the app shares with it stays
+// in the app's chunk instead of making chunks of its own that every start fetches.
+if (signInListed) {
+  transportCode.load().catch(() => undefined);
+  homeListsCode.load().catch(() => undefined);
+}
 
 async function main() {
   await Global.initialize();

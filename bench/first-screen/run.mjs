@@ -14,6 +14,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CPU_SLOWDOWN = 4;
 // another build to measure (e.g. one of main beside one of a branch); the default one is built when missing
 const DIST = process.env.BENCH_DIST ?? 'dist';
+// a second build measured in the same runs, turn about with the first (e.g. main's against a branch's)
+const AGAINST = process.env.BENCH_AGAINST;
 
 function build() {
   if (!process.env.BENCH_DIST && !existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
@@ -47,10 +49,10 @@ async function loadOnce(browser, target) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   if (target.consent) await context.addInitScript(target.consent);
   await context.addInitScript(target.ready);
+  // a returning user: the sign-in is stored by an earlier visit, whose cache is then emptied
+  if (target.prepare) await target.prepare(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  // a returning user: the sign-in is stored by an earlier load, whose cache is then emptied
-  if (target.prepare) await target.prepare(page, cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const scripts = new Map();
   page.on('response', (response) => {
@@ -78,11 +80,14 @@ async function loadOnce(browser, target) {
   return { elapsed, scriptBytes, files };
 }
 
-// The pages take turns run by run, so a change in the machine's load falls on all of them alike.
+// The pages take turns run by run, so a change in the machine's load falls on all of them alike;
+// the app's pages (two builds' with BENCH_AGAINST) come in the reverse order every other run, so
+// neither build is always measured right after the other.
 async function measure(browser, targets) {
   const results = targets.map(() => ({ times: [], scriptBytes: 0, files: [] }));
+  const [floors, apps] = [[...targets.entries()].slice(0, 2), [...targets.entries()].slice(2)];
   for (let run = 0; run < RUNS; run++) {
-    for (const [index, target] of targets.entries()) {
+    for (const [index, target] of [...floors, ...(run % 2 === 0 ? apps : [...apps].reverse())]) {
       const { elapsed, scriptBytes, files } = await loadOnce(browser, target);
       results[index].times.push(elapsed);
       if (run === 0) Object.assign(results[index], { scriptBytes, files });
@@ -105,14 +110,17 @@ const browser = await chromium.launch({
   executablePath: ensureChromium(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 });
-const servers = { app: await serve(DIST), mui: await serve('dist-bench/mui-button'), empty: await serve('dist-bench/empty') };
+const servers = { app: await serve(DIST), mui: await serve('dist-bench/mui-button'), empty: await serve('dist-bench/empty'), ...(AGAINST ? { against: await serve(AGAINST) } : {}) };
 try {
-  const appUrl = `${servers.app.address}/`;
-  const [empty, mui, home, signedIn] = await measure(browser, [
+  const appTargets = (server) => [
+    { url: `${server.address}/`, ready: APP_READY, consent: CONSENTED },
+    { url: `${server.address}/`, ready: CARD_READY, consent: CONSENTED, prepare: (context) => seedSignIn(context, server.address) },
+  ];
+  const [empty, mui, home, signedIn, againstHome, againstSignedIn] = await measure(browser, [
     { url: `${servers.empty.address}/`, ready: FLOOR_READY },
     { url: `${servers.mui.address}/`, ready: FLOOR_READY },
-    { url: appUrl, ready: APP_READY, consent: CONSENTED },
-    { url: appUrl, ready: CARD_READY, consent: CONSENTED, prepare: (page, cdp) => seedSignIn(page, cdp, servers.app.address) },
+    ...appTargets(servers.app),
+    ...(servers.against ? appTargets(servers.against) : []),
   ]);
   const row = (name, r) => `${name.padEnd(22)} median ${r.median.toFixed(0).padStart(5)} ms  (min ${r.min.toFixed(0)}, max ${r.max.toFixed(0)})  JS ${r.gzipScriptKb.toFixed(1)} KB gzip`;
   const ratioText = (r) => `median of runs' ratios ${r.median.toFixed(2)} (min ${r.min.toFixed(2)}, max ${r.max.toFixed(2)})`;
@@ -123,6 +131,12 @@ try {
   console.log(row('signed-in first card', signedIn));
   console.log(`home / MUI floor: ${ratioText(ratios(home, mui))}; target <= 1.4; first-screen JS ${home.gzipScriptKb.toFixed(1)} KB gzip (target <= 280)`);
   console.log(`signed-in first card / MUI floor: ${ratioText(ratios(signedIn, mui))}; target <= 1.4; JS before the card ${signedIn.gzipScriptKb.toFixed(1)} KB gzip in ${signedIn.files.length} files (target <= 240)`);
+  if (againstHome) {
+    console.log(`${AGAINST}, in the same runs:`);
+    console.log(row('consented home', againstHome));
+    console.log(row('signed-in first card', againstSignedIn));
+    console.log(`home / MUI floor: ${ratioText(ratios(againstHome, mui))}; signed-in first card / MUI floor: ${ratioText(ratios(againstSignedIn, mui))}`);
+  }
   if (process.env.BENCH_FILES) for (const { file, kb } of signedIn.files) console.log(`  ${kb.toFixed(1).padStart(6)} KB  ${file}`);
 } finally {
   await browser.close();

@@ -18,9 +18,9 @@ try {
     new MutationObserver(() => { if (window.__readyAt === undefined && ready()) window.__readyAt = performance.now(); })
       .observe(document, { childList: true, subtree: true, attributes: true });
   })();`);
+  await seedSignIn(context, address);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await seedSignIn(page, cdp, address);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${address}/`, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 30_000 });
