@@ -38,8 +38,9 @@ const within = (ms, what, promise) => {
 };
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function page() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+/** A new tab on the page, in a new context unless given one. */
+async function page(context) {
+  context ??= await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
   const tab = await context.newPage();
   tab.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   if (process.env.BENCH_DEBUG) tab.on('console', (message) => console.error(`console: ${message.text()}`));
@@ -71,20 +72,23 @@ async function until(what, test) {
   throw new Error(`${what} did not happen`);
 }
 
-/** Fills the server and the cache, then reloads: the page opens as a returning user's does. Gives the newest id. */
-async function returning(tab) {
-  const newest = await within(180_000, 'filling the server and the cache', tab.evaluate(([n, fresh]) => window.prepareServerAndCache(n, fresh), [CACHED, FRESH]));
+/**
+ * Fills the server and the cache in a tab of its own, then opens the page in a new tab of the same context:
+ * it opens as a returning user's does, on the cache alone. A reload would keep the code the filling compiled
+ * (the renderer's compilation cache outlives it) in the measured heap, which the plain list never holds.
+ */
+async function returning() {
+  const filling = await page();
+  const newest = await within(180_000, 'filling the server and the cache', filling.tab.evaluate(([n, fresh]) => window.prepareServerAndCache(n, fresh), [CACHED, FRESH]));
   // the filling client's socket is gone before the page's own subscribes
   await until('the filling client leaving', async () => (await sockets()) === 0);
-  await tab.reload();
-  await tab.waitForFunction(() => typeof window.openChat === 'function');
-  return newest;
+  await filling.tab.close();
+  return { ...(await page(filling.context)), newest };
 }
 
 async function openRun(mode) {
-  const { context, tab, cdp } = await page();
+  const { context, tab, cdp, newest } = mode === 'chat' ? await returning() : await page();
   try {
-    const newest = mode === 'chat' ? await returning(tab) : undefined;
     await throttled(cdp);
     const ms = await within(60_000, `opening the ${mode}`, tab.evaluate((n) => (n === 0 ? window.openChat() : window.openBaseline(n)), mode === 'chat' ? 0 : CACHED));
     if (mode === 'chat') await tab.waitForFunction((id) => window.shows(id), newest, { timeout: 60_000 });
@@ -101,9 +105,8 @@ async function openRun(mode) {
 }
 
 async function burstRun() {
-  const { context, tab, cdp } = await page();
+  const { context, tab, cdp, newest } = await returning();
   try {
-    const newest = await returning(tab);
     await tab.evaluate(() => window.mountChat());
     await tab.waitForFunction((id) => window.shows(id), newest, { timeout: 60_000 });
     await until('the page subscribing', async () => (await sockets()) > 0);
