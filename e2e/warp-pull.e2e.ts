@@ -44,6 +44,22 @@ test.describe('star-field pull-to-refresh', () => {
     await expect(pull.sky()).toHaveAttribute('data-stars', '0');
   });
 
+  test('the skeleton a pull puts up adds no style rule to the page: its styles are there with the list', async ({ page, baseURL, devService }) => {
+    const home = await HomePage.signIn(page, baseURL!);
+    const pull = new WarpPullPage(page);
+    await expect(home.cards().first()).toBeVisible();
+    // the rules the page writes itself (a code chunk loading meanwhile may bring its own style file)
+    const rules = () => page.evaluate(() => Array.from(document.styleSheets).filter((sheet) => sheet.ownerNode instanceof HTMLStyleElement).reduce((count, sheet) => count + sheet.cssRules.length, 0));
+    const before = await rules();
+    devService.fault(LIST, { kind: 'delay', ms: 1500 });
+    await pull.fingerPull(300);
+    await expect(page.getByTestId('device-skeleton')).toBeVisible();
+    await expect(page.getByTestId('device-skeleton')).toHaveCSS('animation-name', 'device-shimmer');
+    expect(await rules()).toBe(before);
+    await expect(pull.root()).toHaveAttribute('data-phase', 'idle', { timeout: 5000 });
+    await expect(page.getByTestId('device-skeleton')).toHaveCount(0);
+  });
+
   test('a drag that starts with the list scrolled down does not pull', async ({ page, baseURL, devService }) => {
     const home = await HomePage.signIn(page, baseURL!, { VIEW_MODEL: 4 });
     const pull = new WarpPullPage(page);
