@@ -1,7 +1,7 @@
 // The main thread's longer tasks over a pull (the pull of run.mjs), run after run: when each falls
 // against the pull's phases, how long it is, what started it and what took its time. The longtask
 // API shows only tasks over 50 ms and says nothing of them; this shows the ones just under as well.
-// TASKS_DISTS=dist[,other] TASKS_VIEW_MODE=0|1 TASKS_RUNS=5 [TASKS_VERBOSE=1 TASKS_MIN_MS=20] npx tsx bench/pull/tasks.mjs
+// TASKS_DISTS=dist[,other] TASKS_VIEW_MODE=0|1 TASKS_RUNS=5 TASKS_CPU_SLOWDOWN=4 [TASKS_VERBOSE=1 TASKS_MIN_MS=20] npx tsx bench/pull/tasks.mjs
 import { chromium } from 'playwright-core';
 import { buildService } from '../../devservice/app.ts';
 import { ensureChromium } from '../../e2e/find-chromium.mjs';
@@ -13,6 +13,7 @@ const VIEW_MODE = Number(process.env.TASKS_VIEW_MODE ?? 0);
 const RUNS = Number(process.env.TASKS_RUNS ?? 5);
 const MIN_MS = Number(process.env.TASKS_MIN_MS ?? 20);
 const COUNT = 1000;
+const CPU_SLOWDOWN = Number(process.env.TASKS_CPU_SLOWDOWN ?? 4);
 const CATEGORIES = 'toplevel,devtools.timeline,blink.user_timing';
 
 const isTask = (e) => e.ph === 'X' && /(^|::)RunTask$/.test(e.name);
@@ -24,7 +25,7 @@ async function tracedPull(browser, address, token) {
     await showList(page, COUNT);
     await page.waitForTimeout(1500);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await post(`${address}/__test/faults`, { path: '/api/user/resource/list', fault: { kind: 'delay', ms: 2000 } });
     const events = [];
     cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
