@@ -44,6 +44,28 @@ test.describe('star-field pull-to-refresh', () => {
     await expect(pull.sky()).toHaveAttribute('data-stars', '0');
   });
 
+  test('the skeleton a pull puts up brings no style rule of its own: its styles are there with the list', async ({ page, baseURL, devService }) => {
+    const home = await HomePage.signIn(page, baseURL!);
+    const pull = new WarpPullPage(page);
+    await expect(home.cards().first()).toBeVisible();
+    // the page's rules that draw the skeleton's breathing (other rules may come meanwhile with code loaded later)
+    const skeletonRules = () =>
+      page.evaluate(() =>
+        Array.from(document.styleSheets)
+          .flatMap((sheet) => Array.from(sheet.cssRules))
+          .filter((rule) => rule.cssText.includes('device-shimmer')).length,
+      );
+    const before = await skeletonRules();
+    expect(before).toBeGreaterThan(0);
+    devService.fault(LIST, { kind: 'delay', ms: 1500 });
+    await pull.fingerPull(300);
+    await expect(page.getByTestId('device-skeleton')).toBeVisible();
+    await expect(page.getByTestId('device-skeleton')).toHaveCSS('animation-name', 'device-shimmer');
+    expect(await skeletonRules()).toBe(before);
+    await expect(pull.root()).toHaveAttribute('data-phase', 'idle', { timeout: 5000 });
+    await expect(page.getByTestId('device-skeleton')).toHaveCount(0);
+  });
+
   test('a drag that starts with the list scrolled down does not pull', async ({ page, baseURL, devService }) => {
     const home = await HomePage.signIn(page, baseURL!, { VIEW_MODEL: 4 });
     const pull = new WarpPullPage(page);

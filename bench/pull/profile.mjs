@@ -3,14 +3,14 @@
 // main-thread tasks inside it, and every task over 50 ms with its trace slices and heaviest functions.
 // Build unminified first: npx vite build --minify false --outDir dist-bench/profile
 // (the plain stand-in: add --config bench/pull/vite.config.ts), then
-// PROFILE_DIST=dist-bench/profile PROFILE_VIEW_MODE=0|1 npx tsx bench/pull/profile.mjs
+// PROFILE_DIST=dist-bench/profile PROFILE_VIEW_MODE=0|1 [PROFILE_LONG_MS=50] npx tsx bench/pull/profile.mjs
 import { openSeededList, startProfiling, post } from '../seeded-list.mjs';
 import { pullAndReturn } from './pull-gesture.mjs';
 
 const DIST = process.env.PROFILE_DIST ?? 'dist-bench/profile';
 const VIEW_MODE = Number(process.env.PROFILE_VIEW_MODE ?? 0);
 const COUNT = 1000;
-const LONG_MS = 50;
+const LONG_MS = Number(process.env.PROFILE_LONG_MS ?? 50);
 
 
 /** The page's main-thread tasks: the thread running script whose id is its process's. */

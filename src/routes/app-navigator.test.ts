@@ -365,6 +365,24 @@ describe('AppNavigator', () => {
       navigator.dispose();
     });
 
+    it('lays that entry in a task after the touch, and a page the same touch opens still lands above it', async () => {
+      const { navigator, router, stack } = setup();
+      await navigator.idle();
+      const steps = vi.spyOn(router, 'navigate');
+      window.dispatchEvent(new Event('pointerdown'));
+      void navigator.push('/product');
+      // every microtask of the touch's task runs, and no history step with them
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      expect(steps).not.toHaveBeenCalled();
+      await navigator.idle();
+      expect(steps.mock.calls.map(([to, options]) => [to, (options as { state?: { seq?: number } } | undefined)?.state?.seq])).toEqual([
+        ['/', 2],
+        ['/product', 3],
+      ]);
+      expect(stack()).toEqual(['/', '/product']);
+      navigator.dispose();
+    });
+
     it('reaches its back handler at every press and never leaves the page', async () => {
       const { navigator, stack, back, url, events } = setup();
       let presses = 0;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Logger } from '../commons/log/logger';
+import { afterThisTask } from '../commons/utils/next-frame';
 import type { EntryKind, NavigatorObserver, StackEntry } from './navigation-entry';
 import type { HistoryRouter, HistoryState } from './history-router';
 import type { DialogOptions, LoadingHandle, PushOptions, StackNavigator } from './stack-navigator';
@@ -110,7 +111,9 @@ export class AppNavigator implements StackNavigator {
     this.stopListeningForTouch();
     const seq = ++this.seq;
     bottom.seq = seq;
-    this.enqueue(() => this.router.navigate(bottom.location, { replace: false, state: { navId: bottom.id, seq } }));
+    // in a task after the touch's own: a history entry costs the browser several milliseconds, and the
+    // touch that starts a gesture has its own work to do; steps queued meanwhile keep their order
+    this.enqueue(() => afterThisTask().then(() => this.router.navigate(bottom.location, { replace: false, state: { navId: bottom.id, seq } })));
   }
 
   private stopListeningForTouch() {

@@ -24,3 +24,8 @@ export function afterNextFrame(): Promise<void> {
     });
   });
 }
+
+/** Resolves in a task of its own after the current one: work that need not share a task with an input event waits for it. */
+export function afterThisTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

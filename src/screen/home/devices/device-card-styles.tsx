@@ -40,6 +40,9 @@ export const CARD = {
   more: 'device-card-more',
 } as const;
 
+/** The grey, breathing copy of a layout shown while the list loads; its sheet is there before it is shown. */
+export const SKELETON = 'device-skeleton';
+
 /** Class names of the list layout's card (its open panel keeps its own components: it is drawn on a tap). */
 export const LIST_CARD = {
   frame: 'device-list-card',
@@ -148,14 +151,17 @@ function cardStyles(theme: Theme): Record<string, StyleObject> {
       Object.fromEntries(Object.entries(LIST_BADGE_LOOK).map(([badge, look]) => [badge, { color: look.colour, backgroundColor: alpha(look.colour, look.opacity), borderRadius: look.radius }])),
     ),
     [`.${LIST_CARD.toggle}`]: iconButton(theme, 8),
+    [`.${SKELETON}`]: { position: 'absolute', inset: 0, pointerEvents: 'none', filter: 'grayscale(1)', opacity: 0.55, animation: 'device-shimmer 1.2s ease-in-out infinite alternate' },
   };
 }
+
+const SKELETON_KEYFRAMES = '@keyframes device-shimmer{from{opacity:0.35}to{opacity:0.65}}';
 
 // written once per theme as plain CSS: a styling library would serialise and insert every rule in the
 // frame that draws the first cards
 function DeviceCardStyles() {
   const theme = useTheme();
-  usePlainSheet('device-cards', useMemo(() => sheetText(cardStyles(theme)), [theme]));
+  usePlainSheet('device-cards', useMemo(() => `${sheetText(cardStyles(theme))}\n${SKELETON_KEYFRAMES}`, [theme]));
   return null;
 }
 

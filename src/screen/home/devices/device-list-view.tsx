@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useDeferredValue, useEffect, useMemo, type ReactNode } from 'react';
 import { ApiException } from '../../../commons/network/api-exception';
@@ -15,7 +14,7 @@ import { useAtomValue } from '../../../provider/store';
 import { pick } from '../../../l10n/app-localizations';
 import { LoadFailure } from '../../commons/load-failure';
 import { CarouselLayout, GridLayout, ListLayout } from './device-layouts';
-import { DEVICE_CARD_STYLES } from './device-card-styles';
+import { DEVICE_CARD_STYLES, SKELETON as SKELETON_CLASS } from './device-card-styles';
 import { devicesOfGroup, layoutOf } from './device-labels';
 import { GuidanceGate } from './empty-device-guide';
 import { WarpIndicator } from './warp-indicator';
@@ -42,9 +41,9 @@ function fetchViewModel(devices: readonly ResourceData[], viewMode: number, grou
 
 function LoadingSkeleton({ viewMode }: { viewMode: number }) {
   return (
-    <Box data-testid="device-skeleton" aria-busy sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', filter: 'grayscale(1)', opacity: 0.55, animation: 'device-shimmer 1.2s ease-in-out infinite alternate', '@keyframes device-shimmer': { from: { opacity: 0.35 }, to: { opacity: 0.65 } } }}>
+    <div className={SKELETON_CLASS} data-testid="device-skeleton" aria-busy>
       {fetchViewModel(SKELETON, viewMode, '0')}
-    </Box>
+    </div>
   );
 }
 

@@ -1,9 +1,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Logger } from '../../../commons/log/logger';
+import { afterThisTask } from '../../../commons/utils/next-frame';
 import type { RandomSource } from './refresh/device-identity';
 import { browserFrameClock, type FrameClock } from './warp/frame-clock';
 import { contentRadius, contentScale, nextStep, poseAt, RESTING_STEP, shakeTransform as poseCss, stopStep, type ShakeStep } from './warp/shake';
-import { fallbackSkyPainter, pageSkyPainter, workerSkyPainter, type SkyPainterMaker } from './warp/sky-painter';
+import { fallbackSkyPainter, pageSkyPainter, preparedAfterTouch, workerSkyPainter, type SkyPainterMaker } from './warp/sky-painter';
 import { WarpPullController, type PullPhase } from './warp/warp-pull';
 
 /** One shake step. */
@@ -59,7 +60,7 @@ export function WarpIndicator({ child, onRefresh, skyColor, starColorGetter, sta
     };
     const onPage: SkyPainterMaker = () => pageSkyPainter(newCanvas(), frames, source);
     const inWorker: SkyPainterMaker = (fail) => workerSkyPainter(newCanvas(), fail);
-    const sky = fallbackSkyPainter(clock ? [onPage] : [inWorker, onPage], (error) => log.warning('The star field failed to paint', error));
+    const sky = preparedAfterTouch(fallbackSkyPainter(clock ? [onPage] : [inWorker, onPage], (error) => log.warning('The star field failed to paint', error)));
     const browserShake = !clock && typeof shaken.animate === 'function';
     let step: ShakeStep = RESTING_STEP;
     let animation: WarpAnimationState = 'stopped';
@@ -125,7 +126,10 @@ export function WarpIndicator({ child, onRefresh, skyColor, starColorGetter, sta
       skyArea.dataset.stars = '0';
     };
 
-    const pull = new WarpPullController(frames, () => latest.current.onRefresh(), {
+    // the refresh goes out in the task after the frame that starts the shake and the stars: its
+    // request and the list's change to loading would otherwise make that frame one long task
+    const refresh = () => afterThisTask().then(() => latest.current.onRefresh());
+    const pull = new WarpPullController(frames, refresh, {
       onValue: applyValue,
       onPhase(phase: PullPhase) {
         root.dataset.phase = phase;

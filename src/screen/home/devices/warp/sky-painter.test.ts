@@ -1,4 +1,4 @@
-import { fallbackSkyPainter, type SkyPainter, type SkyPainterMaker } from './sky-painter';
+import { fallbackSkyPainter, preparedAfterTouch, type LaterTask, type SkyPainter, type SkyPainterMaker } from './sky-painter';
 
 const AREA = { width: 390, height: 600 };
 const COLOURS = ['#fff', '#eee'];
@@ -103,5 +103,49 @@ describe('a sky painter that falls back', () => {
     }).not.toThrow();
     expect(calls).toEqual(['page.prepare', 'page.dispose']);
     expect(errors.map((error) => (error as Error).message)).toEqual(['no worker', 'canvas already handed over', 'canvas already handed over']);
+  });
+});
+
+describe('a painter prepared after the touch', () => {
+  /** Later tasks run only when told; cancelled ones never. */
+  function laterTasks() {
+    const queued: { work: () => void; cancelled: boolean }[] = [];
+    const later: LaterTask = (work) => {
+      const task = { work, cancelled: false };
+      queued.push(task);
+      return () => void (task.cancelled = true);
+    };
+    const runAll = () => {
+      for (const task of queued.splice(0)) if (!task.cancelled) task.work();
+    };
+    return { later, runAll, count: () => queued.filter((task) => !task.cancelled).length };
+  }
+
+  it('prepares in a later task, once however often the touch asks, and not again after the stars started', () => {
+    const calls: string[] = [];
+    const tasks = laterTasks();
+    const sky = preparedAfterTouch(fakePainter('worker', calls).maker(() => {})!, tasks.later);
+    sky.prepare();
+    sky.prepare();
+    expect(calls).toEqual([]);
+    expect(tasks.count()).toBe(1);
+    tasks.runAll();
+    expect(calls).toEqual(['worker.prepare']);
+    sky.start(AREA, COLOURS);
+    sky.stop();
+    expect(calls.slice(1)).toEqual([`worker.start(${JSON.stringify(AREA)})`, 'worker.stop']);
+  });
+
+  it.each([
+    ['the stars are wanted first: they start at once', (sky: SkyPainter) => sky.start(AREA, COLOURS), [`worker.start(${JSON.stringify(AREA)})`]],
+    ['the list closes first: nothing is made after it', (sky: SkyPainter) => sky.dispose(), ['worker.dispose']],
+  ])('a prepare still waiting is dropped when %s', (_case, act, calls) => {
+    const made: string[] = [];
+    const tasks = laterTasks();
+    const sky = preparedAfterTouch(fakePainter('worker', made).maker(() => {})!, tasks.later);
+    sky.prepare();
+    act(sky);
+    tasks.runAll();
+    expect(made).toEqual(calls);
   });
 });

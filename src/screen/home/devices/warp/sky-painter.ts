@@ -171,3 +171,42 @@ export function fallbackSkyPainter(makers: readonly SkyPainterMaker[], onError: 
     },
   };
 }
+
+/** Runs `work` in a later task; the result cancels it. */
+export type LaterTask = (work: () => void) => () => void;
+
+const inNextTask: LaterTask = (work) => {
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+};
+
+/**
+ * `painter` with its `prepare` run in a task after the one that asked: the touch that begins a pull
+ * has the page's own work to do, and the canvas hand-over and the worker's start fit in the time
+ * before the stars are wanted. Stars wanted sooner are started at once.
+ */
+export function preparedAfterTouch(painter: SkyPainter, later: LaterTask = inNextTask): SkyPainter {
+  let pending: (() => void) | undefined;
+  const settle = () => {
+    pending?.();
+    pending = undefined;
+  };
+  return {
+    prepare() {
+      pending ??= later(() => {
+        pending = undefined;
+        painter.prepare();
+      });
+    },
+    start(area, colours) {
+      settle();
+      painter.start(area, colours);
+    },
+    resize: (area) => painter.resize(area),
+    stop: () => painter.stop(),
+    dispose() {
+      settle();
+      painter.dispose();
+    },
+  };
+}
