@@ -3,7 +3,7 @@
 // tasks while scrolling each layout (carousel, 2- and 4-column grid, list) and the longest task of a
 // switch from one layout to the next, under a 4x CPU slowdown. Each grid and the list are judged
 // against the carousel of the same run: p95 at most 2x; no frame over 50 ms in 9 of 10 scrolls of
-// each layout; no task over 100 ms in a switch.
+// each layout (the number of such frames a scroll is shown beside it); no task over 100 ms in a switch.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -141,6 +141,7 @@ async function scrollFrames(browser, address, token, count, viewMode) {
     p50: at(0.5),
     p95: at(0.95),
     max: frames.at(-1) ?? 0,
+    over: frames.filter((ms) => ms > FRAME_CAP_MS).length,
     longTaskMax: Math.max(0, ...result.longTasks),
     longTasks: result.observed ? result.longTasks.length : NaN,
     scrolled: result.scrollTop,
@@ -190,7 +191,7 @@ try {
     const over = runs.filter((r) => r.max > FRAME_CAP_MS).length;
     console.log(
       `scroll ${name.padEnd(8)} frames p50 ${format(spread(runs.map((r) => r.p50)), 1)} ms, p95 ${format(p95(name), 1)} ms, max ${format(spread(runs.map((r) => r.max)), 1)} ms${against}; ` +
-        `runs with a frame over ${FRAME_CAP_MS} ms: ${over} of ${runs.length} (target <= ${Math.floor(runs.length / 10)}); longest task ${format(spread(runs.map((r) => r.longTaskMax)))} ms; ` +
+        `runs with a frame over ${FRAME_CAP_MS} ms: ${over} of ${runs.length} (target <= ${Math.floor(runs.length / 10)}), such frames a run ${format(spread(runs.map((r) => r.over)))}; longest task ${format(spread(runs.map((r) => r.longTaskMax)))} ms; ` +
         `scrolled ${Math.min(...runs.map((r) => r.scrolled)).toFixed(0)} px or more, cards drawn ${Math.max(...runs.map((r) => r.drawn))} at most`,
     );
   }

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
-import { atScrollRest, coverRange, useScrollBox, useShownRange, visibleRange, visibleRangeOf, whenScrollRests, type IndexRange } from './virtual-window';
+import { atScrollRest, coverRange, inFrameTurn, useScrollBox, useShownRange, visibleRange, visibleRangeOf, whenScrollRests, type IndexRange } from './virtual-window';
 
 describe('visibleRange', () => {
   it.each([
@@ -81,6 +81,50 @@ describe('whenScrollRests', () => {
     expect(later).toHaveBeenCalledTimes(1);
     expect(cancelled).not.toHaveBeenCalled();
     hook.unmount();
+  });
+});
+
+describe('inFrameTurn', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // well past any scroll of an earlier test
+    vi.advanceTimersByTime(5000);
+  });
+  afterEach(async () => {
+    // the turns run dry before the clock is real again: the next test starts with none running
+    await vi.advanceTimersByTimeAsync(500);
+    vi.useRealTimers();
+  });
+
+  it('runs its work after the frame, not among the frame callbacks', async () => {
+    const order: string[] = [];
+    inFrameTurn(() => void order.push('work'));
+    // a later callback of the same frame: the work must not come before it
+    requestAnimationFrame(() => order.push('frame'));
+    await vi.advanceTimersByTimeAsync(20);
+    expect(order).toEqual(['frame', 'work']);
+  });
+
+  it('runs one work at a time, the next after the last settled and a frame, and never a cancelled one', async () => {
+    const started: string[] = [];
+    let settle = () => {};
+    inFrameTurn(() => {
+      started.push('first');
+      return new Promise<void>((resolve) => (settle = resolve));
+    });
+    const cancel = inFrameTurn(() => void started.push('cancelled'));
+    inFrameTurn(() => void started.push('second'));
+    cancel();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(started).toEqual(['first']);
+    // the first reply is slow, but not yet slower than the turn waits
+    await vi.advanceTimersByTimeAsync(50);
+    expect(started).toEqual(['first']);
+    settle();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(started).toEqual(['first']);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(started).toEqual(['first', 'second']);
   });
 });
 
