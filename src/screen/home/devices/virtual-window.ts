@@ -50,7 +50,7 @@ let running = false;
 
 // a turn runs in a task just after a frame, not inside its animation callbacks: there its work would
 // hold that frame's paint back
-const afterNextFrame = (work: () => void) => requestAnimationFrame(() => setTimeout(work, 0));
+const justAfterFrame = (work: () => void) => requestAnimationFrame(() => setTimeout(work, 0));
 
 function next() {
   if (waiting.length === 0) {
@@ -59,12 +59,12 @@ function next() {
   }
   // a list scrolling again has its frames to itself: the rest waits until it rests
   if (Date.now() - lastScrollAt < TURN_QUIET_MS) {
-    whenScrollRests(TURN_QUIET_MS, () => afterNextFrame(next));
+    whenScrollRests(TURN_QUIET_MS, () => justAfterFrame(next));
     return;
   }
   const work = waiting.shift()!;
   // a slow reply holds the others back no longer than this
-  void settledWithin(Promise.resolve().then(work), TURN_WAIT_MS).then(() => afterNextFrame(next));
+  void settledWithin(Promise.resolve().then(work), TURN_WAIT_MS).then(() => justAfterFrame(next));
 }
 
 /** Runs `work` just after a later frame, one work at a time in the order given, the next a frame after the last settled (or waited 100 ms); the result cancels it. */
@@ -72,7 +72,7 @@ export function inFrameTurn(work: Turn): () => void {
   waiting.push(work);
   if (!running) {
     running = true;
-    afterNextFrame(next);
+    justAfterFrame(next);
   }
   return () => {
     const at = waiting.indexOf(work);
