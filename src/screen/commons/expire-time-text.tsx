@@ -1,5 +1,5 @@
 import { useTheme, type Theme } from '@mui/material/styles';
-import { useMemo } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { sheetText, usePlainSheet } from '../../commons/res/plain-sheet';
 import { useTr } from '../../l10n/localization-context';
 import { expireLabel, type ExpireTone } from './expire-time';
@@ -21,9 +21,10 @@ export function useExpireText(expireTime: string | undefined): { text: string; t
 
 const EXPIRE_TEXT = 'expire-time-text';
 
-// the theme's small label, toned by the span's data-tone
+// the theme's small label (none in a theme without it, as the toolkit's text does), toned by data-tone
 function expireTextSheet(theme: Theme): string {
-  const { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, color } = theme.typography.labelSmall;
+  const label = theme.typography.labelSmall as CSSProperties | undefined;
+  const { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, color } = label ?? {};
   const tones = Object.entries(EXPIRE_TONE_COLOUR[theme.palette.mode]).filter(([, colour]) => colour !== undefined);
   return sheetText({
     [`.${EXPIRE_TEXT}`]: { margin: 0, fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, color },
