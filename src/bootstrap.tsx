@@ -45,8 +45,14 @@ async function main() {
     let record: Promise<void> | undefined;
     void auth.ready.then(() => {
       const token = auth.currentToken;
-      // a failed record is the error guard's to log, as the splash rule's ask is
-      if (token) void (record = startSignedInHome(scope, token));
+      if (!token) return;
+      // the first frame waits for the record; a failed one is still the error guard's to log, as the
+      // splash rule's ask is (waiting on it handles the rejection, so it is raised again)
+      record = startSignedInHome(scope, token).catch((error: unknown) =>
+        queueMicrotask(() => {
+          throw error;
+        }),
+      );
     });
     // The stack is built knowing the stored sign-in, unless protected storage is slow to answer;
     // the first frame draws its screens, not their loading pages.
