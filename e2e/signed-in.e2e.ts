@@ -31,6 +31,21 @@ test.describe('signed in', () => {
     await expect(page.locator('[data-stack-page="/"]')).toBeVisible();
   });
 
+  test('a returning user with devices sees the home drawn with its cards, never the empty-account guide', async ({ page, baseURL }) => {
+    const { reopen } = await startSignedIn(page, baseURL!);
+    // every frame counts: the guide drawn for a moment before the cards is what this is about
+    await page.addInitScript(() => {
+      const marks = window as unknown as { guideSeen: boolean };
+      marks.guideSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="device-guide"]')) marks.guideSeen = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await reopen();
+    await expect(page.locator('[data-testid="home-page"] [data-resource-id]').first()).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { guideSeen: boolean }).guideSeen)).toBe(false);
+  });
+
   test('"/login" goes home; "/login?add=1" stays to add an account', async ({ page, baseURL }) => {
     const { reopen } = await startSignedIn(page, baseURL!);
     const record = page.waitForResponse((response) => new URL(response.url()).pathname === USER_INFO);

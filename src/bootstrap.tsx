@@ -20,6 +20,9 @@ import { signInListed } from './early-start';
 const SIGN_IN_WAIT_MS = 300;
 // the device list's code is there in a moment (the page fetched it ahead); a stalled fetch does not hold the first frame
 const LIST_CODE_WAIT_MS = 300;
+// the splash covers a signed-in start until its record: a first frame drawn before it draws the device
+// list as no one's, and the cards only in a later, deferred build once the record takes the list
+const RECORD_WAIT_MS = 500;
 
 // With a sign-in stored, the record's and the lists' requests need this code: it runs as soon as it
 // is in (the page fetches it beside the app's), not once they are made; a failed load is tried again
@@ -39,18 +42,26 @@ async function main() {
     const scope = createAppScope((store) => overridePreferences(store, preferences));
     const auth = notifierOf(scope, AuthNotifier);
     // a stored sign-in asks for its record and its lists at once, not one after the other
+    let record: Promise<void> | undefined;
     void auth.ready.then(() => {
       const token = auth.currentToken;
-      // a failed record is the error guard's to log, as the splash rule's ask is
-      if (token) void startSignedInHome(scope, token);
+      if (!token) return;
+      // the first frame waits for the record; a failed one is still the error guard's to log, as the
+      // splash rule's ask is (waiting on it handles the rejection, so it is raised again)
+      record = startSignedInHome(scope, token).catch((error: unknown) =>
+        queueMicrotask(() => {
+          throw error;
+        }),
+      );
     });
     // The stack is built knowing the stored sign-in, unless protected storage is slow to answer;
     // the first frame draws its screens, not their loading pages.
     await settledWithin(auth.ready, SIGN_IN_WAIT_MS);
-    // signed in, the home draws its device list under the splash: its code is in before the record
-    // lands, so the record's frame draws the cards instead of waiting for their code in it
+    // signed in, the first frame is the record's, with the device list's code in: it draws the cards
+    // instead of waiting for their code, or for the record, in a frame of its own
     const list = auth.currentToken ? settledWithin(loadDeviceList(), LIST_CODE_WAIT_MS) : undefined;
-    await Promise.all([loadStackScreens(routerProvider(scope, appRoutes).navigator), list]);
+    const signedIn = record && settledWithin(record, RECORD_WAIT_MS);
+    await Promise.all([loadStackScreens(routerProvider(scope, appRoutes).navigator), list, signedIn]);
     const root = createRoot(document.getElementById('root')!, {
       onUncaughtError: guard.frameworkErrorHandler,
       onCaughtError: guard.frameworkErrorHandler,

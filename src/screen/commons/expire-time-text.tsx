@@ -1,4 +1,6 @@
-import { Typography } from '@mui/material';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { useMemo, type CSSProperties } from 'react';
+import { sheetText, usePlainSheet } from '../../commons/res/plain-sheet';
 import { useTr } from '../../l10n/localization-context';
 import { expireLabel, type ExpireTone } from './expire-time';
 
@@ -17,12 +19,28 @@ export function useExpireText(expireTime: string | undefined): { text: string; t
   return { text, tone: label.tone };
 }
 
+const EXPIRE_TEXT = 'expire-time-text';
+
+// the theme's small label (none in a theme without it, as the toolkit's text does), toned by data-tone
+function expireTextSheet(theme: Theme): string {
+  const label = theme.typography.labelSmall as CSSProperties | undefined;
+  const { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, color } = label ?? {};
+  const tones = Object.entries(EXPIRE_TONE_COLOUR[theme.palette.mode]).filter(([, colour]) => colour !== undefined);
+  return sheetText({
+    [`.${EXPIRE_TEXT}`]: { margin: 0, fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, color },
+    ...Object.fromEntries(tones.map(([tone, colour]) => [`.${EXPIRE_TEXT}[data-tone="${tone}"]`, { color: colour }])),
+  });
+}
+
 /** A device's expiry as the server sent it; computed when drawn, it does not tick. */
 export function ExpireTimeText({ expireTime }: { expireTime?: string }) {
   const { text, tone } = useExpireText(expireTime);
+  const theme = useTheme();
+  // a plain sheet, as the cards have: a list of tiles styles no component per row
+  usePlainSheet(EXPIRE_TEXT, useMemo(() => expireTextSheet(theme), [theme]));
   return (
-    <Typography variant="labelSmall" component="span" data-tone={tone} sx={(theme) => ({ color: EXPIRE_TONE_COLOUR[theme.palette.mode][tone] })}>
+    <span className={EXPIRE_TEXT} data-tone={tone}>
       {text}
-    </Typography>
+    </span>
   );
 }
