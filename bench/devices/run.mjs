@@ -1,9 +1,10 @@
 // The device list with 1,000 and 5,000 devices against the same page with 10: time from navigation to
-// the first drawn card and to the whole list laid out; then, over 1,000 devices, frame times and long
-// tasks while scrolling each layout (carousel, 2- and 4-column grid, list) and the longest task of a
-// switch from one layout to the next, under a 4x CPU slowdown. Each grid and the list are judged
-// against the carousel of the same run: p95 at most 2x; no frame over 50 ms in 9 of 10 scrolls of
-// each layout (the number of such frames a scroll is shown beside it); no task over 100 ms in a switch.
+// the first drawn card and to the whole list laid out, in a returning start (a page of its own, the
+// cache emptied); then, over 1,000 devices, frame times and long tasks while scrolling each layout
+// (carousel, 2- and 4-column grid, list) and the longest task of a switch from one layout to the next,
+// under a 4x CPU slowdown. Each grid and the list are judged against the carousel of the same run: p95
+// at most 2x; no frame over 50 ms in 9 of 10 scrolls of each layout (the number of such frames a scroll
+// is shown beside it); no task over 100 ms in a switch.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -48,8 +49,17 @@ const MARKS = (count) => `(() => {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
-async function openSignedIn(browser, address, token, count, viewMode) {
-  const { context, page } = await signedInPage(browser, address, token, viewMode);
+async function openSignedIn(browser, address, token, count, viewMode, { cold = false } = {}) {
+  const seeded = await signedInPage(browser, address, token, viewMode);
+  const { context } = seeded;
+  let page = seeded.page;
+  if (cold) {
+    // a start is measured in a page of its own with the cache emptied, as a returning user's is: the
+    // page that stored the sign-in has the app's code compiled in its renderer already
+    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+    page = await context.newPage();
+    await seeded.page.close();
+  }
   await context.addInitScript(MARKS(count));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -60,7 +70,7 @@ async function loadTimes(browser, address, token, count) {
   const first = [];
   const full = [];
   for (let run = 0; run < RUNS; run++) {
-    const { context, page } = await openSignedIn(browser, address, token, count, 3);
+    const { context, page } = await openSignedIn(browser, address, token, count, 3, { cold: true });
     await page.goto(`${address}/`, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__fullAt !== undefined && window.__firstCardAt !== undefined, undefined, { timeout: 60_000 });
     const marks = await page.evaluate(() => [window.__firstCardAt, window.__fullAt]);
