@@ -46,6 +46,16 @@ test.describe('signed in', () => {
     expect(await page.evaluate(() => (window as unknown as { guideSeen: boolean }).guideSeen)).toBe(false);
   });
 
+  test('a returning user\'s start fetches no toolkit component ahead of the first card', async ({ request }) => {
+    const html = await (await request.get('/')).text();
+    const listed = /<script[^>]*id="signed-in-chunks"[^>]*>([^<]*)<\/script>/.exec(html);
+    expect(listed, 'the page lists the chunks a signed-in start fetches ahead').not.toBeNull();
+    const chunks = JSON.parse(listed![1]!) as string[];
+    expect(chunks.some((file) => file.includes('device-list-view'))).toBe(true);
+    // the toolkit's component chunks are named after their component (Box, SvgIcon, ButtonBase, ...)
+    expect(chunks.filter((file) => /\/assets\/[A-Z]\w*-[\w-]+\.js$/.test(file))).toEqual([]);
+  });
+
   test('"/login" goes home; "/login?add=1" stays to add an account', async ({ page, baseURL }) => {
     const { reopen } = await startSignedIn(page, baseURL!);
     const record = page.waitForResponse((response) => new URL(response.url()).pathname === USER_INFO);

@@ -43,7 +43,7 @@ export const CARD = {
 /** The grey, breathing copy of a layout shown while the list loads; its sheet is there before it is shown. */
 export const SKELETON = 'device-skeleton';
 
-/** Class names of the list layout's card (its open panel keeps its own components: it is drawn on a tap). */
+/** Class names of the list layout's card. */
 export const LIST_CARD = {
   frame: 'device-list-card',
   head: 'device-list-card-head',
@@ -56,6 +56,25 @@ export const LIST_CARD = {
   badges: 'device-list-card-badges',
   badge: 'device-list-card-badge',
   toggle: 'device-list-card-toggle',
+  panel: 'device-list-card-panel',
+  idRow: 'device-list-card-id-row',
+} as const;
+
+/** Class names of the card after the last device. */
+export const ADD_CARD = {
+  frame: 'device-add-card',
+  body: 'device-add-card-body',
+  icon: 'device-add-card-icon',
+  text: 'device-add-card-text',
+} as const;
+
+/** Class names of the device actions' tiles and the device ID pill, in a list card and in the action sheet. */
+export const ACTION_GRID = {
+  row: 'device-action-row',
+  action: 'device-action',
+  icon: 'device-action-icon',
+  label: 'device-action-label',
+  idRow: 'device-id-row',
 } as const;
 
 const LIST_BADGE_LOOK: Record<CardBadge, { colour: string; opacity: number; radius: number }> = {
@@ -108,6 +127,52 @@ function typeStyle({ fontFamily, fontWeight, fontSize, lineHeight, letterSpacing
   return { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, color };
 }
 
+function addCardStyles(theme: Theme): Record<string, StyleObject> {
+  return {
+    [`.${ADD_CARD.frame}`]: { height: '100%', margin: '8px 0', boxSizing: 'border-box', display: 'grid', gridTemplateRows: 'minmax(0, 1fr)' },
+    [`.${ADD_CARD.body}`]: {
+      height: '100%',
+      boxSizing: 'border-box',
+      backgroundColor: theme.palette.background.paper,
+      border: `3px solid ${theme.palette.primary.main}`,
+      borderRadius: 16,
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+    },
+    [`.${ADD_CARD.icon}`]: { color: theme.palette.primary.main },
+    [`.${ADD_CARD.text}`]: { ...typeStyle(theme.typography.body1), fontSize: 12, margin: 0 },
+  };
+}
+
+// the tiles' buttons keep the browser's own button font, as the toolkit's bare button does; their labels set theirs
+function actionGridStyles(theme: Theme): Record<string, StyleObject> {
+  const { palette } = theme;
+  const tile = `.${ACTION_GRID.action}`;
+  const pill = { ...bareButton(theme), font: undefined, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', position: 'relative', boxSizing: 'border-box', userSelect: 'none', verticalAlign: 'middle', appearance: 'none' } as const;
+  return {
+    [`.${ACTION_GRID.row}`]: { display: 'flex', minHeight: 0 },
+    [tile]: { ...pill, flex: 1, minWidth: 0, borderRadius: 12, flexDirection: 'column', gap: 6, padding: '0 4px', color: palette.text.primary, '&:disabled': { color: palette.grey[500], pointerEvents: 'none', cursor: 'default' } },
+    [`.${ACTION_GRID.icon}`]: { color: palette.action.active },
+    [`${tile}[data-primary="true"] .${ACTION_GRID.icon}`]: { color: palette.primary.main },
+    [`${tile}:disabled .${ACTION_GRID.icon}`]: { color: palette.grey[500] },
+    [`.${ACTION_GRID.label}`]: { ...typeStyle(theme.typography.body1), margin: 0, fontSize: 13, textAlign: 'center', lineHeight: 1.2, color: 'inherit' },
+    [`${tile}[data-primary="true"] .${ACTION_GRID.label}`]: { fontSize: 12 },
+    [`.${ACTION_GRID.idRow}`]: {
+      ...pill,
+      borderRadius: 20,
+      padding: '8px 16px',
+      width: '100%',
+      backgroundColor: palette.surface?.containerHighest ?? palette.background.paper,
+      fontSize: 13,
+      fontWeight: 500,
+    },
+    [`.${ACTION_GRID.idRow}[data-first="true"]`]: { fontSize: 16, fontWeight: 700 },
+  };
+}
+
 function cardStyles(theme: Theme): Record<string, StyleObject> {
   const paper = { backgroundColor: theme.palette.background.paper, border: `1px solid ${theme.palette.grey[300]}`, boxSizing: 'border-box' } as const;
   const text = { ...typeStyle(theme.typography.body1), margin: 0, ...NO_WRAP };
@@ -151,6 +216,10 @@ function cardStyles(theme: Theme): Record<string, StyleObject> {
       Object.fromEntries(Object.entries(LIST_BADGE_LOOK).map(([badge, look]) => [badge, { color: look.colour, backgroundColor: alpha(look.colour, look.opacity), borderRadius: look.radius }])),
     ),
     [`.${LIST_CARD.toggle}`]: iconButton(theme, 8),
+    [`.${LIST_CARD.panel}`]: { padding: '0 8px 12px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' },
+    [`.${LIST_CARD.idRow}`]: { marginTop: 8 },
+    ...addCardStyles(theme),
+    ...actionGridStyles(theme),
     [`.${SKELETON}`]: { position: 'absolute', inset: 0, pointerEvents: 'none', filter: 'grayscale(1)', opacity: 0.55, animation: 'device-shimmer 1.2s ease-in-out infinite alternate' },
   };
 }

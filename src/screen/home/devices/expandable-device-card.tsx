@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { memo, useMemo, useState } from 'react';
 import type { ResourceData } from '../../../commons/network/repository/resource/resource-data';
 import { useTr } from '../../../l10n/localization-context';
@@ -7,7 +6,7 @@ import { useNavigator } from '../../../routes/stack-view';
 import { useExpireText } from '../../commons/expire-time-text';
 import { useMounted } from '../../commons/use-mounted';
 import { HomeGlyph } from '../home-glyphs';
-import { ActionGlyph } from './actions/action-icons';
+import { ActionGlyph } from './actions/action-glyphs';
 import { DeviceActionGrid, DeviceIdRow } from './actions/device-action-grid';
 import { CARD_VARIANT, listCardBadges, type CardBadge } from './actions/device-action-model';
 import type { ActionContext } from './actions/device-commands';
@@ -22,6 +21,7 @@ export const CARD_PANEL = 184;
 const ACTION_ROW = 64;
 const CLOSED_HEIGHT = { height: CARD_HEADER };
 const OPEN_HEIGHT = { height: CARD_HEADER + CARD_PANEL };
+const PANEL_HEIGHT = { height: CARD_PANEL };
 
 function Badge({ badge }: { badge: CardBadge }) {
   const tr = useTr();
@@ -86,12 +86,12 @@ export const ExpandableDeviceCard = memo(function ExpandableDeviceCard({ data, e
         </button>
       </div>
       {expanded && (
-        <Box data-testid="card-actions" sx={{ px: 1, pb: 1.5, height: CARD_PANEL, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+        <div data-testid="card-actions" className={LIST_CARD.panel} style={PANEL_HEIGHT}>
           <DeviceActionGrid device={data} variant={CARD_VARIANT} rowHeight={ACTION_ROW} onAction={(key) => void loadDeviceActions().then(({ runDeviceAction }) => runDeviceAction(key, data, context, CARD_VARIANT, () => {}))} />
-          <Box sx={{ mt: 1 }}>
+          <div className={LIST_CARD.idRow}>
             <DeviceIdRow device={data} variant={CARD_VARIANT} onCopy={() => void loadDeviceActions().then(({ copyDeviceId }) => copyDeviceId(scope, data))} />
-          </Box>
-        </Box>
+          </div>
+        </div>
       )}
     </div>
   );

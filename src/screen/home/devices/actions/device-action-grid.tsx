@@ -1,32 +1,33 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ResourceData } from '../../../../commons/network/repository/resource/resource-data';
 import { useTr } from '../../../../l10n/localization-context';
-import { ActionIcon } from './action-icons';
+import { ACTION_GRID, DEVICE_CARD_STYLES } from '../device-card-styles';
+import { ActionGlyph } from './action-glyphs';
 import { DEVICE_ID_PREFIX, deviceActions, type ActionVariant, type DeviceActionKey } from './device-action-model';
 
-/** The eight actions in two rows of four; a disabled tile is grey and takes no tap. */
+/** The eight actions in two rows of four; a disabled tile is grey and takes no tap. Brings the cards' sheet: the action sheet may outlast the list. */
 export function DeviceActionGrid({ device, variant, onAction, rowHeight }: { device: ResourceData; variant: ActionVariant; onAction: (key: DeviceActionKey) => void; rowHeight?: number }) {
   const tr = useTr();
   return (
     <>
+      {DEVICE_CARD_STYLES}
       {deviceActions(device).map((row, index) => (
-        <Box key={index} sx={{ display: 'flex', flex: rowHeight ? undefined : 1, height: rowHeight, minHeight: 0 }}>
+        <div key={index} className={ACTION_GRID.row} style={rowHeight ? { height: rowHeight } : { flex: 1 }}>
           {row.map((action) => (
-            <ButtonBase
+            <button
+              type="button"
               key={action.key}
               data-testid={`action-${action.key}`}
               disabled={!action.enabled}
               aria-disabled={!action.enabled}
+              data-primary={variant.primaryIcons}
               onClick={() => onAction(action.key)}
-              sx={{ flex: 1, minWidth: 0, borderRadius: '12px', flexDirection: 'column', gap: '6px', px: 0.5, color: action.enabled ? 'text.primary' : 'grey.500' }}
+              className={ACTION_GRID.action}
             >
-              <ActionIcon name={action.icon} sx={{ color: action.enabled ? (variant.primaryIcons ? 'primary.main' : 'action.active') : 'grey.500' }} />
-              <Typography component="span" sx={{ fontSize: variant.primaryIcons ? 12 : 13, textAlign: 'center', lineHeight: 1.2, color: 'inherit' }}>
-                {tr(action.zh, action.en)}
-              </Typography>
-            </ButtonBase>
+              <ActionGlyph name={action.icon} className={ACTION_GRID.icon} />
+              <span className={ACTION_GRID.label}>{tr(action.zh, action.en)}</span>
+            </button>
           ))}
-        </Box>
+        </div>
       ))}
     </>
   );
@@ -36,22 +37,9 @@ export function DeviceActionGrid({ device, variant, onAction, rowHeight }: { dev
 export function DeviceIdRow({ device, variant, onCopy }: { device: ResourceData; variant: ActionVariant; onCopy: () => void }) {
   const tr = useTr();
   return (
-    <ButtonBase
-      data-testid="device-id-row"
-      onClick={onCopy}
-      sx={(theme) => ({
-        borderRadius: '20px',
-        py: 1,
-        px: 2,
-        width: '100%',
-        justifyContent: 'center',
-        bgcolor: theme.palette.surface?.containerHighest ?? theme.palette.background.paper,
-        fontSize: variant.idRowFirst ? 16 : 13,
-        fontWeight: variant.idRowFirst ? 700 : 500,
-      })}
-    >
+    <button type="button" data-testid="device-id-row" data-first={variant.idRowFirst} onClick={onCopy} className={ACTION_GRID.idRow}>
       {tr(...DEVICE_ID_PREFIX)}
       {device.vendorInstanceId ?? ''}
-    </ButtonBase>
+    </button>
   );
 }
