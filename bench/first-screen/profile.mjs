@@ -7,7 +7,7 @@ import { chromium } from 'playwright-core';
 import { buildService } from '../../devservice/app.ts';
 import { ensureChromium } from '../../e2e/find-chromium.mjs';
 import { CONSENTED } from '../../scripts/first-screen-probe.ts';
-import { FIRST_CARD_DRAWN, seedSignIn } from './signed-in.mjs';
+import { returningStartPage } from './signed-in.mjs';
 
 const DIST = process.env.BENCH_DIST ?? 'dist';
 // a stretch ends at an idle gap this long; shorter stretches are left out
@@ -21,17 +21,7 @@ const browser = await chromium.launch({ executablePath: ensureChromium(), args: 
 let profile;
 let ready;
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  await context.addInitScript(CONSENTED);
-  await context.addInitScript(`(() => {
-    const ready = ${FIRST_CARD_DRAWN};
-    new MutationObserver(() => { if (window.__readyAt === undefined && ready()) window.__readyAt = performance.now(); })
-      .observe(document, { childList: true, subtree: true, attributes: true });
-  })();`);
-  await seedSignIn(context, address);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { context, page, cdp } = await returningStartPage(browser, address, CONSENTED);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');

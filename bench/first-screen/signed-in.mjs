@@ -21,3 +21,23 @@ export async function seedSignIn(context, address) {
   await cdp.send('Network.clearBrowserCache');
   await page.close();
 }
+
+/**
+ * A returning user's start ready to be measured: a phone-sized context of `browser` signed in on
+ * `address` by `seedSignIn`, noting `window.__readyAt` when the first card is drawn, and a new page in
+ * it under a 4x CPU slowdown, not yet navigated.
+ */
+export async function returningStartPage(browser, address, consented) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  await context.addInitScript(consented);
+  await context.addInitScript(`(() => {
+    const ready = ${FIRST_CARD_DRAWN};
+    new MutationObserver(() => { if (window.__readyAt === undefined && ready()) window.__readyAt = performance.now(); })
+      .observe(document, { childList: true, subtree: true, attributes: true });
+  })();`);
+  await seedSignIn(context, address);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, cdp };
+}

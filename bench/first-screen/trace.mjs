@@ -4,24 +4,14 @@ import { chromium } from 'playwright-core';
 import { buildService } from '../../devservice/app.ts';
 import { ensureChromium } from '../../e2e/find-chromium.mjs';
 import { CONSENTED } from '../../scripts/first-screen-probe.ts';
-import { FIRST_CARD_DRAWN, seedSignIn } from './signed-in.mjs';
+import { returningStartPage } from './signed-in.mjs';
 
 const DIST = process.env.BENCH_DIST ?? 'dist';
 const service = await buildService({ distDir: DIST });
 const address = await service.app.listen({ port: 0, host: '127.0.0.1' });
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  await context.addInitScript(CONSENTED);
-  await context.addInitScript(`(() => {
-    const ready = ${FIRST_CARD_DRAWN};
-    new MutationObserver(() => { if (window.__readyAt === undefined && ready()) window.__readyAt = performance.now(); })
-      .observe(document, { childList: true, subtree: true, attributes: true });
-  })();`);
-  await seedSignIn(context, address);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { context, page } = await returningStartPage(browser, address, CONSENTED);
   await page.goto(`${address}/`, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 30_000 });
   const { ready, entries } = await page.evaluate(() => ({
