@@ -1,4 +1,4 @@
-import { useInsertionEffect } from 'react';
+import { useInsertionEffect, type CSSProperties } from 'react';
 
 /** Declarations by property (camelCase, as in a style prop); a key holding `&` is a rule nested under its selector. */
 export interface StyleObject {
@@ -19,6 +19,11 @@ function ruleText(selector: string, style: StyleObject): string {
     else declarations += `${propertyName(name)}:${typeof value === 'number' && !UNITLESS.has(name) ? `${value}px` : value};`;
   }
   return `${selector}{${declarations}}${nested}`;
+}
+
+/** The properties a text variant of the theme sets, as the toolkit's text of that variant draws with them. */
+export function textStyle({ fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, textTransform, color }: CSSProperties = {}): StyleObject {
+  return { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, textTransform, color };
 }
 
 /** The CSS text of `rules` (selector to declarations). */

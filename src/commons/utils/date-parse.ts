@@ -5,6 +5,13 @@ function daysIn(year: number, month: number) {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
+/** The local time of these fields (month 1–12); a year under 100 stays that year, not 19xx. */
+export function localDate(year: number, month: number, day: number, hour: number, minute: number, second: number, ms = 0): Date {
+  const local = new Date(year, month - 1, day, hour, minute, second, ms);
+  local.setFullYear(year);
+  return local;
+}
+
 /**
  * A server date: a date alone, or with a time after a blank or "T". With "Z" or an offset it is
  * that instant; without, local time. Anything else (or an impossible date) is undefined.
@@ -22,11 +29,7 @@ export function parseServerDate(text: string): Date | undefined {
   if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
   const ms = fraction ? Math.floor(Number(`0.${fraction}`) * 1000) : 0;
-  if (zone === undefined) {
-    const local = new Date(year, month - 1, day, hour, minute, second, ms);
-    local.setFullYear(year);
-    return local;
-  }
+  if (zone === undefined) return localDate(year, month, day, hour, minute, second, ms);
   let offsetMinutes = 0;
   if (zone.toUpperCase() !== 'Z') {
     const sign = zone.startsWith('-') ? -1 : 1;

@@ -1,6 +1,6 @@
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useMemo, type CSSProperties } from 'react';
-import { sheetText, usePlainSheet } from '../../commons/res/plain-sheet';
+import { sheetText, textStyle, usePlainSheet } from '../../commons/res/plain-sheet';
 import { useTr } from '../../l10n/localization-context';
 import { expireLabel, type ExpireTone } from './expire-time';
 
@@ -23,11 +23,9 @@ const EXPIRE_TEXT = 'expire-time-text';
 
 // the theme's small label (none in a theme without it, as the toolkit's text does), toned by data-tone
 function expireTextSheet(theme: Theme): string {
-  const label = theme.typography.labelSmall as CSSProperties | undefined;
-  const { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, color } = label ?? {};
   const tones = Object.entries(EXPIRE_TONE_COLOUR[theme.palette.mode]).filter(([, colour]) => colour !== undefined);
   return sheetText({
-    [`.${EXPIRE_TEXT}`]: { margin: 0, fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, color },
+    [`.${EXPIRE_TEXT}`]: { margin: 0, ...textStyle(theme.typography.labelSmall as CSSProperties | undefined) },
     ...Object.fromEntries(tones.map(([tone, colour]) => [`.${EXPIRE_TEXT}[data-tone="${tone}"]`, { color: colour }])),
   });
 }

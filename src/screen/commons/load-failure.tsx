@@ -1,13 +1,9 @@
 import { useTheme, type Theme } from '@mui/material/styles';
-import { useMemo, type CSSProperties } from 'react';
-import { sheetText, usePlainSheet, type StyleObject } from '../../commons/res/plain-sheet';
+import { useMemo } from 'react';
+import { sheetText, textStyle, usePlainSheet, type StyleObject } from '../../commons/res/plain-sheet';
 import { useTr } from '../../l10n/localization-context';
 
 const FAILURE = { frame: 'load-failure', message: 'load-failure-message', retry: 'load-failure-retry' } as const;
-
-function typeStyle({ fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, textTransform }: CSSProperties): StyleObject {
-  return { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, textTransform };
-}
 
 // the theme's body text and contained button, with the theme's own changes to that button
 function failureSheet(theme: Theme): string {
@@ -17,9 +13,9 @@ function failureSheet(theme: Theme): string {
   const retry = `.${FAILURE.retry}`;
   const rules = sheetText({
     [`.${FAILURE.frame}`]: { flex: 1, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: theme.spacing(2), padding: theme.spacing(0, 3), textAlign: 'center' },
-    [`.${FAILURE.message}`]: { ...typeStyle(theme.typography.body1), margin: 0 },
+    [`.${FAILURE.message}`]: { ...textStyle(theme.typography.body1), margin: 0 },
     [retry]: {
-      ...typeStyle(theme.typography.button),
+      ...textStyle(theme.typography.button),
       display: 'inline-flex',
       alignItems: 'center',
       justifyContent: 'center',

@@ -122,7 +122,7 @@ export abstract class ServerText implements TextMessage {
   }
 
   get createdAt() {
-    return createdAtOf(this.message);
+    return this.message.createdAtTime();
   }
 
   get status(): MessageStatus {
@@ -137,8 +137,6 @@ export abstract class ServerText implements TextMessage {
     return this.message.content ?? '';
   }
 }
-
-const createdAtOf = (message: ChatwootMessage) => message.createdAtTime();
 
 const serverTextClasses = new Map<string, new (message: ChatwootMessage) => ServerText>();
 
@@ -196,7 +194,7 @@ export function mapMessage(message: ChatwootMessage, currentUserId: string, user
   const source = isImage ? imageUrlOf(first) : undefined;
   if (source === undefined && echoId === undefined) return { user, message: new (serverTextFor(currentUserId))(message) };
   const id = echoId ?? String(message.id);
-  const createdAt = createdAtOf(message);
+  const createdAt = message.createdAtTime();
   if (source !== undefined) {
     const fields = first as { [key: string]: Json };
     return {

@@ -1,9 +1,9 @@
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
-import { useMemo, type CSSProperties } from 'react';
+import { useMemo } from 'react';
 import phoneDisconnect from '../../../assets/images/phone_disconnect.png';
 import phoneLoading from '../../../assets/images/phone_loading.png';
 import { AppTheme } from '../../../commons/res/app-theme';
-import { sheetText, usePlainSheet, type StyleObject } from '../../../commons/res/plain-sheet';
+import { sheetText, textStyle, usePlainSheet, type StyleObject } from '../../../commons/res/plain-sheet';
 import { EXPIRE_TONE_COLOUR } from '../../commons/expire-time-text';
 import type { CardBadge } from './actions/device-action-model';
 import { REMAINING_COLOUR, SHARE_BADGE_COLOUR } from './device-labels';
@@ -122,11 +122,6 @@ const byAttribute = (cls: string, attribute: string, values: Record<string, Styl
 const colours = (property: 'color' | 'backgroundColor', values: Record<string, string | undefined>) =>
   Object.fromEntries(Object.entries(values).filter(([, colour]) => colour !== undefined).map(([value, colour]) => [value, { [property]: colour }]));
 
-/** The properties a text variant of the theme sets. */
-function typeStyle({ fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, color }: CSSProperties): StyleObject {
-  return { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, color };
-}
-
 function addCardStyles(theme: Theme): Record<string, StyleObject> {
   return {
     [`.${ADD_CARD.frame}`]: { height: '100%', margin: '8px 0', boxSizing: 'border-box', display: 'grid', gridTemplateRows: 'minmax(0, 1fr)' },
@@ -143,7 +138,7 @@ function addCardStyles(theme: Theme): Record<string, StyleObject> {
       gap: 8,
     },
     [`.${ADD_CARD.icon}`]: { color: theme.palette.primary.main },
-    [`.${ADD_CARD.text}`]: { ...typeStyle(theme.typography.body1), fontSize: 12, margin: 0 },
+    [`.${ADD_CARD.text}`]: { ...textStyle(theme.typography.body1), fontSize: 12, margin: 0 },
   };
 }
 
@@ -158,7 +153,7 @@ function actionGridStyles(theme: Theme): Record<string, StyleObject> {
     [`.${ACTION_GRID.icon}`]: { color: palette.action.active },
     [`${tile}[data-primary="true"] .${ACTION_GRID.icon}`]: { color: palette.primary.main },
     [`${tile}:disabled .${ACTION_GRID.icon}`]: { color: palette.grey[500] },
-    [`.${ACTION_GRID.label}`]: { ...typeStyle(theme.typography.body1), margin: 0, fontSize: 13, textAlign: 'center', lineHeight: 1.2, color: 'inherit' },
+    [`.${ACTION_GRID.label}`]: { ...textStyle(theme.typography.body1), margin: 0, fontSize: 13, textAlign: 'center', lineHeight: 1.2, color: 'inherit' },
     [`${tile}[data-primary="true"] .${ACTION_GRID.label}`]: { fontSize: 12 },
     [`.${ACTION_GRID.idRow}`]: {
       ...pill,
@@ -175,7 +170,7 @@ function actionGridStyles(theme: Theme): Record<string, StyleObject> {
 
 function cardStyles(theme: Theme): Record<string, StyleObject> {
   const paper = { backgroundColor: theme.palette.background.paper, border: `1px solid ${theme.palette.grey[300]}`, boxSizing: 'border-box' } as const;
-  const text = { ...typeStyle(theme.typography.body1), margin: 0, ...NO_WRAP };
+  const text = { ...textStyle(theme.typography.body1), margin: 0, ...NO_WRAP };
   return {
     [`.${CELL}`]: { contain: 'strict', '& :focus-visible': { outlineOffset: -2 } },
     '.device-layout-cell-pending': { contentVisibility: 'hidden' },
@@ -206,7 +201,7 @@ function cardStyles(theme: Theme): Record<string, StyleObject> {
     [`.${LIST_CARD.noProductIcon}`]: { flexShrink: 0, color: theme.palette.primary.main },
     [`.${LIST_CARD.text}`]: { minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' },
     [`.${LIST_CARD.name}`]: { ...text, fontWeight: 600, fontSize: 15, maxWidth: '100%' },
-    [`.${LIST_CARD.expire}`]: { ...typeStyle(theme.typography.labelSmall), margin: 0 },
+    [`.${LIST_CARD.expire}`]: { ...textStyle(theme.typography.labelSmall), margin: 0 },
     ...byAttribute(LIST_CARD.expire, 'data-tone', colours('color', EXPIRE_TONE_COLOUR[theme.palette.mode])),
     [`.${LIST_CARD.badges}`]: { display: 'flex', gap: 6, marginTop: 4, minHeight: 15 },
     [`.${LIST_CARD.badge}`]: { padding: '0 6px', fontSize: 10, fontWeight: 600, whiteSpace: 'nowrap' },

@@ -187,7 +187,7 @@ const inNextTask: LaterTask = (work) => {
  */
 export function preparedAfterTouch(painter: SkyPainter, later: LaterTask = inNextTask): SkyPainter {
   let pending: (() => void) | undefined;
-  const settle = () => {
+  const cancelPending = () => {
     pending?.();
     pending = undefined;
   };
@@ -199,13 +199,13 @@ export function preparedAfterTouch(painter: SkyPainter, later: LaterTask = inNex
       });
     },
     start(area, colours) {
-      settle();
+      cancelPending();
       painter.start(area, colours);
     },
     resize: (area) => painter.resize(area),
     stop: () => painter.stop(),
     dispose() {
-      settle();
+      cancelPending();
       painter.dispose();
     },
   };
