@@ -65,6 +65,38 @@ test.describe('home device list', () => {
     await expect(page.getByTestId('add-instance-card')).toHaveCount(1);
   });
 
+  test('a second tap on the view button while a chosen layout is still being drawn leaves that layout chosen and the menu usable', async ({ page, baseURL }) => {
+    const home = await HomePage.signIn(page, baseURL!);
+    await expect(home.layout()).toHaveAttribute('data-layout', 'carousel');
+    const button = await page.getByTestId('view-model-pop').boundingBox();
+    await page.getByTestId('view-model-pop').click();
+    const item = await page.getByRole('menuitem', { name: '双列视图' }).boundingBox();
+    // both taps land before the menu or the layout is redrawn
+    await page.evaluate(
+      ([item, button]) => {
+        const tap = (x: number, y: number) => {
+          const target = document.elementFromPoint(x, y)!;
+          for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click']) target.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y }));
+        };
+        tap(item.x + item.width / 2, item.y + item.height / 2);
+        tap(button.x + button.width / 2, button.y + button.height / 2);
+      },
+      [item!, button!] as const,
+    );
+    await expect(home.layout()).toHaveAttribute('data-layout', 'grid-2');
+    // the second tap met the menu's backdrop (it closes) or the button (the menu opens again): either way one menu at most, which Escape closes
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('menu').count()).toBeLessThanOrEqual(1);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await page.getByTestId('view-model-pop').click();
+    await expect(page.getByRole('menuitem', { name: '双列视图' })).toHaveClass(/Mui-selected/);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await home.app.reload();
+    await expect(home.layout()).toHaveAttribute('data-layout', 'grid-2');
+  });
+
   test('the group filter shows only that group; a group change redraws without a request', async ({ page, baseURL, devService }) => {
     const home = await HomePage.signIn(page, baseURL!, { VIEW_MODEL: 4 });
     await expect(page.getByTestId('list-card')).toHaveCount(8);

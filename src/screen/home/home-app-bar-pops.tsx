@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, startTransition, Suspense, useState } from 'react';
 import type { GroupData } from '../../commons/network/repository/group/group-data';
 import { preloadable, useLoaded } from '../../commons/utils/preloadable';
 import { useTr } from '../../l10n/localization-context';
@@ -78,7 +78,8 @@ export function ViewModelPop() {
   const settings = useAtomValue(settingProvider);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const choose = (value?: number) => {
-    setAnchor(null);
+    // the menu goes in a render after the tap's task, as the new layout does: the tap itself stays short
+    startTransition(() => setAnchor(null));
     if (value !== undefined) settings.viewModel = value;
   };
   return (
