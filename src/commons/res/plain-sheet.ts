@@ -26,6 +26,23 @@ export function textStyle({ fontFamily, fontWeight, fontSize, lineHeight, letter
   return { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, textTransform, color };
 }
 
+/** The toolkit's bare button root: a button element laid out as its content, with none of the browser's own look. */
+export const BUTTON_BASE: StyleObject = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  position: 'relative',
+  boxSizing: 'border-box',
+  margin: 0,
+  border: 0,
+  outline: 0,
+  cursor: 'pointer',
+  userSelect: 'none',
+  verticalAlign: 'middle',
+  appearance: 'none',
+  WebkitTapHighlightColor: 'transparent',
+};
+
 /** The CSS text of `rules` (selector to declarations). */
 export function sheetText(rules: Readonly<Record<string, StyleObject>>): string {
   return Object.entries(rules)

@@ -1,6 +1,6 @@
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useMemo } from 'react';
-import { sheetText, textStyle, usePlainSheet, type StyleObject } from '../../commons/res/plain-sheet';
+import { BUTTON_BASE, sheetText, textStyle, usePlainSheet, type StyleObject } from '../../commons/res/plain-sheet';
 import { useTr } from '../../l10n/localization-context';
 
 const FAILURE = { frame: 'load-failure', message: 'load-failure-message', retry: 'load-failure-retry' } as const;
@@ -16,22 +16,10 @@ function failureSheet(theme: Theme): string {
     [`.${FAILURE.message}`]: { ...textStyle(theme.typography.body1), margin: 0 },
     [retry]: {
       ...textStyle(theme.typography.button),
-      display: 'inline-flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      position: 'relative',
-      boxSizing: 'border-box',
+      ...BUTTON_BASE,
       minWidth: 64,
-      margin: 0,
       padding: '6px 16px',
-      border: 0,
       borderRadius: theme.shape.borderRadius,
-      outline: 0,
-      cursor: 'pointer',
-      userSelect: 'none',
-      verticalAlign: 'middle',
-      appearance: 'none',
-      WebkitTapHighlightColor: 'transparent',
       color: palette.primary.contrastText,
       // through a variable, as the toolkit does, so a theme's own background outlasts the hover one
       '--retry-background': palette.primary.main,

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import phoneDisconnect from '../../../assets/images/phone_disconnect.png';
 import phoneLoading from '../../../assets/images/phone_loading.png';
 import { AppTheme } from '../../../commons/res/app-theme';
-import { sheetText, textStyle, usePlainSheet, type StyleObject } from '../../../commons/res/plain-sheet';
+import { BUTTON_BASE, sheetText, textStyle, usePlainSheet, type StyleObject } from '../../../commons/res/plain-sheet';
 import { EXPIRE_TONE_COLOUR } from '../../commons/expire-time-text';
 import type { CardBadge } from './actions/device-action-model';
 import { REMAINING_COLOUR, SHARE_BADGE_COLOUR } from './device-labels';
@@ -146,7 +146,7 @@ function addCardStyles(theme: Theme): Record<string, StyleObject> {
 function actionGridStyles(theme: Theme): Record<string, StyleObject> {
   const { palette } = theme;
   const tile = `.${ACTION_GRID.action}`;
-  const pill = { ...bareButton(theme), font: undefined, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', position: 'relative', boxSizing: 'border-box', userSelect: 'none', verticalAlign: 'middle', appearance: 'none' } as const;
+  const pill = { ...bareButton(theme), ...BUTTON_BASE, font: undefined };
   return {
     [`.${ACTION_GRID.row}`]: { display: 'flex', minHeight: 0 },
     [tile]: { ...pill, flex: 1, minWidth: 0, borderRadius: 12, flexDirection: 'column', gap: 6, padding: '0 4px', color: palette.text.primary, '&:disabled': { color: palette.grey[500], pointerEvents: 'none', cursor: 'default' } },

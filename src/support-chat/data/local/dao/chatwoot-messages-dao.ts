@@ -12,7 +12,7 @@ export interface ChatwootMessagesDao {
 }
 
 /** Ascending by the "created_at" text. */
-export const byCreatedAt = (a: ChatwootMessage, b: ChatwootMessage) => ChatwootMessage.compareCreatedAt(a, b);
+export const byCreatedAt = ChatwootMessage.compareCreatedAt;
 
 export class PersistedChatwootMessagesDao implements ChatwootMessagesDao {
   constructor(
